@@ -1,0 +1,32 @@
+/** Options the crash reporter is started with. */
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Share of error events kept (0..1). */
+  readonly sampleRate: number;
+  /** Answers the event to send, or null to drop it. */
+  readonly beforeSend?: (event: CrashEvent) => CrashEvent | null;
+}
+
+export interface CrashEvent {
+  readonly message?: string;
+  readonly exception?: unknown;
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly [key: string]: unknown;
+}
+
+export interface Breadcrumb {
+  readonly category: string;
+  readonly message: string;
+  readonly data?: Readonly<Record<string, string | null>>;
+}
+
+/** The crash-reporting service's client. */
+export interface CrashReporter {
+  /** Starts the reporter, then runs `appRunner` once it is ready. */
+  init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
+  captureException(error: unknown): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+}

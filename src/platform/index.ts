@@ -1,0 +1,21 @@
+import type { EventAnalytics } from './analytics';
+import type { CrashReporter } from './crashReporter';
+import type { HistoryPort } from './history';
+import type { AppLifecycle } from './lifecycle';
+import type { PageProbe } from './pageProbe';
+import type { PushService } from './push';
+import type { UrlLauncher } from './urlLauncher';
+
+export type PlatformKind = 'web' | 'android' | 'ios';
+
+/** Every platform interface the framework uses, picked once at start-up. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly urlLauncher: UrlLauncher;
+  readonly history: HistoryPort;
+  readonly pageProbe: PageProbe;
+  readonly crashReporter: CrashReporter;
+  readonly eventAnalytics: EventAnalytics;
+  readonly push: PushService;
+  readonly lifecycle: AppLifecycle;
+}

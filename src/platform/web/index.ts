@@ -1,0 +1,21 @@
+import type { Platform } from '../index';
+import { NoEventAnalytics } from './analytics';
+import { ConsoleCrashReporter } from './crashReporter';
+import { BrowserHistory } from './history';
+import { WebLifecycle } from './lifecycle';
+import { FetchPageProbe } from './pageProbe';
+import { NoPushService } from './push';
+import { WebUrlLauncher } from './urlLauncher';
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    urlLauncher: new WebUrlLauncher(),
+    history: new BrowserHistory(),
+    pageProbe: new FetchPageProbe(),
+    crashReporter: new ConsoleCrashReporter(),
+    eventAnalytics: new NoEventAnalytics(),
+    push: new NoPushService(),
+    lifecycle: new WebLifecycle(),
+  };
+}
