@@ -4,6 +4,7 @@ import type { HistoryPort } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
 import type { PushService } from './push';
+import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
@@ -18,4 +19,5 @@ export interface Platform {
   readonly eventAnalytics: EventAnalytics;
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
+  readonly uncaughtErrors: UncaughtErrors;
 }

@@ -5,6 +5,7 @@ import { BrowserHistory } from './history';
 import { WebLifecycle } from './lifecycle';
 import { FetchPageProbe } from './pageProbe';
 import { NoPushService } from './push';
+import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
 
 export function createWebPlatform(): Platform {
@@ -17,5 +18,6 @@ export function createWebPlatform(): Platform {
     eventAnalytics: new NoEventAnalytics(),
     push: new NoPushService(),
     lifecycle: new WebLifecycle(),
+    uncaughtErrors: new WindowUncaughtErrors(),
   };
 }
