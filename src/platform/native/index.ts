@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
 import { NativeLifecycle } from './lifecycle';
+import { CapacitorPreferences } from './preferences';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -19,5 +20,6 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     kind,
     urlLauncher: new NativeUrlLauncher(),
     lifecycle: new NativeLifecycle(),
+    preferences: new CapacitorPreferences(),
   };
 }

@@ -4,6 +4,7 @@ import { ConsoleCrashReporter } from './crashReporter';
 import { BrowserHistory } from './history';
 import { WebLifecycle } from './lifecycle';
 import { FetchPageProbe } from './pageProbe';
+import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
 import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
@@ -19,5 +20,6 @@ export function createWebPlatform(): Platform {
     push: new NoPushService(),
     lifecycle: new WebLifecycle(),
     uncaughtErrors: new WindowUncaughtErrors(),
+    preferences: new LocalStoragePreferences(),
   };
 }
