@@ -12,7 +12,7 @@ import { NavigatorKey } from './app/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
-import { handleOpenedNotification } from './app/deepLinks';
+import { installNotificationHandler } from './app/deepLinks';
 import { startApp } from './app/startup';
 import { buildAppConfig } from './config/generated/appConfig';
 import { validateConfig } from './config/validate';
@@ -57,15 +57,13 @@ async function main(rootElement: HTMLElement): Promise<void> {
 
   const onRootInit = () => {
     platform.push.start(appConfig.pushAppId).catch(reportError);
-    platform.push.addNotificationOpenedListener((notification) =>
-      handleOpenedNotification(notification, {
-        activities: appConfig.activities,
-        navigatorKey,
-        navigationService,
-        urlLauncher: platform.urlLauncher,
-        reportError,
-      }),
-    );
+    installNotificationHandler(platform.push, {
+      activities: appConfig.activities,
+      navigatorKey,
+      navigationService,
+      urlLauncher: platform.urlLauncher,
+      reportError,
+    });
   };
 
   await startApp({

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
 import { RecordingUrlLauncher } from '../platform/testing/RecordingUrlLauncher';
-import { classifyLaunchUrl, handleOpenedNotification } from './deepLinks';
+import { FakePushService } from '../platform/testing/FakePushService';
+import { classifyLaunchUrl, handleOpenedNotification, installNotificationHandler } from './deepLinks';
 import { NavigationService } from './NavigationService';
 import type { Navigator } from './Navigator';
 import { NavigatorKey } from './NavigatorKey';
@@ -41,12 +42,17 @@ function setup(launchable = true) {
 }
 
 describe('opened notifications', () => {
-  it('open an existing activity through the navigation service', () => {
+  it('open an existing activity through the navigation service, for every tap on the push service', () => {
     const { deps, navigator, navigatorKey, pushed, analytics } = setup();
+    const push = new FakePushService();
+    installNotificationHandler(push, deps);
     navigatorKey.attach(navigator);
-    handleOpenedNotification({ launchUrl: `corvanav3://${stories}` }, deps);
-    expect(pushed).toEqual([`/${stories}`]);
-    expect(analytics.events.map((e) => e.name)).toEqual(['v3-navigation']);
+    push.tap({ launchUrl: `corvanav3://${stories}` });
+    push.tap({ launchUrl: `corvanaV3://${stories}` });
+    push.tap({ launchUrl: `CORVANAV3://${stories}` });
+    push.tap({});
+    expect(pushed).toEqual([`/${stories}`, `/${stories}`]);
+    expect(analytics.events.map((e) => e.name)).toEqual(['v3-navigation', 'v3-navigation']);
   });
 
   it('ignore a route id that no activity has', () => {
