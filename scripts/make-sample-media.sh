@@ -376,3 +376,8 @@ cover "$TMP/cover.jpg" '#fff0c0' '#f4a259' "$bells" "Morning Bells"
 encode "$TMP/bells.wav" "$D/file_1765000400201.mp3" "Morning Bells" "Tones & Tales" "$TMP/cover.jpg"
 
 du -sh "$DL" "$PUB/assets/music-icon.png"
+
+# ---------------------------------------------------------------- install icons
+convert -size 512x512 xc:'#00695c' "$PUB/assets/music-icon.png" -gravity center -compose over -composite \
+  -define png:exclude-chunks=date,time "$PUB/assets/icon-512.png"
+convert "$PUB/assets/icon-512.png" -resize 192x192 -define png:exclude-chunks=date,time "$PUB/assets/icon-192.png"

@@ -19,6 +19,7 @@ import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
 import { discardLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
+import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './screens/web/openExternalUrl';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
 
@@ -41,6 +42,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
 
   const platform = await createPlatform();
   const reportError = (error: unknown) => platform.crashReporter.captureException(error);
+  if (platform.kind === 'web') registerOfflineSupport(reportError);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
