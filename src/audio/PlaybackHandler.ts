@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, Observable, ReplaySubject, type Subscription } from 'rxjs';
 import type { NavigationState } from '../app/NavigationState';
 import type { AppDetach } from '../platform/appDetach';
 import type { ListenerHandle } from '../platform/listener';
@@ -85,10 +85,11 @@ export class PlaybackHandler implements MediaSessionHandler {
   private detachHandle: ListenerHandle | null = null;
   private disposed = false;
 
+  private observers = 0;
   readonly queue$: Observable<readonly TrackItem[]>;
-  readonly mediaItem$: Observable<TrackItem | null> = this.itemSubject.asObservable();
-  readonly playbackState$: Observable<MediaPlaybackState> = this.stateSubject.asObservable();
-  readonly errors$: Observable<PlayerError> = this.errorSubject.asObservable();
+  readonly mediaItem$: Observable<TrackItem | null> = this.published(this.itemSubject);
+  readonly playbackState$: Observable<MediaPlaybackState> = this.published(this.stateSubject);
+  readonly errors$: Observable<PlayerError> = this.published(this.errorSubject);
 
   /** Builds a handler and waits until its playlist is set (or has failed for good). */
   static async create(options: PlaybackHandlerOptions): Promise<PlaybackHandler> {
@@ -100,7 +101,23 @@ export class PlaybackHandler implements MediaSessionHandler {
   private constructor(private readonly options: PlaybackHandlerOptions) {
     this.player = options.createPlayer<TrackItem>();
     this.queueSubject = new BehaviorSubject<readonly TrackItem[]>(options.tracks);
-    this.queue$ = this.queueSubject.asObservable();
+    this.queue$ = this.published(this.queueSubject);
+  }
+
+  /** Live observers of the published values; screens that closed must leave none behind. */
+  get observerCount(): number {
+    return this.observers;
+  }
+
+  private published<T>(subject: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      this.observers += 1;
+      const inner = subject.subscribe(subscriber);
+      return () => {
+        this.observers -= 1;
+        inner.unsubscribe();
+      };
+    });
   }
 
   get queue(): readonly TrackItem[] {

@@ -1,6 +1,7 @@
 // Test helpers for the audio engine; imported by tests only.
 import { NavigationState } from '../app/NavigationState';
 import { FakeAudioPlayer } from '../platform/testing/fakeAudioPlayer';
+import { SubscriptionCounter } from '../platform/testing/subscriptionCounter';
 import { FakeClock } from '../platform/testing/fakeClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from '../platform/testing/fakeMediaService';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
@@ -36,6 +37,14 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** Counts who listens to the navigation state. */
+class CountedNavigationState extends NavigationState {
+  constructor(counter: SubscriptionCounter) {
+    super();
+    Object.defineProperty(this, 'state$', { value: counter.wrap(this.state$) });
+  }
+}
+
 export interface RigOptions {
   brokenEntries?: number[];
   durations?: (number | null)[];
@@ -44,7 +53,8 @@ export interface RigOptions {
 
 export function setupAudio(options: RigOptions = {}) {
   const clock = new FakeClock();
-  const navigationState = new NavigationState();
+  const navigationCounter = new SubscriptionCounter();
+  const navigationState = new CountedNavigationState(navigationCounter);
   const mediaService = new FakeMediaService();
   const appDetach = new FakeAppDetach();
   const pictureStore = new FakePictureStore();
@@ -59,11 +69,7 @@ export function setupAudio(options: RigOptions = {}) {
     for (const entry of options.brokenEntries ?? []) player.brokenEntries.add(entry);
     player.durations = options.durations ?? [];
     const number = players.length;
-    const calls = player.calls;
-    calls.push = (...items: string[]) => {
-      timeline.push(...items.map((item) => `${number}:${item}`));
-      return Array.prototype.push.apply(calls, items);
-    };
+    player.onCall = (call) => timeline.push(`${number}:${call}`);
     players.push(player as unknown as FakeAudioPlayer<TrackItem>);
     return player;
   };
@@ -83,6 +89,7 @@ export function setupAudio(options: RigOptions = {}) {
   return {
     clock,
     navigationState,
+    navigationCounter,
     mediaService,
     appDetach,
     pictureStore,

@@ -16,6 +16,8 @@ import { SubscriptionCounter } from './subscriptionCounter';
  */
 export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly calls: string[] = [];
+  /** Told of every call as it happens. */
+  onCall: ((call: string) => void) | null = null;
   /** Entries whose load fails. */
   readonly brokenEntries = new Set<number>();
   /** Durations by entry, in milliseconds. */
@@ -81,7 +83,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     sources: readonly AudioSourceSpec<T>[],
     options: { initialIndex: number },
   ): Promise<number | null> {
-    this.calls.push(`setAudioSources(${options.initialIndex})`);
+    this.record(`setAudioSources(${options.initialIndex})`);
     this.sources = [...sources];
     this.shuffleOrder = sources.map((_, i) => i);
     if (this.brokenEntries.has(options.initialIndex)) {
@@ -106,19 +108,19 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   async play(): Promise<void> {
-    this.calls.push('play');
+    this.record('play');
     this.playingSubject.next(true);
     this.publish();
   }
 
   async pause(): Promise<void> {
-    this.calls.push('pause');
+    this.record('pause');
     this.playingSubject.next(false);
     this.publish();
   }
 
   async seek(positionMs: number, options: { index?: number } = {}): Promise<void> {
-    this.calls.push(options.index === undefined ? `seek(${positionMs})` : `seek(${positionMs}, ${options.index})`);
+    this.record(options.index === undefined ? `seek(${positionMs})` : `seek(${positionMs}, ${options.index})`);
     if (options.index !== undefined && options.index !== this.indexSubject.value) {
       this.enter(options.index, positionMs);
       return;
@@ -128,14 +130,14 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   async stop(): Promise<void> {
-    this.calls.push('stop');
+    this.record('stop');
     this.playingSubject.next(false);
     this.processingSubject.next('idle');
     this.publish();
   }
 
   async dispose(): Promise<void> {
-    this.calls.push('dispose');
+    this.record('dispose');
     this.disposed = true;
     this.playingSubject.next(false);
     this.processingSubject.next('idle');
@@ -143,13 +145,13 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   async setSpeed(speed: number): Promise<void> {
-    this.calls.push(`setSpeed(${speed})`);
+    this.record(`setSpeed(${speed})`);
     this.speed = speed;
     this.publish();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.calls.push(`setLoopMode(${mode})`);
+    this.record(`setLoopMode(${mode})`);
     this.loop = mode;
     this.sequenceSubject.next(this.sequenceState);
   }
@@ -160,7 +162,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   async shuffle(): Promise<void> {
-    this.calls.push('shuffle');
+    this.record('shuffle');
     this.shuffleOrder = this.nextShuffleOrder ?? [...this.shuffleOrder].reverse();
     this.sequenceSubject.next(this.sequenceState);
   }
@@ -179,6 +181,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   fail(message = 'decode error'): void {
     this.processingSubject.next('idle');
     this.eventSubject.next(this.event({ code: 3, message }));
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.onCall?.(call);
   }
 
   private enter(index: number, positionMs: number): void {
