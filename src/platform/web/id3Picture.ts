@@ -24,3 +24,12 @@ export async function firstId3v2Picture(bytes: Uint8Array | null | undefined): P
   }
   return null;
 }
+
+/** As `firstId3v2Picture`, with every failure (no tag, no picture, parse error) as null. */
+export async function readFirstPicture(bytes: Uint8Array | null | undefined): Promise<Uint8Array | null> {
+  try {
+    return await firstId3v2Picture(bytes);
+  } catch {
+    return null;
+  }
+}
