@@ -7,8 +7,10 @@ import type { BackgroundMediaService } from './mediaSession';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
 import type { PictureStore } from './pictureStore';
+import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { TagReader } from './tagReader';
+import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
@@ -30,4 +32,6 @@ export interface Platform {
   readonly pictureStore: PictureStore;
   readonly tagReader: TagReader;
   readonly appDetach: AppDetach;
+  readonly uncaughtErrors: UncaughtErrors;
+  readonly preferences: PreferenceStore;
 }

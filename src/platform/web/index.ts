@@ -8,9 +8,11 @@ import { WebLifecycle } from './lifecycle';
 import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
 import { BlobPictureStore } from './pictureStore';
+import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
 import { WorkerTagReader } from './tagReader';
 import { CacheStorageTrackCache } from './trackCache';
+import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
 
 export function createWebPlatform(): Platform {
@@ -30,5 +32,7 @@ export function createWebPlatform(): Platform {
     pictureStore: new BlobPictureStore(undefined, assetBase),
     tagReader: new WorkerTagReader(assetBase),
     appDetach: new WebAppDetach(),
+    uncaughtErrors: new WindowUncaughtErrors(),
+    preferences: new LocalStoragePreferences(),
   };
 }
