@@ -112,7 +112,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.patch({ playerStatus: 'error', error: HANDLER_START_ERROR });
       return;
     }
-    if (this.isClosed) return;
+    // A screen closed meanwhile still starts playback; its subscriptions are simply not kept.
     navigationState.setActivePlayerId(routeId);
     if (!holder.handler) log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.followHandlerState(handler);
