@@ -1,10 +1,15 @@
 import type { EventAnalytics } from './analytics';
+import type { AppDetach } from './appDetach';
+import type { AudioPlayerFactory } from './audioPlayer';
 import type { CrashReporter } from './crashReporter';
 import type { HistoryPort } from './history';
+import type { BackgroundMediaService } from './mediaSession';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
+import type { PictureStore } from './pictureStore';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
+import type { TagReader } from './tagReader';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -20,6 +25,13 @@ export interface Platform {
   readonly eventAnalytics: EventAnalytics;
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
+  /** Makes the audio player each playback handler owns. */
+  readonly createAudioPlayer: AudioPlayerFactory;
+  readonly mediaService: BackgroundMediaService;
+  /** Temp picture files for the media notification. */
+  readonly pictureStore: PictureStore;
+  readonly tagReader: TagReader;
+  readonly appDetach: AppDetach;
   readonly uncaughtErrors: UncaughtErrors;
   readonly preferences: PreferenceStore;
 }

@@ -1,15 +1,23 @@
 import type { Platform } from '../index';
 import { NoEventAnalytics } from './analytics';
+import { WebAppDetach } from './appDetach';
 import { ConsoleCrashReporter } from './crashReporter';
 import { BrowserHistory } from './history';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { WebLifecycle } from './lifecycle';
+import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
+import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
+import { WorkerTagReader } from './tagReader';
+import { CacheStorageTrackCache } from './trackCache';
 import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
 
 export function createWebPlatform(): Platform {
+  const assetBase = import.meta.env.BASE_URL;
+  const trackCache = new CacheStorageTrackCache();
   return {
     kind: 'web',
     urlLauncher: new WebUrlLauncher(),
@@ -19,6 +27,11 @@ export function createWebPlatform(): Platform {
     eventAnalytics: new NoEventAnalytics(),
     push: new NoPushService(),
     lifecycle: new WebLifecycle(),
+    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
+    mediaService: new WebMediaSessionService(),
+    pictureStore: new BlobPictureStore(undefined, assetBase),
+    tagReader: new WorkerTagReader(assetBase),
+    appDetach: new WebAppDetach(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
   };
