@@ -1,10 +1,12 @@
 import type { EventAnalytics } from './analytics';
+import type { EmbeddedPlayerFactory } from './embeddedPlayer';
 import type { CrashReporter } from './crashReporter';
 import type { HistoryPort } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
 import type { PushService } from './push';
 import type { UrlLauncher } from './urlLauncher';
+import type { VideoDetailsSource } from './videoDetails';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
@@ -18,4 +20,8 @@ export interface Platform {
   readonly eventAnalytics: EventAnalytics;
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
+  /** The video service's embedded player. */
+  readonly embeddedPlayer: EmbeddedPlayerFactory;
+  /** Public details (the description) of a video by id. */
+  readonly videoDetails: VideoDetailsSource;
 }

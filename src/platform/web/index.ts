@@ -1,13 +1,16 @@
 import type { Platform } from '../index';
 import { NoEventAnalytics } from './analytics';
 import { ConsoleCrashReporter } from './crashReporter';
+import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { BrowserHistory } from './history';
 import { WebLifecycle } from './lifecycle';
 import { FetchPageProbe } from './pageProbe';
 import { NoPushService } from './push';
 import { WebUrlLauncher } from './urlLauncher';
+import { DataApiVideoDetails } from './videoDetails';
 
 export function createWebPlatform(): Platform {
+  const lifecycle = new WebLifecycle();
   return {
     kind: 'web',
     urlLauncher: new WebUrlLauncher(),
@@ -16,6 +19,8 @@ export function createWebPlatform(): Platform {
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new NoEventAnalytics(),
     push: new NoPushService(),
-    lifecycle: new WebLifecycle(),
+    lifecycle,
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+    videoDetails: new DataApiVideoDetails(),
   };
 }
