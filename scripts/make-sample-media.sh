@@ -2,6 +2,7 @@
 # Builds the sample app's pictures and audio tracks under public/.
 # Everything is drawn or synthesised here, so the sample ships no third-party media.
 # Safe to re-run: every output is overwritten, intermediates live in a temp dir.
+# Outputs are byte-stable across runs (seeded stars, sox -R, no PNG timestamps).
 # Needs: ImageMagick 6 (convert), ffmpeg with libmp3lame, sox, espeak-ng.
 set -euo pipefail
 
@@ -90,6 +91,15 @@ label() {
 }
 with_label() { mapfile -d '' -t LBL < <(label "$@"); }
 
+# fit FONT MAXWIDTH SIZE TEXT -> SIZE, shrunk until TEXT is no wider than MAXWIDTH.
+fit() {
+  local f=$1 max=$2 p=$3 t=$4
+  while ((p > 10)) && (($(convert -font "$f" -pointsize "$p" label:"$t" -format %w info:) > max)); do
+    p=$((p - 2))
+  done
+  echo "$p"
+}
+
 mkdir -p "$DL" "$PUB/assets"
 
 # ---------------------------------------------------------------- start page
@@ -116,7 +126,7 @@ convert -size 600x600 xc:none \
      -alpha off -compose CopyOpacity -composite \) -geometry +60+60 -compose over -composite \
   -fill none -stroke 'rgba(255,255,255,0.85)' -strokewidth 5 -draw 'circle 300,300 300,78' -stroke none \
   "${LBL[@]}" \
-  "$D/file_1765000001456.png"
+  -depth 8 -define png:compression-level=9 -define png:exclude-chunks=date,time "$D/file_1765000001456.png"
 
 # ---------------------------------------------------------------- main dashboard
 
@@ -215,7 +225,7 @@ convert -size 600x300 gradient:'#ffe29a-#ff8c61' \
   -fill 'rgba(255,255,255,0.45)' -draw 'circle 300,300 300,150' \
   -draw "$(bell 300 40 100)" \
   "${LBL[@]}" "${JPG[@]}" "$D/file_1765000400101.jpg"
-with_label "$FONT_B" 38 'Morning Bells' 105
+with_label "$FONT_B" "$(fit "$FONT_B" 270 38 'Morning Bells')" 'Morning Bells' 105
 convert -size 300x300 gradient:'#ffe29a-#ff8c61' \
   -fill 'rgba(255,255,255,0.45)' -draw 'circle 150,300 150,150' \
   -draw "$(bell 150 45 115)" \
@@ -262,14 +272,14 @@ convert -size 512x512 xc:none \
   -draw 'rectangle 212,130 234,362' \
   -draw 'rectangle 384,96 406,326' \
   -draw 'polygon 212,130 406,96 406,156 212,190' \
-  "$PUB/assets/music-icon.png"
+  -depth 8 -define png:exclude-chunks=date,time "$PUB/assets/music-icon.png"
 
 # ---------------------------------------------------------------- audio
 
 # cover OUT TOP BOTTOM MOTIF TITLE -> a 300x300 jpg for the APIC frame.
 cover() {
   local out=$1 top=$2 bottom=$3 motif=$4 title=$5
-  with_label "$FONT_B" 28 "$title" 112
+  with_label "$FONT_B" "$(fit "$FONT_B" 276 28 "$title")" "$title" 112
   convert -size 300x300 gradient:"$top-$bottom" \
     -draw "$motif" \
     -fill 'rgba(0,0,0,0.35)' -draw 'rectangle 0,250 300,300' \
@@ -281,24 +291,29 @@ lake="fill #fff3c4 circle 150,90 150,45 fill #0b2545 rectangle 0,160 300,300 fil
 lantern='fill rgba(255,210,110,0.35) circle 150,140 150,40 fill #37474f rectangle 110,80 190,92 fill #37474f rectangle 115,200 185,212 fill #ffca28 rectangle 118,92 182,200 fill #fff8e1 ellipse 150,146 18,30 0,360 fill #37474f rectangle 146,92 154,200 fill none stroke #37474f stroke-width 8 arc 120,40 180,110 180,360 stroke none'
 clouds='fill white circle 95,120 95,85 fill white circle 140,105 140,60 fill white circle 190,120 190,83 fill white rectangle 95,110 190,155 fill rgba(255,255,255,0.75) circle 210,200 210,178 fill rgba(255,255,255,0.75) circle 240,192 240,162 fill rgba(255,255,255,0.75) circle 268,204 268,184 fill rgba(255,255,255,0.75) rectangle 210,195 268,224'
 forest='fill #1b4332 polygon 40,250 80,110 120,250 fill #2d6a4f polygon 100,250 150,70 200,250 fill #1b4332 polygon 180,250 225,120 270,250 fill #081c15 rectangle 0,240 300,300 fill #fff3c4 circle 245,55 245,38'
-starsky="$(star5 150 110 60) $(star5 70 70 22) $(star5 235 60 26) $(star5 240 170 18) $(star5 55 175 16) $(stars 61 300 240 30 2)"
+starsky="fill #ffe9a6 $(star5 150 110 60) $(star5 70 70 22) $(star5 235 60 26) $(star5 240 170 18) $(star5 55 175 16) $(stars 61 300 240 30 2)"
 bells="fill rgba(255,255,255,0.45) circle 150,300 150,150 $(bell 150 45 110)"
 
-# Speech over a soft two-note drone; lengths are padded/trimmed to DUR seconds.
+# Speech over a soft two-note drone, DUR seconds long.
 # story_audio OUT DUR VOICE PITCH NOTE1 NOTE2 TEXT
 story_audio() {
   local out=$1 dur=$2 voice=$3 pitch=$4 n1=$5 n2=$6 text=$7
   espeak-ng -v "$voice" -s 128 -p "$pitch" -a 150 -w "$TMP/raw.wav" "$text"
-  sox "$TMP/raw.wav" -r 44100 -c 1 -b 16 "$TMP/speech.wav" pad 1.2 "$dur" trim 0 "$dur"
-  sox -R -n -r 44100 -c 2 -b 16 "$TMP/bed.wav" synth "$dur" sine "$n1" sine "$n2" \
-    remix 1-2 tremolo 0.15 35 vol 0.07 fade q 1.5 "$dur" 2.5
-  sox -m "$TMP/speech.wav" "$TMP/bed.wav" "$out" norm -1
+  sox -R "$TMP/raw.wav" -r 44100 -c 1 -b 16 "$TMP/speech.wav" gain -4 pad 1.2
+  if (($(soxi -s "$TMP/speech.wav") > (dur - 1) * 44100)); then
+    echo "warning: narration runs into the last second of the ${dur}s track" >&2
+  fi
+  # synth puts one tone per channel; fold the two into a single mono drone.
+  sox -R -n -c 2 -r 44100 -t sox - synth "$dur" sine "$n1" sine "$n2" |
+    sox -R -t sox - "$TMP/bed.wav" remix 1-2 tremolo 0.15 35 vol 0.07 fade q 1.5 "$dur" 2.5
+  # -m pads the shorter input with silence, so the bed sets the length.
+  sox -R -m "$TMP/speech.wav" "$TMP/bed.wav" "$out" trim 0 "$dur" norm -1
 }
 
 # mp3 ID3v2.3 with title/album, optional artist, optional front cover.
 encode() { # WAV OUT TITLE ARTIST COVER
   local wav=$1 out=$2 title=$3 artist=$4 cov=$5
-  local args=(-hide_banner -loglevel error -y -i "$wav")
+  local args=(-nostdin -hide_banner -loglevel error -y -i "$wav")
   if [[ -n $cov ]]; then
     args+=(-i "$cov" -map 0:a -map 1:v -c:v copy -metadata:s:v comment="Cover (front)" -disposition:v attached_pic)
   else
@@ -312,17 +327,18 @@ encode() { # WAV OUT TITLE ARTIST COVER
 
 D="$DL/audioplayer_1765000200_c3d4e5f6a7"
 # file|title|artist|voice|pitch|drone notes|cover colours|motif|sentence
-while IFS='|' read -r file title artist voice pitch n1 n2 c1 c2 motif text; do
+# The table comes in on fd 3 so no tool in the loop can swallow it from stdin.
+while IFS='|' read -r -u 3 file title artist voice pitch n1 n2 c1 c2 motif text; do
   story_audio "$TMP/track.wav" 12 "$voice" "$pitch" "$n1" "$n2" "$text"
   cover "$TMP/cover.jpg" "$c1" "$c2" "${!motif}" "$title"
   encode "$TMP/track.wav" "$D/$file" "$title" "$artist" "$TMP/cover.jpg"
-done <<'EOF'
+done 3<<'EOF'
 file_1765000200201.mp3|The Sleepy Owl|Nora Vale|en-us+f3|55|196|293.66|#2c1e4a|#5e4b8b|owl|High in the old oak tree, a sleepy owl yawned, fluffed her feathers, and whispered goodnight to the moon.
 file_1765000200202.mp3|Moon Over the Lake|Nora Vale|en-us+f3|48|174.61|261.63|#10234a|#3b6ea5|lake|The moon drifted over the quiet lake, and painted a silver path for the little boats to follow home.
 file_1765000200203.mp3|The Lantern Keeper|Theo Marsh|en-gb+m3|40|146.83|220|#1a1a2e|#4a3f6b|lantern|Every evening, the lantern keeper climbed the hill, and lit one warm light for each child in the village.
 file_1765000200204.mp3|Counting Clouds|Theo Marsh|en-gb+m3|45|164.81|246.94|#5aa9e6|#a8d8f0|clouds|One soft cloud, two soft clouds, three soft clouds floated by, and the little fox began to dream.
 file_1765000200205.mp3|A Quiet Forest|Nora Vale|en-us+f2|50|130.81|196|#14303a|#3f7d6b|forest|In the quiet forest, the rabbits tucked in their ears, and the tall pines hummed a gentle lullaby.
-file_1765000200206.mp3|Goodnight, Stars||en-gb+f4|58|220|329.63|#0b0c2a|#2f2a6e|starsky|Goodnight, bright stars. Goodnight, sleepy sky. Close your eyes now, little one, and rest until morning.
+file_1765000200206.mp3|Goodnight, Stars||en-gb+f4|58|220|329.63|#0b0c2a|#2f2a6e|starsky|Goodnight, bright stars. Goodnight, sleepy sky. Close your eyes, little one, and rest until morning.
 EOF
 
 # Surf: brown noise with a slow swell, no cover on purpose (exercises the fallback icon).
@@ -343,21 +359,21 @@ bell_expr() { # f1 f2 f3
 }
 mix=()
 i=0
-while read -r f1 f2 f3; do
-  ffmpeg -hide_banner -loglevel error -y -f lavfi -i "aevalsrc='$(bell_expr "$f1" "$f2" "$f3")':s=44100:d=5" \
+while read -r -u 3 f1 f2 f3; do
+  ffmpeg -nostdin -hide_banner -loglevel error -y -f lavfi -i "aevalsrc='$(bell_expr "$f1" "$f2" "$f3")':s=44100:d=5" \
     -ac 1 -c:a pcm_s16le "$TMP/chord$i.wav"
-  sox "$TMP/chord$i.wav" "$TMP/chord${i}p.wav" pad "$((i * 3)).2" 15 trim 0 15
+  sox -R "$TMP/chord$i.wav" "$TMP/chord${i}p.wav" pad "$((i * 3)).2"
   mix+=("$TMP/chord${i}p.wav")
   i=$((i + 1))
-done <<'EOF'
+done 3<<'EOF'
 523.25 659.25 783.99
 440.00 523.25 659.25
 349.23 440.00 523.25
 392.00 493.88 587.33
 523.25 659.25 1046.5
 EOF
-sox -m "${mix[@]}" "$TMP/bells.wav" fade q 0 15 2 norm -2
-cover "$TMP/cover.jpg" '#ffe29a' '#ff8c61' "$bells" "Morning Bells"
+sox -R -m "${mix[@]}" "$TMP/bells.wav" trim 0 15 fade q 0 15 2 norm -2
+cover "$TMP/cover.jpg" '#fff0c0' '#f4a259' "$bells" "Morning Bells"
 encode "$TMP/bells.wav" "$D/file_1765000400201.mp3" "Morning Bells" "Tones & Tales" "$TMP/cover.jpg"
 
 du -sh "$DL" "$PUB/assets/music-icon.png"

@@ -4,8 +4,8 @@ export interface CrashReporterOptions {
   readonly release: string;
   /** Share of error events kept (0..1). */
   readonly sampleRate: number;
-  /** Answers the event to send, or null to drop it. */
-  readonly beforeSend?: (event: CrashEvent) => CrashEvent | null;
+  /** Answers the event to send, or null to drop it; `hint` is what the capture was given. */
+  readonly beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent | null;
 }
 
 export interface CrashEvent {

@@ -5,6 +5,7 @@ import type { HistoryPort } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
 import type { PushService } from './push';
+import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 import type { VideoDetailsSource } from './videoDetails';
 
@@ -20,6 +21,7 @@ export interface Platform {
   readonly eventAnalytics: EventAnalytics;
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
+  readonly uncaughtErrors: UncaughtErrors;
   /** The video service's embedded player. */
   readonly embeddedPlayer: EmbeddedPlayerFactory;
   /** Public details (the description) of a video by id. */

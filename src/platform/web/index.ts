@@ -6,6 +6,7 @@ import { BrowserHistory } from './history';
 import { WebLifecycle } from './lifecycle';
 import { FetchPageProbe } from './pageProbe';
 import { NoPushService } from './push';
+import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
 import { DataApiVideoDetails } from './videoDetails';
 
@@ -20,6 +21,7 @@ export function createWebPlatform(): Platform {
     eventAnalytics: new NoEventAnalytics(),
     push: new NoPushService(),
     lifecycle,
+    uncaughtErrors: new WindowUncaughtErrors(),
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
     videoDetails: new DataApiVideoDetails(),
   };

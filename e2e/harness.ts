@@ -1,0 +1,60 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface OpenAppOptions {
+  /** Runs before the app loads: request routes, init scripts. */
+  readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Path below the base address; "/" by default. */
+  readonly path?: string;
+  /** Phone-sized by default. */
+  readonly viewport?: { width: number; height: number };
+  /** Values put into localStorage before the app starts (e.g. first-use dialogs already answered). */
+  readonly storage?: Readonly<Record<string, string>>;
+}
+
+export interface OpenApp {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly baseUrl: string;
+  /** Uncaught page errors seen so far. */
+  readonly pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** The production build in a fresh headless Chromium; nothing reaches the internet. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
+  const baseUrl = inject('baseUrl');
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: ARGS });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  // Anything outside loopback is refused unless a test routes it.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  if (options.storage) {
+    const entries = options.storage;
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, entries);
+  }
+  await options.beforeLoad?.(page, context);
+  await page.goto(baseUrl + (options.path ?? '/'));
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    pageErrors,
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { useHolder } from '../lib/useHolder';
+import { PageContext, useServices, type PageHandle } from './contexts';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { NavEntry, Navigator } from './Navigator';
+
+/** Every page stays mounted, so covered pages keep their state; only the top one shows. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const entries = useHolder(navigator);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <Page key={entry.key} navigator={navigator} entry={entry} isTop={index === entries.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function Page({ navigator, entry, isTop }: { navigator: Navigator; entry: NavEntry; isTop: boolean }) {
+  const { reportError } = useServices();
+  const handle = useMemo<PageHandle>(() => ({ navigator, entryKey: entry.key }), [navigator, entry.key]);
+  return (
+    <PageContext.Provider value={handle}>
+      <Box
+        data-route={entry.name ?? undefined}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
+      >
+        <ErrorBoundary onError={reportError}>{entry.element}</ErrorBoundary>
+      </Box>
+    </PageContext.Provider>
+  );
+}

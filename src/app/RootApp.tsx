@@ -1,0 +1,53 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useState } from 'react';
+import type { AppConfig } from '../config/types';
+import { ScreenTheme } from '../theme/ScreenTheme';
+import { routeTable } from './buildScreen';
+import { AppConfigContext, ServicesContext, type AppServices } from './contexts';
+import { Navigator } from './Navigator';
+import type { NavigatorKey } from './NavigatorKey';
+import { NavigatorView } from './NavigatorView';
+import { breadcrumbObserver, navigationStateObserver } from './observers';
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly navigatorKey: NavigatorKey;
+  /** Runs once, when the root first builds: rate prompt, push handler, first-use dialogs. */
+  readonly onRootInit: () => void;
+}
+
+/** The root view: provides the configuration and services and runs the navigator. */
+export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppProps) {
+  const [navigator] = useState(() => {
+    const nav = new Navigator(routeTable(config.activities), services.platform.history, [
+      navigationStateObserver(services.navigationState),
+      breadcrumbObserver(services.platform.crashReporter),
+    ]);
+    nav.start(config.startRoute);
+    return nav;
+  });
+
+  useEffect(() => {
+    navigatorKey.attach(navigator);
+  }, [navigator, navigatorKey]);
+
+  const [initialised, setInitialised] = useState(false);
+  useEffect(() => {
+    if (initialised) return;
+    setInitialised(true);
+    onRootInit();
+  }, [initialised, onRootInit]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <title>{config.appTitle}</title>
+        <ScreenTheme theme={config.appTheme}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} />
+        </ScreenTheme>
+      </ServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,99 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState, type ReactNode } from 'react';
+import type { ActivityConfig } from '../config/types';
+import { cssColor } from '../lib/color';
+import { useThemeData } from '../theme/ScreenTheme';
+import { Glyph, INFO_OUTLINE, materialIcon } from './icons';
+
+/** One app-bar action, drawn as an icon button or as an overflow-menu entry. */
+export interface ToolbarAction {
+  readonly key: string;
+  /** Accessible name of the button and text of the menu entry. */
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onSelect: () => void;
+}
+
+export const ABOUT_ROUTE = '/about';
+
+/** The About action: info icon as a button, "About" as a menu entry; both push "/about" directly. */
+export function aboutAction(pushAbout: () => void): ToolbarAction {
+  return { key: 'about', label: 'About', icon: <Glyph icon={materialIcon(INFO_OUTLINE)} size={24} />, onSelect: pushAbout };
+}
+
+/** A page's actions: its own, then the About action everywhere but on the about page. */
+export function pageActions(
+  config: ActivityConfig,
+  pushAbout: () => void,
+  extra: readonly ToolbarAction[] = [],
+): ToolbarAction[] {
+  const own: ToolbarAction[] = config.appBarActions.map((action) => ({
+    key: action.key,
+    label: action.label,
+    icon: action.icon ? <Glyph icon={action.icon} size={24} /> : action.label,
+    onSelect: action.onSelect,
+  }));
+  const all = [...extra, ...own];
+  return config.routeId === ABOUT_ROUTE ? all : [...all, aboutAction(pushAbout)];
+}
+
+/** Three or fewer actions stand as buttons; beyond that the first two do and the rest overflow. */
+export function splitActions<T>(actions: readonly T[]): { buttons: T[]; overflow: T[] } {
+  if (actions.length <= 3) return { buttons: [...actions], overflow: [] };
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export function AppBarActionsView({ actions, color }: { actions: readonly ToolbarAction[]; color?: string }) {
+  const theme = useThemeData();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { buttons, overflow } = splitActions(actions);
+  return (
+    <>
+      {buttons.map((action) => (
+        <IconButton key={action.key} aria-label={action.label} onClick={action.onSelect} sx={{ color }}>
+          {action.icon}
+        </IconButton>
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="More actions"
+            aria-haspopup="menu"
+            aria-expanded={anchor ? 'true' : undefined}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ color }}
+          >
+            <MoreVertIcon />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: -50, horizontal: 'right' }}
+            slotProps={{
+              paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } },
+              list: { sx: { py: '8px' } },
+            }}
+          >
+            {overflow.map((action) => (
+              <MenuItem
+                key={action.key}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  setAnchor(null);
+                  action.onSelect();
+                }}
+              >
+                {action.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,93 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
+import './theme/fonts.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigationService } from './app/NavigationService';
+import { NavigationState } from './app/NavigationState';
+import { NavigatorKey } from './app/NavigatorKey';
+import { ConfigProblems } from './app/ConfigProblems';
+import { RootApp } from './app/RootApp';
+import type { AppServices } from './app/contexts';
+import { handleOpenedNotification } from './app/deepLinks';
+import { startApp } from './app/startup';
+import { buildAppConfig } from './config/generated/appConfig';
+import { validateConfig } from './config/validate';
+import { systemClock } from './lib/clock';
+import { discardLog, setFrameworkLog } from './lib/log';
+import { createPlatform } from './platform/select';
+import { openExternalUrl } from './screens/web/openExternalUrl';
+import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
+
+// The composition root: every process-wide service is built here, once.
+async function main(rootElement: HTMLElement): Promise<void> {
+  const root = createRoot(rootElement);
+  let config;
+  try {
+    config = buildAppConfig();
+  } catch (error) {
+    root.render(<ConfigProblems problems={[error instanceof Error ? error.message : String(error)]} />);
+    throw error;
+  }
+  const problems = validateConfig(config);
+  if (problems.length > 0) {
+    root.render(<ConfigProblems problems={problems} />);
+    return;
+  }
+  setFrameworkLog(discardLog);
+
+  const platform = await createPlatform();
+  const reportError = (error: unknown) => platform.crashReporter.captureException(error);
+  const navigationService = new NavigationService(platform.eventAnalytics);
+  const navigationState = new NavigationState();
+  const navigatorKey = new NavigatorKey();
+  const services: AppServices = {
+    platform,
+    navigationService,
+    navigationState,
+    openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url),
+    afterFrame: () => {},
+    reportError,
+    clock: systemClock,
+  };
+  const appConfig = config;
+
+  const onRootInit = () => {
+    platform.push.start(appConfig.pushAppId).catch(reportError);
+    platform.push.addNotificationOpenedListener((notification) =>
+      handleOpenedNotification(notification, {
+        activities: appConfig.activities,
+        navigatorKey,
+        navigationService,
+        urlLauncher: platform.urlLauncher,
+        reportError,
+      }),
+    );
+  };
+
+  await startApp({
+    config: appConfig,
+    platform,
+    navigationService,
+    reportError,
+    subsystems: {
+      crashReporterOptions,
+      configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
+      startAdStack: async () => {},
+      analyticsListener: { interceptNavigation: () => false, onNavigated: () => {} },
+      startEventAnalytics: async () => {},
+      runRootView: () =>
+        root.render(
+          <StrictMode>
+            <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+          </StrictMode>,
+        ),
+    },
+  });
+}
+
+const rootElement = document.getElementById('root');
+if (rootElement) void main(rootElement);

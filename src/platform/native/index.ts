@@ -1,0 +1,27 @@
+import { App } from '@capacitor/app';
+import type { Platform } from '../index';
+import { createWebPlatform } from '../web';
+import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
+import { NativeLifecycle } from './lifecycle';
+import { NativeUrlLauncher } from './urlLauncher';
+
+/**
+ * The web view keeps a browser history, so the web history adapter serves here too; the Android
+ * back key walks it and leaves the app from the first page.
+ */
+export function createNativePlatform(kind: 'android' | 'ios'): Platform {
+  const web = createWebPlatform();
+  void App.addListener('backButton', ({ canGoBack }) => {
+    if (canGoBack) window.history.back();
+    else void App.exitApp();
+  });
+  const lifecycle = new NativeLifecycle();
+  return {
+    ...web,
+    kind,
+    urlLauncher: new NativeUrlLauncher(),
+    lifecycle,
+    // The player pauses on the app's own background signal, not the web view's visibility.
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+  };
+}
