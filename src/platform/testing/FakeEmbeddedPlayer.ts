@@ -37,10 +37,11 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
     return this.send({ name: 'pause' });
   }
 
-  async seekTo(positionMs: number): Promise<void> {
-    await this.send(seekCommand(positionMs));
-    this.report({ positionMs });
-    await this.send({ name: 'play' });
+  /** Like the real player: the seek and the play go out at once, and the position is the target. */
+  seekTo(positionMs: number): Promise<void> {
+    const sent = Promise.all([this.send(seekCommand(positionMs)), this.send({ name: 'play' })]);
+    if (!this.disposed && !this.failWith) this.report({ positionMs });
+    return sent.then(() => undefined);
   }
 
   setPlaybackRate(rate: number): Promise<void> {
