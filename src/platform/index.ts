@@ -4,6 +4,7 @@ import type { CrashReporter } from './crashReporter';
 import type { HistoryPort } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
+import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
@@ -22,6 +23,7 @@ export interface Platform {
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly preferences: PreferenceStore;
   /** The video service's embedded player. */
   readonly embeddedPlayer: EmbeddedPlayerFactory;
   /** Public details (the description) of a video by id. */

@@ -3,6 +3,7 @@ import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { NativeLifecycle } from './lifecycle';
+import { CapacitorPreferences } from './preferences';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -21,6 +22,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     kind,
     urlLauncher: new NativeUrlLauncher(),
     lifecycle,
+    preferences: new CapacitorPreferences(),
     // The player pauses on the app's own background signal, not the web view's visibility.
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
   };

@@ -5,6 +5,7 @@ import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { BrowserHistory } from './history';
 import { WebLifecycle } from './lifecycle';
 import { FetchPageProbe } from './pageProbe';
+import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
 import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
@@ -22,6 +23,7 @@ export function createWebPlatform(): Platform {
     push: new NoPushService(),
     lifecycle,
     uncaughtErrors: new WindowUncaughtErrors(),
+    preferences: new LocalStoragePreferences(),
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
     videoDetails: new DataApiVideoDetails(),
   };
