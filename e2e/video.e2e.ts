@@ -120,9 +120,11 @@ describe('video activity', () => {
     await page.getByRole('button', { name: 'Change playback speed' }).click();
     await page.getByRole('menuitem', { name: '1.25x' }).click();
     await untilCalls(page, [...afterSkips, 'setPlaybackRate(1.25)']);
+    // The closing menu's backdrop takes pointer events until it is gone.
+    await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
 
     // A tap in the middle of the bar seeks to about half of 212.5 s and resumes playback.
-    const box = await page.getByRole('slider', { name: 'Seek' }).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox();
+    const box = await page.locator('.MuiSlider-root').boundingBox();
     if (!box) throw new Error('no seek bar');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(async () => (await calls(page)).slice(afterSkips.length + 1)).toHaveLength(2);
