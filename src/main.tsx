@@ -12,6 +12,7 @@ import { NavigatorKey } from './app/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
+import { createAudioServices } from './audio/createAudioServices';
 import { installNotificationHandler } from './app/deepLinks';
 import { startApp } from './app/startup';
 import { buildAppConfig } from './config/generated/appConfig';
@@ -46,6 +47,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
   const services: AppServices = {
     platform,
     navigationService,
@@ -54,6 +56,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
     afterFrame: () => {},
     reportError,
     clock: systemClock,
+    audio,
   };
   const appConfig = config;
 

@@ -1,6 +1,7 @@
 import type { EventAnalytics } from './analytics';
 import type { AppDetach } from './appDetach';
 import type { AudioPlayerFactory } from './audioPlayer';
+import type { EmbeddedPlayerFactory } from './embeddedPlayer';
 import type { CrashReporter } from './crashReporter';
 import type { HistoryPort } from './history';
 import type { BackgroundMediaService } from './mediaSession';
@@ -12,6 +13,7 @@ import type { PushService } from './push';
 import type { TagReader } from './tagReader';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
+import type { VideoDetailsSource } from './videoDetails';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
@@ -34,4 +36,8 @@ export interface Platform {
   readonly appDetach: AppDetach;
   readonly uncaughtErrors: UncaughtErrors;
   readonly preferences: PreferenceStore;
+  /** The video service's embedded player. */
+  readonly embeddedPlayer: EmbeddedPlayerFactory;
+  /** Public details (the description) of a video by id. */
+  readonly videoDetails: VideoDetailsSource;
 }

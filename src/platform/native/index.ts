@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
+import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { NativeLifecycle } from './lifecycle';
 import { CapacitorPreferences } from './preferences';
 import { NativeUrlLauncher } from './urlLauncher';
@@ -15,11 +16,14 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     if (canGoBack) window.history.back();
     else void App.exitApp();
   });
+  const lifecycle = new NativeLifecycle();
   return {
     ...web,
     kind,
     urlLauncher: new NativeUrlLauncher(),
-    lifecycle: new NativeLifecycle(),
+    lifecycle,
     preferences: new CapacitorPreferences(),
+    // The player pauses on the app's own background signal, not the web view's visibility.
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
   };
 }

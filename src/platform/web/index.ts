@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { NoEventAnalytics } from './analytics';
 import { WebAppDetach } from './appDetach';
 import { ConsoleCrashReporter } from './crashReporter';
+import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { BrowserHistory } from './history';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { WebLifecycle } from './lifecycle';
@@ -14,10 +15,12 @@ import { WorkerTagReader } from './tagReader';
 import { CacheStorageTrackCache } from './trackCache';
 import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
+import { DataApiVideoDetails } from './videoDetails';
 
 export function createWebPlatform(): Platform {
   const assetBase = import.meta.env.BASE_URL;
   const trackCache = new CacheStorageTrackCache();
+  const lifecycle = new WebLifecycle();
   return {
     kind: 'web',
     urlLauncher: new WebUrlLauncher(),
@@ -26,7 +29,7 @@ export function createWebPlatform(): Platform {
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new NoEventAnalytics(),
     push: new NoPushService(),
-    lifecycle: new WebLifecycle(),
+    lifecycle,
     createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
     mediaService: new WebMediaSessionService(),
     pictureStore: new BlobPictureStore(undefined, assetBase),
@@ -34,5 +37,7 @@ export function createWebPlatform(): Platform {
     appDetach: new WebAppDetach(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+    videoDetails: new DataApiVideoDetails(),
   };
 }
