@@ -10,6 +10,10 @@ import type { PageProbe } from './pageProbe';
 import type { PictureStore } from './pictureStore';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
+import type { RingtoneChannel } from './ringtoneChannel';
+import type { SoundFiles } from './soundFiles';
+import type { StorageDirectories } from './storageDirectories';
+import type { StoragePermission } from './storagePermission';
 import type { TagReader } from './tagReader';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
@@ -40,4 +44,10 @@ export interface Platform {
   readonly embeddedPlayer: EmbeddedPlayerFactory;
   /** Public details (the description) of a video by id. */
   readonly videoDetails: VideoDetailsSource;
+  /** Writes the system's ringtone, notification and alarm sounds. */
+  readonly ringtoneChannel: RingtoneChannel;
+  readonly storagePermission: StoragePermission;
+  readonly storageDirectories: StorageDirectories;
+  /** Packaged files, downloads and written copies for the system sound settings. */
+  readonly soundFiles: SoundFiles;
 }

@@ -3,6 +3,10 @@ import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { NativeLifecycle } from './lifecycle';
+import { NativeRingtoneChannel } from './ringtoneChannel';
+import { NativeSoundFiles } from './soundFiles';
+import { NativeStorageDirectories } from './storageDirectories';
+import { NativeStoragePermission } from './storagePermission';
 import { CapacitorPreferences } from './preferences';
 import { NativeUrlLauncher } from './urlLauncher';
 
@@ -25,5 +29,9 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     preferences: new CapacitorPreferences(),
     // The player pauses on the app's own background signal, not the web view's visibility.
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+    ringtoneChannel: new NativeRingtoneChannel(),
+    storagePermission: new NativeStoragePermission(),
+    storageDirectories: new NativeStorageDirectories(),
+    soundFiles: new NativeSoundFiles(import.meta.env.BASE_URL),
   };
 }

@@ -11,6 +11,10 @@ import { FetchPageProbe } from './pageProbe';
 import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
+import { WebRingtoneChannel } from './ringtoneChannel';
+import { WebSoundFiles } from './soundFiles';
+import { WebStorageDirectories } from './storageDirectories';
+import { WebStoragePermission } from './storagePermission';
 import { WorkerTagReader } from './tagReader';
 import { CacheStorageTrackCache } from './trackCache';
 import { WindowUncaughtErrors } from './uncaughtErrors';
@@ -39,5 +43,9 @@ export function createWebPlatform(): Platform {
     preferences: new LocalStoragePreferences(),
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
     videoDetails: new DataApiVideoDetails(),
+    ringtoneChannel: new WebRingtoneChannel(),
+    storagePermission: new WebStoragePermission(),
+    storageDirectories: new WebStorageDirectories(),
+    soundFiles: new WebSoundFiles(assetBase),
   };
 }
