@@ -14,7 +14,8 @@ export interface ToolbarAction {
   /** Accessible name of the button and text of the menu entry. */
   readonly label: string;
   readonly icon: ReactNode;
-  readonly onSelect: () => void;
+  /** Runs with the element pressed: the button, or the overflow button for a menu entry (a menu anchors there). */
+  readonly onSelect: (anchor: HTMLElement) => void;
 }
 
 export const ABOUT_ROUTE = '/about';
@@ -53,7 +54,12 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
   return (
     <>
       {buttons.map((action) => (
-        <IconButton key={action.key} aria-label={action.label} onClick={action.onSelect} sx={{ color }}>
+        <IconButton
+          key={action.key}
+          aria-label={action.label}
+          onClick={(event) => action.onSelect(event.currentTarget)}
+          sx={{ color }}
+        >
           {action.icon}
         </IconButton>
       ))}
@@ -84,8 +90,9 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
                 key={action.key}
                 sx={{ minHeight: 48 }}
                 onClick={() => {
+                  const at = anchor;
                   setAnchor(null);
-                  action.onSelect();
+                  if (at) action.onSelect(at);
                 }}
               >
                 {action.label}

@@ -10,7 +10,7 @@ type ScreenModule<C extends ActivityConfig> = LazyExoticComponent<ComponentType<
 // Each kind's screen loads on first use, so the first page does not wait for the others.
 const screens = {
   DashboardEntry: lazy(() => import('../screens/dashboard/DashboardScreen')),
-  AudioPlayerEntry: lazy(() => import('./ComingSoonScreen')),
+  AudioPlayerEntry: lazy(() => import('../audio/AudioPlayerScreen')),
   VideoEntry: lazy(() => import('../video/VideoScreen')),
   AboutEntry: lazy(() => import('../screens/about/AboutScreen')),
 } satisfies { [K in ActivityEntry['kind']]: ScreenModule<Extract<ActivityEntry, { kind: K }>['config']> };

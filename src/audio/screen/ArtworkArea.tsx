@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import type { ActivePlayerStatus } from '../AudioPlayerState';
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** A picture URL for bytes, released when they change or the view goes. */
+function useObjectUrl(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) {
+      setUrl(null);
+      return undefined;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+interface ArtworkAreaProps {
+  readonly isActive: boolean;
+  readonly playerStatus: ActivePlayerStatus;
+  readonly artwork: Uint8Array | null;
+}
+
+/** The current track's picture, a spinner while it is read, or nothing. */
+export function ArtworkArea({ isActive, playerStatus, artwork }: ArtworkAreaProps) {
+  const url = useObjectUrl(isActive && playerStatus === 'imageChanged' ? artwork : null);
+  if (!isActive) return null;
+  if (playerStatus === 'imageLoading') {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading picture" size={100} thickness={(4 * 44) / 100} />
+      </Box>
+    );
+  }
+  if (playerStatus !== 'imageChanged' || !url) return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: '48px', display: 'grid', placeItems: 'center' }}>
+      <Box
+        key={url}
+        component="img"
+        src={url}
+        alt=""
+        data-testid="artwork"
+        sx={{
+          width: 'calc(100vw / 1.3)',
+          maxWidth: '100%',
+          maxHeight: '100%',
+          aspectRatio: '1',
+          objectFit: 'cover',
+          overflow: 'hidden',
+          animation: `${fadeIn} 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)`,
+        }}
+      />
+    </Box>
+  );
+}

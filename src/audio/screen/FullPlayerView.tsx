@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { Glyph, materialIcon } from '../../app/icons';
+import type { Clock } from '../../lib/clock';
+import { cssColor, withOpacity } from '../../lib/color';
+import { useThemeData } from '../../theme/ScreenTheme';
+import type { AudioPlayerState } from '../AudioPlayerState';
+import { ArtworkArea } from './ArtworkArea';
+import { textColor } from './colors';
+import { ControlRow } from './ControlRow';
+import { controlLook } from './playerRules';
+import type { PlayerScreenModel } from './PlayerScreenModel';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenu } from './SpeedMenu';
+import { TrackList } from './TrackList';
+
+const MUSIC_NOTE = 58389;
+const PANEL_MS = 200;
+const PANEL_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+type Panel = 'closed' | 'opening' | 'open' | 'closing';
+
+interface FullPlayerViewProps {
+  readonly state: AudioPlayerState;
+  readonly model: PlayerScreenModel;
+  readonly showMusicIcon: boolean;
+  readonly clock: Clock;
+}
+
+/** Picture, titles, seek bar, controls and the bottom row, with the playlist panel over the picture. */
+export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPlayerViewProps) {
+  const theme = useThemeData();
+  const [panel, setPanel] = useState<Panel>('closed');
+  const panelIn = panel === 'opening' || panel === 'open';
+  const togglePanel = () => setPanel(panel === 'open' ? 'closing' : 'opening');
+  // The panel counts as fully open or closed once its animation has had its time.
+  useEffect(() => {
+    if (panel !== 'opening' && panel !== 'closing') return undefined;
+    return clock.setTimeout(() => setPanel(panel === 'opening' ? 'open' : 'closed'), PANEL_MS);
+  }, [panel, clock]);
+  const shown = s.isActive ? s.currentItem : s.selectedTrack;
+  const look = controlLook(s);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {showMusicIcon && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>
+            <Glyph icon={materialIcon(MUSIC_NOTE)} size={100} color={textColor(theme, 0.54)} />
+          </Box>
+        )}
+        <ArtworkArea isActive={s.isActive} playerStatus={s.playerStatus} artwork={s.artwork} />
+        <Box
+          role="region"
+          aria-label="Playlist"
+          aria-hidden={panel === 'closed' ? true : undefined}
+          inert={panel === 'closed' ? true : undefined}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 1,
+            height: panelIn ? '100%' : '0%',
+            overflow: 'hidden',
+            transition: `height ${PANEL_MS}ms ${PANEL_EASING}`,
+            backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, 0.94)),
+            boxShadow: panel === 'closed' ? 'none' : '0px 2px 4px rgba(0,0,0,0.2)',
+          }}
+        >
+          <TrackList
+            items={s.isActive ? s.queue : s.tracks}
+            highlighted={s.isActive ? s.currentIndex : s.selectedIndex}
+            onTap={(index) => model.tapPanelRow(index)}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ mt: '16px', px: '16px', textAlign: 'center' }}>
+        <Typography variant="h6" component="p" data-testid="track-title" sx={{ color: textColor(theme), minHeight: '1.6em' }} noWrap>
+          {shown?.title ?? ''}
+        </Typography>
+        <Typography
+          variant="subtitle1"
+          component="p"
+          data-testid="track-artist"
+          sx={{ mt: '5px', color: textColor(theme, 0.7), minHeight: '1.75em' }}
+          noWrap
+        >
+          {shown?.artist ?? ''}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <SeekBar
+          positionMs={s.isActive ? s.position : 0}
+          totalMs={s.isActive ? s.duration : 0}
+          onSeek={(ms) => model.seek(ms)}
+          clock={clock}
+        />
+      </Box>
+      <Box sx={{ mt: '20px' }}>
+        <ControlRow
+          look={look}
+          playlistOpen={panelIn}
+          onRepeat={() => model.toggleRepeat()}
+          onPrevious={() => model.previous()}
+          onPlayPause={() => model.playPause()}
+          onNext={() => model.next()}
+          onPlaylist={togglePanel}
+        />
+      </Box>
+      <Box sx={{ mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <SpeedMenu speed={s.speed} enabled={s.isActive} onChoose={(speed) => model.setSpeed(speed)} />
+        <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { Clock } from '../../lib/clock';
+import { useHolder } from '../../lib/useHolder';
+import { ErrorPanel } from './ErrorPanel';
+import { FullPlayerView } from './FullPlayerView';
+import { bodyView } from './playerRules';
+import type { PlayerScreenModel } from './PlayerScreenModel';
+import { TrackList } from './TrackList';
+import { TransientBarView } from './TransientBarView';
+
+interface PlayerBodyProps {
+  readonly model: PlayerScreenModel;
+  readonly showPlaylist: boolean;
+  readonly showMusicIcon: boolean;
+  readonly clock: Clock;
+}
+
+/** The player screen's body by loading state and ownership, with its transient bar. */
+export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: PlayerBodyProps) {
+  const state = useHolder(model.controller);
+  const starting = useHolder(model.starting);
+  const view = bodyView(state, showPlaylist, starting);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      {view === 'loading' && (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading tracks" />
+        </Box>
+      )}
+      {view === 'error' && <ErrorPanel error={state.error} onRetry={() => model.retry()} />}
+      {view === 'playlistOnly' && (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <TrackList items={state.tracks} highlighted={null} onTap={(index) => model.start(index)} />
+        </Box>
+      )}
+      {view === 'player' && <FullPlayerView state={state} model={model} showMusicIcon={showMusicIcon} clock={clock} />}
+      <TransientBarView bars={model.bars} />
+    </Box>
+  );
+}

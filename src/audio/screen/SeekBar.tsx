@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { Clock } from '../../lib/clock';
+import { formatTime } from './playerRules';
+
+/** A released value is shown until the position reports near it (or this long has passed). */
+const CATCH_UP_MS = 1000;
+const NEAR_MS = 1500;
+
+interface SeekBarProps {
+  readonly positionMs: number;
+  readonly totalMs: number;
+  readonly onSeek: (positionMs: number) => void;
+  readonly clock: Clock;
+}
+
+/** A slider over the track: follows the finger while dragged, seeks on release; times below. */
+export function SeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProps) {
+  const total = Math.max(0, totalMs);
+  const [dragged, setDragged] = useState<number | null>(null);
+  const [released, setReleased] = useState<number | null>(null);
+  const clamp = (ms: number) => Math.min(total, Math.max(0, ms));
+
+  // Without this the thumb would jump back to the old position until the player reports the new one.
+  useEffect(() => {
+    if (released === null) return undefined;
+    if (Math.abs(positionMs - released) < NEAR_MS) {
+      setReleased(null);
+      return undefined;
+    }
+    return clock.setTimeout(() => setReleased(null), CATCH_UP_MS);
+  }, [positionMs, released, clock]);
+
+  const value = clamp(dragged ?? released ?? positionMs);
+  return (
+    <Box>
+      <Box sx={{ px: '24px' }}>
+        <Slider
+          aria-label="Seek"
+          aria-valuetext={`${formatTime(value)} of ${formatTime(total)}`}
+          min={0}
+          // A zero range would make the bar's arithmetic divide by zero.
+          max={Math.max(total, 1)}
+          step={1000}
+          shiftStep={10_000}
+          disabled={total === 0}
+          value={value}
+          onChange={(_event, next) => setDragged(next as number)}
+          onChangeCommitted={(_event, next) => {
+            const target = clamp(next as number);
+            setDragged(null);
+            setReleased(target);
+            onSeek(target);
+          }}
+          sx={{
+            display: 'block',
+            py: '10px',
+            '& .MuiSlider-track, & .MuiSlider-thumb': { transition: 'none' },
+            '&.Mui-disabled': { color: 'primary.main', opacity: 0.6 },
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px' }}>
+        <Typography variant="body2" component="span" data-testid="elapsed-time">
+          {formatTime(value)}
+        </Typography>
+        <Typography variant="body2" component="span" data-testid="remaining-time">
+          {formatTime(total - value)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

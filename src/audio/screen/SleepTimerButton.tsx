@@ -1,0 +1,85 @@
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { useId, useState } from 'react';
+import { useBackHandler } from '../../app/contexts';
+import { cssColor } from '../../lib/color';
+import { useHolder } from '../../lib/useHolder';
+import { useThemeData } from '../../theme/ScreenTheme';
+import { textColor } from './colors';
+import { countdownText } from './playerRules';
+import type { SleepTimer } from './SleepTimer';
+import { WheelPicker } from './WheelPicker';
+
+/** Idle, it opens the picker sheet; counting down, it shows the time left and cancels on press. */
+export function SleepTimerButton({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
+  const theme = useThemeData();
+  const { remainingMs, running } = useHolder(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const countdownId = useId();
+  const close = () => setSheetOpen(false);
+  useBackHandler(sheetOpen, close);
+
+  const ink = textColor(theme);
+  return (
+    <>
+      <Button
+        variant="outlined"
+        aria-label="Sleep timer"
+        aria-describedby={running ? countdownId : undefined}
+        disabled={!enabled}
+        onClick={() => {
+          if (running) {
+            timer.cancel();
+            return;
+          }
+          timer.choose(0);
+          setSheetOpen(true);
+        }}
+        startIcon={running ? undefined : <TimerOutlinedIcon />}
+        sx={{
+          textTransform: 'none',
+          borderRadius: '3px',
+          borderColor: textColor(theme, 0.5),
+          color: ink,
+          px: '12px',
+          minHeight: 36,
+          '&:hover': { borderColor: ink },
+          '&.Mui-disabled': { color: textColor(theme, 0.38), borderColor: textColor(theme, 0.2) },
+        }}
+      >
+        {running ? <span id={countdownId}>{countdownText(remainingMs)}</span> : 'Sleep timer'}
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={close}
+        slotProps={{
+          paper: {
+            'aria-label': 'Sleep timer',
+            sx: { backgroundColor: cssColor(theme.colorScheme.surface), borderRadius: '12px 12px 0 0', pb: 'env(safe-area-inset-bottom)' },
+          },
+        }}
+      >
+        <Box sx={{ pt: '16px', pb: '8px' }}>
+          <WheelPicker valueMs={remainingMs} onChange={(ms) => timer.choose(ms)} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '16px', pt: '8px' }}>
+            <Button onClick={close} sx={{ color: cssColor(theme.primaryColor) }}>
+              Cancel
+            </Button>
+            <Button
+              onClick={() => {
+                timer.start();
+                close();
+              }}
+              sx={{ color: cssColor(theme.primaryColor) }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

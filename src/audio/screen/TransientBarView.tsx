@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Slide from '@mui/material/Slide';
+import { useRef, useState, type PointerEvent } from 'react';
+import { cssColor } from '../../lib/color';
+import { useHolder } from '../../lib/useHolder';
+import { useThemeData } from '../../theme/ScreenTheme';
+import type { TransientBar, TransientBars } from './TransientBars';
+
+/** How far down a drag must go to dismiss the bar. */
+const DISMISS_DRAG_PX = 24;
+
+/** The screen's transient bar along the bottom of its body; a downward drag dismisses it. */
+export function TransientBarView({ bars }: { bars: TransientBars }) {
+  const bar = useHolder(bars);
+  // The last bar stays drawn while it slides out.
+  const [shown, setShown] = useState<TransientBar | null>(bar);
+  if (bar && bar !== shown) setShown(bar);
+  return (
+    <Slide direction="up" in={bar !== null} onExited={() => setShown(null)} appear>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
+        {shown && <BarContent key={shown.id} bar={shown} onDismiss={() => bars.dismiss(shown.id)} />}
+      </Box>
+    </Slide>
+  );
+}
+
+function BarContent({ bar, onDismiss }: { bar: TransientBar; onDismiss: () => void }) {
+  const theme = useThemeData();
+  const scheme = theme.colorScheme;
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  const error = bar.tone === 'error';
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = event.clientY;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
+  };
+  const onPointerUp = () => {
+    start.current = null;
+    if (offset >= DISMISS_DRAG_PX) onDismiss();
+    else setOffset(0);
+  };
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      sx={{
+        touchAction: 'none',
+        transform: `translateY(${offset}px)`,
+        opacity: Math.max(0, 1 - offset / 80),
+        transition: start.current === null ? 'transform 150ms, opacity 150ms' : 'none',
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        px: '16px',
+        py: '14px',
+        boxSizing: 'border-box',
+        backgroundColor: error ? cssColor(scheme.error) : '#323232',
+        color: error ? cssColor(scheme.onError) : 'rgba(255,255,255,0.87)',
+        fontSize: 14,
+        lineHeight: '20px',
+        boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2), 0px 6px 10px 0px rgba(0,0,0,0.14)',
+        userSelect: 'none',
+      }}
+    >
+      {bar.text}
+    </Box>
+  );
+}
