@@ -19,7 +19,7 @@ export function ErrorPanel({ error, onRetry }: { error: PlayerError; onRetry: ()
       <Typography variant="body2" sx={{ color: textColor(theme, 0.7) }}>
         {error.message}
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ mt: '8px' }}>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: '8px', textTransform: 'none' }}>
         Try again
       </Button>
     </Box>

@@ -19,6 +19,7 @@ import { TrackList } from './TrackList';
 const MUSIC_NOTE = 58389;
 const PANEL_MS = 200;
 const PANEL_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+export const SURFACE_OPACITY = 0.92;
 
 type Panel = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -65,7 +66,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
             height: panelIn ? '100%' : '0%',
             overflow: 'hidden',
             transition: `height ${PANEL_MS}ms ${PANEL_EASING}`,
-            backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, 0.94)),
+            backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)),
             boxShadow: panel === 'closed' ? 'none' : '0px 2px 4px rgba(0,0,0,0.2)',
           }}
         >
@@ -76,43 +77,52 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           />
         </Box>
       </Box>
-      <Box sx={{ mt: '16px', px: '16px', textAlign: 'center' }}>
-        <Typography variant="h6" component="p" data-testid="track-title" sx={{ color: textColor(theme), minHeight: '1.6em' }} noWrap>
-          {shown?.title ?? ''}
-        </Typography>
-        <Typography
-          variant="subtitle1"
-          component="p"
-          data-testid="track-artist"
-          sx={{ mt: '5px', color: textColor(theme, 0.7), minHeight: '1.75em' }}
-          noWrap
-        >
-          {shown?.artist ?? ''}
-        </Typography>
-      </Box>
-      <Box sx={{ mt: '24px' }}>
-        <SeekBar
-          positionMs={s.isActive ? s.position : 0}
-          totalMs={s.isActive ? s.duration : 0}
-          onSeek={(ms) => model.seek(ms)}
-          clock={clock}
-        />
-      </Box>
-      <Box sx={{ mt: '20px' }}>
-        <ControlRow
-          look={look}
-          playlistOpen={panelIn}
-          onRepeat={() => model.toggleRepeat()}
-          onPrevious={() => model.previous()}
-          onPlayPause={() => model.playPause()}
-          onNext={() => model.next()}
-          onPlaylist={togglePanel}
-        />
-      </Box>
-      <Box sx={{ mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <SpeedMenu speed={s.speed} enabled={s.isActive} onChoose={(speed) => model.setSpeed(speed)} />
-        <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
-        <Box sx={{ width: 48 }} />
+      {/* A surface under the controls keeps them readable over any page picture. */}
+      <Box
+        sx={{
+          backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)),
+          borderRadius: '16px 16px 0 0',
+          boxShadow: '0px -1px 4px rgba(0,0,0,0.12)',
+        }}
+      >
+        <Box sx={{ pt: '16px', px: '16px', textAlign: 'center' }}>
+          <Typography variant="h6" component="p" data-testid="track-title" sx={{ color: textColor(theme), minHeight: '1.6em' }} noWrap>
+            {shown?.title ?? ''}
+          </Typography>
+          <Typography
+            variant="subtitle1"
+            component="p"
+            data-testid="track-artist"
+            sx={{ mt: '5px', color: textColor(theme, 0.7), minHeight: '1.75em' }}
+            noWrap
+          >
+            {shown?.artist ?? ''}
+          </Typography>
+        </Box>
+        <Box sx={{ mt: '24px' }}>
+          <SeekBar
+            positionMs={s.isActive ? s.position : 0}
+            totalMs={s.isActive ? s.duration : 0}
+            onSeek={(ms) => model.seek(ms)}
+            clock={clock}
+          />
+        </Box>
+        <Box sx={{ mt: '20px' }}>
+          <ControlRow
+            look={look}
+            playlistOpen={panelIn}
+            onRepeat={() => model.toggleRepeat()}
+            onPrevious={() => model.previous()}
+            onPlayPause={() => model.playPause()}
+            onNext={() => model.next()}
+            onPlaylist={togglePanel}
+          />
+        </Box>
+        <Box sx={{ mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <SpeedMenu speed={s.speed} enabled={s.isActive} onChoose={(speed) => model.setSpeed(speed)} />
+          <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
+          <Box sx={{ width: 48 }} />
+        </Box>
       </Box>
     </Box>
   );

@@ -65,7 +65,7 @@ export function SleepTimerButton({ timer, enabled }: { timer: SleepTimer; enable
         <Box sx={{ pt: '16px', pb: '8px' }}>
           <WheelPicker valueMs={remainingMs} onChange={(ms) => timer.choose(ms)} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '16px', pt: '8px' }}>
-            <Button onClick={close} sx={{ color: cssColor(theme.primaryColor) }}>
+            <Button onClick={close} sx={{ color: cssColor(theme.primaryColor), textTransform: 'none' }}>
               Cancel
             </Button>
             <Button
@@ -73,7 +73,7 @@ export function SleepTimerButton({ timer, enabled }: { timer: SleepTimer; enable
                 timer.start();
                 close();
               }}
-              sx={{ color: cssColor(theme.primaryColor) }}
+              sx={{ color: cssColor(theme.primaryColor), textTransform: 'none' }}
             >
               Ok
             </Button>
