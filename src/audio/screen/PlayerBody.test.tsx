@@ -1,0 +1,136 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PageContext, type PageHandle } from '../../app/contexts';
+import type { Navigator } from '../../app/Navigator';
+import { appTheme } from '../../config/generated/themes';
+import {
+  FakeRingtoneChannel,
+  FakeSoundFiles,
+  FakeStorageDirectories,
+  FakeStoragePermission,
+} from '../../platform/testing/fakeSoundSettings';
+import { ScreenTheme } from '../../theme/ScreenTheme';
+import { setupAudio, settle } from '../audioTestRig';
+import { configTracksLoader, type TracksLoader } from '../tracks';
+import { PlayerBody } from './PlayerBody';
+import { PlayerScreenModel } from './PlayerScreenModel';
+
+const ROUTE = '/audioplayer_1_a';
+const TRACKS = [0, 1, 2].map((n) => ({
+  sourceType: 'assets' as const,
+  location: `downloaded_assets/audioplayer_1_a/file_${n}.mp3`,
+  metadata: { title: `Track ${n}`, artist: n === 2 ? null : `Artist ${n}` },
+}));
+
+const page: PageHandle = { navigator: { addBackHandler: () => () => {} } as unknown as Navigator, entryKey: 0 };
+
+function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boolean; activePlayerId?: string } = {}) {
+  const audio = setupAudio({ tracksLoader: options.tracksLoader });
+  if (options.activePlayerId) audio.navigationState.setActivePlayerId(options.activePlayerId);
+  const model = new PlayerScreenModel(
+    {
+      audio: { holder: audio.holder, engine: audio.engine, createController: audio.controller },
+      navigationState: audio.navigationState,
+      clock: audio.clock,
+      reportError: (e) => {
+        throw e;
+      },
+      ringtone: {
+        channel: new FakeRingtoneChannel(),
+        permission: new FakeStoragePermission(),
+        directories: new FakeStorageDirectories(),
+        files: new FakeSoundFiles(),
+        log: () => {},
+      },
+    },
+    { routeId: ROUTE, tracks: TRACKS, autoPlay: true },
+  );
+  model.open();
+  render(
+    <PageContext.Provider value={page}>
+      <ScreenTheme theme={appTheme()}>
+        <PlayerBody model={model} showPlaylist={options.showPlaylist ?? false} showMusicIcon={false} clock={audio.clock} />
+      </ScreenTheme>
+    </PageContext.Provider>,
+  );
+  return { audio, model };
+}
+
+const flush = () => act(() => settle());
+// The closing sheet may still hide the page from the accessibility tree for its exit animation.
+const timerButton = () => screen.getByRole('button', { name: 'Sleep timer', hidden: true });
+
+afterEach(cleanup);
+
+describe('PlayerBody', () => {
+  it('shows the error panel and "Try again" loads the tracks again', async () => {
+    let fail = true;
+    const loader: TracksLoader = {
+      load: async (collection) => {
+        if (fail) throw new Error('disk gone');
+        return configTracksLoader.load(collection);
+      },
+    };
+    renderBody({ tracksLoader: loader, activePlayerId: 'stopped' });
+    await flush();
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByRole('heading').textContent).toBe('Error');
+    expect(alert.textContent).toContain('There was an error while trying to open audio tracks.');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('track-title').textContent).toBe('Track 0');
+  });
+
+  it('after a stop shows only the playlist; a tapped row plays in the full view', async () => {
+    const { audio } = renderBody({ showPlaylist: true, activePlayerId: 'stopped' });
+    await flush();
+    const list = screen.getByTestId('audioPlayerPlaylist');
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Track 0 - Artist 0',
+      'Track 1 - Artist 1',
+      'Track 2',
+    ]);
+    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+    fireEvent.click(within(list).getByRole('button', { name: 'Track 2' }));
+    await flush();
+    expect(screen.getByTestId('track-title').textContent).toBe('Track 2');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Previous' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(audio.players[0].playing).toBe(true);
+  });
+
+  it('a player that does not own playback shows disabled controls and speed entries', async () => {
+    renderBody({ activePlayerId: 'stopped' });
+    await flush();
+    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) {
+      expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
+    }
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    const speed = screen.getByRole('button', { name: 'Change playback speed' });
+    expect(speed.textContent).toBe('1.0x');
+    fireEvent.click(speed);
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+  });
+
+  it('shows a sleep countdown and cancels it from its button', async () => {
+    const { model, audio } = renderBody();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    const seconds = screen.getByRole('spinbutton', { name: 'Seconds' });
+    const minutes = screen.getByRole('spinbutton', { name: 'Minutes' });
+    fireEvent.keyDown(minutes, { key: 'ArrowDown' });
+    fireEvent.keyDown(seconds, { key: 'End' });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(timerButton().textContent).toBe('1 min : 59 sec');
+    act(() => audio.clock.advance(2000));
+    expect(timerButton().textContent).toBe('1 min : 57 sec');
+    fireEvent.click(timerButton());
+    expect(model.sleepTimer.state.running).toBe(false);
+    expect(timerButton().textContent).toBe('Sleep timer');
+  });
+});
