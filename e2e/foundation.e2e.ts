@@ -71,7 +71,7 @@ describe('the app shell in a browser', () => {
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ocean Waves' }).click();
     await page.getByRole('heading', { name: 'Ocean Waves' }).waitFor();
     expect(await topRoute(page)).toBe('/audioplayer_1765000300_d4e5f6a7b8');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(await topRoute(page)).toBe('/dashboard_1765000100_b2c3d4e5f6');
   });
