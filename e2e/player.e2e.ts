@@ -92,6 +92,7 @@ describe('the audio player screen in Chromium', () => {
     // The last entry disables next; the first disables previous.
     await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
     const panel = screen.getByRole('region', { name: 'Playlist', exact: true });
+    await screen.locator('[role="region"][data-state="open"]').waitFor();
     await panel.getByRole('button', { name: 'Goodnight, Stars' }).click();
     await until(() => screen.getByTestId('track-title').textContent(), (t) => t === 'Goodnight, Stars');
     expect(await screen.getByRole('button', { name: 'Next', exact: true }).isDisabled()).toBe(true);

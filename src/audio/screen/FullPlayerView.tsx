@@ -55,6 +55,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
         <Box
           role="region"
           aria-label="Playlist"
+          data-state={panel}
           aria-hidden={panel === 'closed' ? true : undefined}
           inert={panel === 'closed' ? true : undefined}
           sx={{
