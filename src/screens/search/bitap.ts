@@ -1,0 +1,159 @@
+/**
+ * Bitap approximate matching that scores exactly as Fuse.js 7 does for one text and one pattern
+ * (the matcher the search is specified against), without its per-call allocations: texts are
+ * lower-cased once, the pattern table and the two bit rows are reused. That keeps a keystroke
+ * over ten thousand texts within one frame, where Fuse.js itself takes a few.
+ */
+
+/** Longest pattern matched character by character; longer ones are cut into pieces. */
+export const MAX_PATTERN_BITS = 32;
+
+export interface BitapSettings {
+  /** Where the match is expected to start. */
+  readonly location: number;
+  /** How far from `location` a match may lie before its score reaches 1. */
+  readonly distance: number;
+  /** Highest score that still matches; 0 is a perfect match. */
+  readonly threshold: number;
+}
+
+interface Piece {
+  readonly pattern: string;
+  readonly startIndex: number;
+}
+
+/** Matches one lower-cased pattern against lower-cased texts. */
+export class BitapMatcher {
+  private readonly alphabet = new Int32Array(0x10000);
+  private rowA = new Int32Array(256);
+  private rowB = new Int32Array(256);
+  private pieces: readonly Piece[] = [];
+  private whole = '';
+  private lastMatched = false;
+
+  constructor(private readonly settings: BitapSettings) {}
+
+  /** Sets the pattern (already lower-cased); pieces of 32 as Fuse.js cuts them. */
+  setPattern(pattern: string): void {
+    this.whole = pattern;
+    const len = pattern.length;
+    const pieces: Piece[] = [];
+    if (len > MAX_PATTERN_BITS) {
+      const remainder = len % MAX_PATTERN_BITS;
+      for (let i = 0; i < len - remainder; i += MAX_PATTERN_BITS) {
+        pieces.push({ pattern: pattern.slice(i, i + MAX_PATTERN_BITS), startIndex: i });
+      }
+      if (remainder) pieces.push({ pattern: pattern.slice(len - MAX_PATTERN_BITS), startIndex: len - MAX_PATTERN_BITS });
+    } else if (len > 0) {
+      pieces.push({ pattern, startIndex: 0 });
+    }
+    this.pieces = pieces;
+  }
+
+  /**
+   * Scores every text (lower-cased) into `scores`, with `matched[i]` 1 where text i matches
+   * within the threshold; a text equal to the whole pattern scores 0. Pieces go one at a time,
+   * so each one's character table is built once.
+   */
+  scoreAll(texts: readonly string[], scores: Float64Array, matched: Uint8Array): void {
+    const count = texts.length;
+    scores.fill(0, 0, count);
+    matched.fill(0, 0, count);
+    const alphabet = this.alphabet;
+    for (const piece of this.pieces) {
+      const { pattern } = piece;
+      const m = pattern.length;
+      for (let i = 0; i < m; i++) {
+        const code = pattern.charCodeAt(i);
+        alphabet[code] = alphabet[code]! | (1 << (m - i - 1));
+      }
+      const location = this.settings.location + piece.startIndex;
+      for (let t = 0; t < count; t++) {
+        scores[t] += this.scan(texts[t]!, pattern, location);
+        if (this.lastMatched) matched[t] = 1;
+      }
+      for (let i = 0; i < m; i++) alphabet[pattern.charCodeAt(i)] = 0;
+    }
+    const pieces = this.pieces.length;
+    for (let t = 0; t < count; t++) {
+      if (texts[t] === this.whole && this.whole.length > 0) {
+        matched[t] = 1;
+        scores[t] = 0;
+      } else {
+        scores[t] = matched[t] ? scores[t]! / pieces : 1;
+      }
+    }
+  }
+
+  private scan(text: string, pattern: string, location: number): number {
+    const { distance } = this.settings;
+    const alphabet = this.alphabet;
+    const m = pattern.length;
+    const textLen = text.length;
+    const expected = Math.max(0, Math.min(location, textLen));
+    const score = (errors: number, at: number) => {
+      const proximity = Math.abs(expected - at);
+      if (!distance) return proximity ? 1 : errors / m;
+      return errors / m + proximity / distance;
+    };
+    let threshold = this.settings.threshold;
+    // Later exact occurrences only score worse, so the first one sets the bar.
+    const exact = text.indexOf(pattern, expected);
+    if (exact > -1) threshold = Math.min(score(0, exact), threshold);
+
+    this.ensureRows(textLen + m + 2);
+    let last = this.rowA;
+    let row = this.rowB;
+    let bestLocation = -1;
+    let finalScore = 1;
+    let binMax = m + textLen;
+    const mask = 1 << (m - 1);
+    for (let i = 0; i < m; i++) {
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (score(i, expected + binMid) <= threshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+      const firstStart = Math.max(1, expected - binMid + 1);
+      let start = firstStart;
+      const finish = Math.min(expected + binMid, textLen) + m;
+      row[finish + 1] = (1 << i) - 1;
+      let j = finish;
+      for (; j >= start; j--) {
+        const at = j - 1;
+        const charMatch = at < textLen ? alphabet[text.charCodeAt(at)]! : 0;
+        let bits = ((row[j + 1]! << 1) | 1) & charMatch;
+        if (i) bits |= ((last[j + 1]! | last[j]!) << 1) | 1 | last[j + 1]!;
+        row[j] = bits;
+        if (bits & mask) {
+          finalScore = score(i, at);
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            bestLocation = at;
+            if (bestLocation <= expected) break;
+            start = Math.max(1, 2 * expected - bestLocation);
+          }
+        }
+      }
+      // Cells this row never reached read as empty on the next one, as in a fresh row.
+      const lowestWritten = j >= start && j <= finish ? j : start;
+      for (let k = firstStart; k < lowestWritten; k++) row[k] = 0;
+      if (score(i + 1, expected) > threshold) break;
+      const swap = last;
+      last = row;
+      row = swap;
+    }
+    this.lastMatched = bestLocation >= 0;
+    return Math.max(0.001, finalScore);
+  }
+
+  private ensureRows(size: number): void {
+    if (this.rowA.length >= size) return;
+    const length = Math.max(size, this.rowA.length * 2);
+    this.rowA = new Int32Array(length);
+    this.rowB = new Int32Array(length);
+  }
+}
