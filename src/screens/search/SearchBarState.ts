@@ -28,7 +28,8 @@ export class SearchBarState extends StateHolder<SearchBarStatus> {
     this.state.focus.requestFocus();
   }
 
-  close(): void {
+  /** The close event: hides the bar. */
+  closeBar(): void {
     this.emit({ kind: 'hidden', focus: this.state.focus });
   }
 }

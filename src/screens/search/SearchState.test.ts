@@ -14,11 +14,11 @@ describe('SearchBarState', () => {
   it('starts hidden, shows, and closes once; closing while hidden emits nothing', () => {
     const bar = new SearchBarState();
     const seen = record<SearchBarStatus>(bar);
-    bar.close();
+    bar.closeBar();
     bar.show();
     bar.show();
-    bar.close();
-    bar.close();
+    bar.closeBar();
+    bar.closeBar();
     expect(seen.map((s) => s.kind)).toEqual(['hidden', 'shown', 'hidden']);
     expect(new Set(seen.map((s) => s.focus)).size).toBe(1);
   });

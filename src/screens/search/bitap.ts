@@ -27,6 +27,8 @@ export class BitapMatcher {
   private readonly alphabet = new Int32Array(0x10000);
   private rowA = new Int32Array(256);
   private rowB = new Int32Array(256);
+  /** The pattern bits of each text character, by row cell. */
+  private chars = new Int32Array(256);
   private pieces: readonly Piece[] = [];
   private whole = '';
   private lastMatched = false;
@@ -91,19 +93,15 @@ export class BitapMatcher {
     const m = pattern.length;
     const textLen = text.length;
     const expected = Math.max(0, Math.min(location, textLen));
-    const score = (errors: number, at: number) => {
-      const proximity = Math.abs(expected - at);
-      if (!distance) return proximity ? 1 : errors / m;
-      return errors / m + proximity / distance;
-    };
     let threshold = this.settings.threshold;
     // Later exact occurrences only score worse, so the first one sets the bar.
     const exact = text.indexOf(pattern, expected);
-    if (exact > -1) threshold = Math.min(score(0, exact), threshold);
+    if (exact > -1) threshold = Math.min(score(0, m, expected, exact, distance), threshold);
 
     this.ensureRows(textLen + m + 2);
     let last = this.rowA;
     let row = this.rowB;
+    const chars = this.chars;
     let bestLocation = -1;
     let finalScore = 1;
     let binMax = m + textLen;
@@ -112,7 +110,7 @@ export class BitapMatcher {
       let binMin = 0;
       let binMid = binMax;
       while (binMin < binMid) {
-        if (score(i, expected + binMid) <= threshold) binMin = binMid;
+        if (score(i, m, expected, expected + binMid, distance) <= threshold) binMin = binMid;
         else binMax = binMid;
         binMid = Math.floor((binMax - binMin) / 2 + binMin);
       }
@@ -122,14 +120,25 @@ export class BitapMatcher {
       const finish = Math.min(expected + binMid, textLen) + m;
       row[finish + 1] = (1 << i) - 1;
       let j = finish;
+      if (i === 0) {
+        // The widest row: look each character up once for all the rows after it.
+        for (let k = finish; k >= firstStart; k--) chars[k] = k - 1 < textLen ? alphabet[text.charCodeAt(k - 1)]! : 0;
+      }
+      // The cell to the right of j is carried in locals rather than read back from the rows.
+      let right = row[finish + 1]!;
+      let lastRight = i ? last[finish + 1]! : 0;
       for (; j >= start; j--) {
-        const at = j - 1;
-        const charMatch = at < textLen ? alphabet[text.charCodeAt(at)]! : 0;
-        let bits = ((row[j + 1]! << 1) | 1) & charMatch;
-        if (i) bits |= ((last[j + 1]! | last[j]!) << 1) | 1 | last[j + 1]!;
+        let bits = ((right << 1) | 1) & chars[j]!;
+        if (i) {
+          const lastHere = last[j]!;
+          bits |= ((lastRight | lastHere) << 1) | 1 | lastRight;
+          lastRight = lastHere;
+        }
         row[j] = bits;
+        right = bits;
         if (bits & mask) {
-          finalScore = score(i, at);
+          const at = j - 1;
+          finalScore = score(i, m, expected, at, distance);
           if (finalScore <= threshold) {
             threshold = finalScore;
             bestLocation = at;
@@ -141,7 +150,7 @@ export class BitapMatcher {
       // Cells this row never reached read as empty on the next one, as in a fresh row.
       const lowestWritten = j >= start && j <= finish ? j : start;
       for (let k = firstStart; k < lowestWritten; k++) row[k] = 0;
-      if (score(i + 1, expected) > threshold) break;
+      if (score(i + 1, m, expected, expected, distance) > threshold) break;
       const swap = last;
       last = row;
       row = swap;
@@ -155,5 +164,13 @@ export class BitapMatcher {
     const length = Math.max(size, this.rowA.length * 2);
     this.rowA = new Int32Array(length);
     this.rowB = new Int32Array(length);
+    this.chars = new Int32Array(length);
   }
+}
+
+/** Errors per pattern character plus distance from the expected location per `distance`. */
+function score(errors: number, m: number, expected: number, at: number, distance: number): number {
+  const proximity = Math.abs(expected - at);
+  if (!distance) return proximity ? 1 : errors / m;
+  return errors / m + proximity / distance;
 }
