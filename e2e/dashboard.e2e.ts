@@ -102,4 +102,20 @@ describe('dashboards', () => {
     expect(await visiblePage(page).getByTestId('dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(200);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('lays the grid out again when the width changes, and raises the bar once content scrolls under it', async () => {
+    const { page } = app;
+    await openMainDashboard(page);
+    const main = visiblePage(page);
+    const carousel = main.locator('[aria-roledescription="carousel"]').first();
+    expect((await carousel.boundingBox())!.height).toBeCloseTo((0.94 * 412) / 3, 0);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => Math.round((await carousel.boundingBox())!.height)).toBe(Math.round((0.94 * 915) / 3));
+    const bar = main.getByTestId('dashboard-app-bar');
+    const shadow = () => bar.evaluate((el) => getComputedStyle(el).boxShadow);
+    expect(await shadow()).toBe('none');
+    await main.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo(0, 30));
+    await expect.poll(shadow).not.toBe('none');
+    await page.screenshot({ path: 'test-results/dashboard-landscape.png' });
+  });
 });

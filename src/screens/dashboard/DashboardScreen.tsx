@@ -80,7 +80,7 @@ function DashboardWithAppBar({ config }: { config: DashboardConfig }) {
           showSecond={searching}
           first={<DashboardGrid components={components} columns={config.columns} scroller={scroller} memory={memory} />}
           second={
-            <SearchResultsView search={search} activities={results.activities} variant="dashboard" minHeight={viewHeight} />
+            <SearchResultsView search={search} activities={results.activities} variant="dashboard" minHeight={viewHeight} scroller={scroller} />
           }
         />
       </Box>
