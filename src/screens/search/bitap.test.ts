@@ -58,3 +58,25 @@ describe('BitapMatcher', () => {
     expect(ours(['anything'], '').size).toBe(0);
   });
 });
+
+describe('BitapMatcher on keyword-like texts', () => {
+  it('agrees with Fuse.js on typed prefixes and typos of titles', () => {
+    let seed = 23;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const words = 'the sleepy owl moon over lake lantern keeper counting clouds quiet forest goodnight stars ocean waves morning bells nora vale theo marsh'.split(' ');
+    const pick = () => words[Math.floor(random() * words.length)]!;
+    const texts = Array.from({ length: 400 }, (_, i) =>
+      `audio player file_${1765000000000 + i * 7919} ${pick()} ${pick()} ${pick()} ${random() < 0.5 ? 'Nora Vale' : 'Theo Marsh'}`,
+    );
+    for (let round = 0; round < 150; round++) {
+      const phrase = `${pick()} ${pick()}${random() < 0.3 ? ` ${pick()}` : ''}`;
+      const typed = phrase.slice(0, 1 + Math.floor(random() * phrase.length));
+      const pattern = [...typed].map((c) => (random() < 0.1 ? 'x' : c)).join('');
+      if (!pattern.trim()) continue;
+      const expected = fuse(texts, pattern);
+      const actual = ours(texts, pattern);
+      expect([...actual.keys()].sort((a, b) => a - b), pattern).toEqual([...expected.keys()].sort((a, b) => a - b));
+      for (const [index, score] of expected) expect(actual.get(index)).toBeCloseTo(score, 12);
+    }
+  });
+});

@@ -1,12 +1,15 @@
 /**
- * Bitap approximate matching that scores exactly as Fuse.js 7 does for one text and one pattern
- * (the matcher the search is specified against), without its per-call allocations: texts are
- * lower-cased once, the pattern table and the two bit rows are reused. That keeps a keystroke
- * over ten thousand texts within one frame, where Fuse.js itself takes a few.
+ * Bitap approximate matching that scores exactly as Fuse.js 7 does for one text and one pattern,
+ * without its per-call allocations: texts are lower-cased once, the pattern table and the bit
+ * rows are reused, and texts that cannot match are skipped after one cheap pass. That keeps a
+ * keystroke over ten thousand texts well within one frame, where Fuse.js itself takes a few.
  */
 
 /** Longest pattern matched character by character; longer ones are cut into pieces. */
 export const MAX_PATTERN_BITS = 32;
+
+/** Below this length the scan is as cheap as the check that could skip it. */
+const PREFILTER_MIN_LENGTH = 4;
 
 export interface BitapSettings {
   /** Where the match is expected to start. */
@@ -70,8 +73,12 @@ export class BitapMatcher {
         alphabet[code] = alphabet[code]! | (1 << (m - i - 1));
       }
       const location = this.settings.location + piece.startIndex;
+      // A lone piece's score only counts when it matches, so texts that cannot match are skipped.
+      const prefilter = this.pieces.length === 1 && m >= PREFILTER_MIN_LENGTH;
       for (let t = 0; t < count; t++) {
-        scores[t] += this.scan(texts[t]!, pattern, location);
+        const text = texts[t]!;
+        if (prefilter && !this.mayMatch(text, m, location)) continue;
+        scores[t] += this.scan(text, pattern, location);
         if (this.lastMatched) matched[t] = 1;
       }
       for (let i = 0; i < m; i++) alphabet[pattern.charCodeAt(i)] = 0;
@@ -85,6 +92,48 @@ export class BitapMatcher {
         scores[t] = matched[t] ? scores[t]! / pieces : 1;
       }
     }
+  }
+
+  /**
+   * False when no substring of the part of `text` that the scan reads lies close enough to the
+   * pattern: for every start p, the least edit distance d(p) of the pattern to a substring starting
+   * at p already scores above the threshold. The scan never counts fewer errors than d(p), so it
+   * could not match either. One right-to-left pass of Myers' bit-vector algorithm gives every d(p).
+   */
+  private mayMatch(text: string, m: number, location: number): boolean {
+    const { distance, threshold } = this.settings;
+    const alphabet = this.alphabet;
+    const textLen = text.length;
+    const expected = Math.max(0, Math.min(location, textLen));
+    // The scan's widest row (its first) ends here; nothing beyond it is read.
+    let binMin = 0;
+    let binMax = m + textLen;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (score(0, m, expected, expected + binMid, distance) <= threshold) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    const reach = Math.min(Math.min(expected + binMid, textLen) + m, textLen);
+    const high = 1 << (m - 1);
+    let pv = -1;
+    let mv = 0;
+    let d = m;
+    for (let p = reach - 1; p >= 0; p--) {
+      const eq = alphabet[text.charCodeAt(p)]!;
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
+      let ph = mv | ~(xh | pv);
+      let mh = pv & xh;
+      if (ph & high) d++;
+      else if (mh & high) d--;
+      ph <<= 1;
+      mh <<= 1;
+      pv = mh | ~(xv | ph);
+      mv = ph & xv;
+      if (score(d, m, expected, p, distance) <= threshold) return true;
+    }
+    return false;
   }
 
   private scan(text: string, pattern: string, location: number): number {
