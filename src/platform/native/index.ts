@@ -1,8 +1,13 @@
 import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
+import { NativeAdSdk } from './adSdk';
+import { AdMob } from './admobPlugin';
+import { NativeConsentChannel } from './consent';
+import { NativeDeviceInfo } from './deviceInfo';
 import { NativeLifecycle } from './lifecycle';
 import { CapacitorPreferences } from './preferences';
+import { NativeTrackingAuthorization } from './tracking';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -21,5 +26,9 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     urlLauncher: new NativeUrlLauncher(),
     lifecycle: new NativeLifecycle(),
     preferences: new CapacitorPreferences(),
+    adSdk: new NativeAdSdk(AdMob),
+    consent: new NativeConsentChannel(AdMob),
+    trackingAuthorization: new NativeTrackingAuthorization(AdMob),
+    deviceInfo: new NativeDeviceInfo(),
   };
 }
