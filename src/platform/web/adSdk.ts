@@ -186,7 +186,9 @@ class TestBanner implements BannerAd {
     const ad = this.doc.createElement('div');
     ad.setAttribute('role', 'img');
     ad.setAttribute('aria-label', 'Test ad');
-    ad.style.cssText = `width: ${this.request.width}px; height: ${this.request.height}px; box-sizing: border-box; display: flex; align-items: center; justify-content: center; background: #eceff1; color: #37474f; border: 1px dashed #78909c; ${LABEL_STYLE}`;
+    ad.style.cssText = `box-sizing: border-box; display: flex; align-items: center; justify-content: center; background: #eceff1; color: #37474f; border: 1px dashed #78909c; ${LABEL_STYLE}`;
+    ad.style.width = `${this.request.width}px`;
+    ad.style.height = `${this.request.height}px`;
     ad.textContent = 'Test ad';
     container.appendChild(ad);
     if (!this.impressed) {
