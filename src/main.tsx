@@ -12,13 +12,15 @@ import { NavigatorKey } from './app/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
-import { handleOpenedNotification } from './app/deepLinks';
+import { createAudioServices } from './audio/createAudioServices';
+import { installNotificationHandler } from './app/deepLinks';
 import { startApp } from './app/startup';
 import { buildAppConfig } from './config/generated/appConfig';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
 import { discardLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
+import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './screens/web/openExternalUrl';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
 
@@ -41,9 +43,11 @@ async function main(rootElement: HTMLElement): Promise<void> {
 
   const platform = await createPlatform();
   const reportError = (error: unknown) => platform.crashReporter.captureException(error);
+  if (platform.kind === 'web') registerOfflineSupport(reportError);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
   const services: AppServices = {
     platform,
     navigationService,
@@ -52,20 +56,19 @@ async function main(rootElement: HTMLElement): Promise<void> {
     afterFrame: () => {},
     reportError,
     clock: systemClock,
+    audio,
   };
   const appConfig = config;
 
   const onRootInit = () => {
     platform.push.start(appConfig.pushAppId).catch(reportError);
-    platform.push.addNotificationOpenedListener((notification) =>
-      handleOpenedNotification(notification, {
-        activities: appConfig.activities,
-        navigatorKey,
-        navigationService,
-        urlLauncher: platform.urlLauncher,
-        reportError,
-      }),
-    );
+    installNotificationHandler(platform.push, {
+      activities: appConfig.activities,
+      navigatorKey,
+      navigationService,
+      urlLauncher: platform.urlLauncher,
+      reportError,
+    });
   };
 
   await startApp({

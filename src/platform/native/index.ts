@@ -5,6 +5,7 @@ import { NativeAdSdk } from './adSdk';
 import { AdMob } from './admobPlugin';
 import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
+import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { NativeLifecycle } from './lifecycle';
 import { CapacitorPreferences } from './preferences';
 import { NativeTrackingAuthorization } from './tracking';
@@ -20,15 +21,18 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     if (canGoBack) window.history.back();
     else void App.exitApp();
   });
+  const lifecycle = new NativeLifecycle();
   return {
     ...web,
     kind,
     urlLauncher: new NativeUrlLauncher(),
-    lifecycle: new NativeLifecycle(),
+    lifecycle,
     preferences: new CapacitorPreferences(),
     adSdk: new NativeAdSdk(AdMob),
     consent: new NativeConsentChannel(AdMob),
     trackingAuthorization: new NativeTrackingAuthorization(AdMob),
     deviceInfo: new NativeDeviceInfo(),
+    // The player pauses on the app's own background signal, not the web view's visibility.
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
   };
 }

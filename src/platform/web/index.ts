@@ -6,15 +6,26 @@ import { ConsoleCrashReporter } from './crashReporter';
 import { WebDeviceInfo } from './deviceInfo';
 import { BrowserHistory } from './history';
 import { FetchHttpClientFactory } from './httpClient';
+import { WebAppDetach } from './appDetach';
+import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { WebLifecycle } from './lifecycle';
+import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
+import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
 import { WebTrackingAuthorization } from './tracking';
+import { WorkerTagReader } from './tagReader';
+import { CacheStorageTrackCache } from './trackCache';
 import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
+import { DataApiVideoDetails } from './videoDetails';
 
 export function createWebPlatform(): Platform {
+  const assetBase = import.meta.env.BASE_URL;
+  const trackCache = new CacheStorageTrackCache();
+  const lifecycle = new WebLifecycle();
   return {
     kind: 'web',
     urlLauncher: new WebUrlLauncher(),
@@ -23,7 +34,12 @@ export function createWebPlatform(): Platform {
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new NoEventAnalytics(),
     push: new NoPushService(),
-    lifecycle: new WebLifecycle(),
+    lifecycle,
+    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
+    mediaService: new WebMediaSessionService(),
+    pictureStore: new BlobPictureStore(undefined, assetBase),
+    tagReader: new WorkerTagReader(assetBase),
+    appDetach: new WebAppDetach(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
     adSdk: new WebTestAds(),
@@ -31,5 +47,7 @@ export function createWebPlatform(): Platform {
     consent: new WebConsentChannel(),
     trackingAuthorization: new WebTrackingAuthorization(),
     deviceInfo: new WebDeviceInfo(),
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+    videoDetails: new DataApiVideoDetails(),
   };
 }
