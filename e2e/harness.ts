@@ -10,6 +10,12 @@ export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
   /** Values put into localStorage before the app starts (e.g. first-use dialogs already answered). */
   readonly storage?: Readonly<Record<string, string>>;
+  /**
+   * The app's web test ads (a full-screen interstitial before qualifying screens, a banner in
+   * the page frame). Off unless a test asks, so the interstitial does not cover pages that other
+   * tests drive: when off, every test-ad load fails as a network without fill would.
+   */
+  readonly ads?: boolean;
 }
 
 export interface OpenApp {
@@ -45,6 +51,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  // The key the web ad adapter reads (src/platform/web/adSdk.ts, WEB_TEST_ADS_KEY).
+  await page.addInitScript((adsOn) => {
+    if (adsOn) localStorage.removeItem('webTestAds');
+    else localStorage.setItem('webTestAds', 'off');
+  }, options.ads === true);
   if (options.storage) {
     const entries = options.storage;
     await page.addInitScript((values) => {

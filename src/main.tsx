@@ -6,6 +6,8 @@ import '@fontsource/lato/400.css';
 import './theme/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAdServices } from './ads/createAdServices';
+import { FrameSlotsContext } from './app/frameSlots';
 import { NavigationService } from './app/NavigationService';
 import { NavigationState } from './app/NavigationState';
 import { NavigatorKey } from './app/NavigatorKey';
@@ -45,6 +47,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
   const reportError = (error: unknown) => platform.crashReporter.captureException(error);
   if (platform.kind === 'web') registerOfflineSupport(reportError);
   const navigationService = new NavigationService(platform.eventAnalytics);
+  const ads = createAdServices({ platform, navigationService, clock: systemClock });
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
   const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
@@ -79,13 +82,15 @@ async function main(rootElement: HTMLElement): Promise<void> {
     subsystems: {
       crashReporterOptions,
       configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
-      startAdStack: async () => {},
+      startAdStack: ads.startAdStack,
       analyticsListener: { interceptNavigation: () => false, onNavigated: () => {} },
       startEventAnalytics: async () => {},
       runRootView: () =>
         root.render(
           <StrictMode>
-            <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            <FrameSlotsContext.Provider value={ads.frameSlots}>
+              <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            </FrameSlotsContext.Provider>
           </StrictMode>,
         ),
     },
