@@ -104,6 +104,20 @@ describe('ping requests', () => {
     ]);
   });
 
+  it('a ping that ends while the app is in the background does not restart the periodic chain', async () => {
+    answerWith({ ...json({}), delayMs: 100 });
+    const service = new AdControlService(deps());
+    const done = service.ping();
+    service.onPaused();
+    await done;
+    expect(service.repingTimer).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+    answerWith(json({}));
+    service.onResumed();
+    await server.waitForRequests(2);
+    await expect.poll(() => service.repingTimer).toBe(true);
+  });
+
   it.each([
     'https://ads-control.example.com:8443/some/path/?x=1',
     'http://ads-control.example.com/base/',

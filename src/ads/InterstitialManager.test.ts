@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../app/NavigationService';
 import { storiesConfig } from '../config/generated/activities';
 import type { ActivityConfig } from '../config/types';
 import { FakeAdSdk, type FakeInterstitialAd } from '../platform/testing/FakeAdSdk';
@@ -175,5 +176,23 @@ describe('the deferred navigation', () => {
     expect(analytics.events).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
     expect(adControl.reportImpression).toHaveBeenCalledTimes(1);
     expect(log).toContain('Admob interstitial imp FakeInterstitialAd(unit-a) loaded: FakeAdapter');
+  });
+});
+
+describe('with the navigation service', () => {
+  it('sends "v3-navigation" and pushes the route only after the interstitial is closed', async () => {
+    const { sdk, analytics, manager, complete } = setup();
+    const service = new NavigationService(analytics);
+    service.addListener(manager);
+    const pushed: string[] = [];
+    const ad = await complete('unit-a');
+    expect(sdk.pendingLoads).toHaveLength(0);
+    service.open({ pushRoute: (id) => pushed.push(id) }, PLAYER);
+    ad.callbacks?.onImpression();
+    expect(analytics.events.map((event) => event.name)).toEqual(['v3-imp-interstitial-ad']);
+    expect(pushed).toEqual([]);
+    ad.callbacks?.onDismissed();
+    expect(analytics.events.map((event) => event.name)).toEqual(['v3-imp-interstitial-ad', 'v3-navigation']);
+    expect(pushed).toEqual([PLAYER.routeId]);
   });
 });
