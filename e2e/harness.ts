@@ -53,6 +53,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   page.on('pageerror', (error) => pageErrors.push(error));
   // The key the web ad adapter reads (src/platform/web/adSdk.ts, WEB_TEST_ADS_KEY).
   await page.addInitScript((adsOn) => {
+    // Init scripts run in every frame; embedded frames of other origins have no storage to set.
+    if (window !== window.top) return;
     if (adsOn) localStorage.removeItem('webTestAds');
     else localStorage.setItem('webTestAds', 'off');
   }, options.ads === true);
