@@ -1,6 +1,7 @@
-import type { EventAnalytics } from './analytics';
+import type { EventAnalyticsService, ScreenAnalytics } from './analytics';
 import type { CrashReporter } from './crashReporter';
 import type { HistoryPort } from './history';
+import type { InAppReview } from './inAppReview';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
 import type { PreferenceStore } from './preferences';
@@ -17,8 +18,10 @@ export interface Platform {
   readonly history: HistoryPort;
   readonly pageProbe: PageProbe;
   readonly crashReporter: CrashReporter;
-  readonly eventAnalytics: EventAnalytics;
+  readonly eventAnalytics: EventAnalyticsService;
+  readonly screenAnalytics: ScreenAnalytics;
   readonly push: PushService;
+  readonly inAppReview: InAppReview;
   readonly lifecycle: AppLifecycle;
   readonly uncaughtErrors: UncaughtErrors;
   readonly preferences: PreferenceStore;

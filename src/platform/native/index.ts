@@ -1,8 +1,12 @@
 import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
+import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
+import { NativeCrashReporter } from './crashReporter';
+import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
 import { CapacitorPreferences } from './preferences';
+import { NativePushService } from './push';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -21,5 +25,10 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     urlLauncher: new NativeUrlLauncher(),
     lifecycle: new NativeLifecycle(),
     preferences: new CapacitorPreferences(),
+    crashReporter: new NativeCrashReporter(),
+    eventAnalytics: new NativeEventAnalytics(),
+    screenAnalytics: new FirebaseScreenAnalytics(),
+    push: new NativePushService(),
+    inAppReview: new NativeInAppReview(kind),
   };
 }

@@ -3,12 +3,17 @@ import type { AppLifecycle } from '../lifecycle';
 import type { ListenerHandle } from '../listener';
 
 export class NativeLifecycle implements AppLifecycle {
-  async exitApp(): Promise<void> {
+  /** The app really closes here, so no notice is shown. */
+  async exitApp(_notice?: string): Promise<void> {
     await App.exitApp();
   }
 
   addStateListener(listener: (isActive: boolean) => void): ListenerHandle {
     const pending = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
     return { remove: () => void pending.then((handle) => handle.remove()) };
+  }
+
+  afterNextFrame(run: () => void): void {
+    requestAnimationFrame(() => setTimeout(run, 0));
   }
 }

@@ -1,7 +1,8 @@
 import type { Platform } from '../index';
-import { NoEventAnalytics } from './analytics';
-import { ConsoleCrashReporter } from './crashReporter';
+import { NoEventAnalytics, NoScreenAnalytics } from './analytics';
+import { SentryBrowserReporter } from './crashReporter';
 import { BrowserHistory } from './history';
+import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
 import { FetchPageProbe } from './pageProbe';
 import { LocalStoragePreferences } from './preferences';
@@ -15,9 +16,11 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     history: new BrowserHistory(),
     pageProbe: new FetchPageProbe(),
-    crashReporter: new ConsoleCrashReporter(),
+    crashReporter: new SentryBrowserReporter(),
     eventAnalytics: new NoEventAnalytics(),
+    screenAnalytics: new NoScreenAnalytics(),
     push: new NoPushService(),
+    inAppReview: new NoInAppReview(),
     lifecycle: new WebLifecycle(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
