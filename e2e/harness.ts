@@ -8,9 +8,21 @@ export interface OpenAppOptions {
   readonly path?: string;
   /** Phone-sized by default. */
   readonly viewport?: { width: number; height: number };
-  /** Values put into localStorage before the app starts (e.g. first-use dialogs already answered). */
+  /**
+   * Values put into localStorage before the app starts, over the defaults: the first-use dialogs
+   * answered and the rate prompt turned off (see ANSWERED_FIRST_USE).
+   */
   readonly storage?: Readonly<Record<string, string>>;
+  /** Start as a fresh install: none of the default storage values, so the first-use dialogs show. */
+  readonly firstUse?: boolean;
 }
+
+/** What a returning user has stored: privacy policy accepted, notice seen, rating declined. */
+export const ANSWERED_FIRST_USE: Readonly<Record<string, string>> = {
+  licenseAgreementAccepted: 'true',
+  launchNoticeShown: 'true',
+  rateApp_doNotOpenAgain: 'true',
+};
 
 export interface OpenApp {
   readonly browser: Browser;
@@ -41,9 +53,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  if (options.storage) {
-    const entries = options.storage;
+  const entries = { ...(options.firstUse ? {} : ANSWERED_FIRST_USE), ...options.storage };
+  if (Object.keys(entries).length > 0) {
+    // Only into the first document: a reload in a test then sees what the app itself stored.
     await page.addInitScript((values) => {
+      if (sessionStorage.getItem('e2e-storage-seeded')) return;
+      sessionStorage.setItem('e2e-storage-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
   }

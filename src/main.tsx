@@ -13,14 +13,22 @@ import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
 import { handleOpenedNotification } from './app/deepLinks';
+import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
 import { buildAppConfig } from './config/generated/appConfig';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
-import { discardLog, setFrameworkLog } from './lib/log';
+import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
 import { openExternalUrl } from './screens/web/openExternalUrl';
+import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
+import { DialogHost } from './services/dialogs/DialogHost';
+import { DialogLayer } from './services/dialogs/DialogLayer';
+import { startEventAnalytics } from './services/namedEvents';
+import { setUpPush } from './services/push';
+import { RatePromptService } from './services/ratePrompt/RatePromptService';
+import { ScreenTheme } from './theme/ScreenTheme';
 
 // The composition root: every process-wide service is built here, once.
 async function main(rootElement: HTMLElement): Promise<void> {
@@ -40,32 +48,59 @@ async function main(rootElement: HTMLElement): Promise<void> {
   setFrameworkLog(discardLog);
 
   const platform = await createPlatform();
-  const reportError = (error: unknown) => platform.crashReporter.captureException(error);
+  const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
+  const dialogs = new DialogHost();
+  const ratePrompt = new RatePromptService({
+    preferences: platform.preferences,
+    clock: systemClock,
+    platform: platform.kind,
+    inAppReview: platform.inAppReview,
+    dialogs,
+    urlLauncher: platform.urlLauncher,
+    log: frameworkLog,
+  });
   const services: AppServices = {
     platform,
     navigationService,
     navigationState,
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url),
-    afterFrame: () => {},
+    afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,
   };
   const appConfig = config;
 
+  // The root state's first initialisation, in this order: rate prompt, push, first-use dialogs.
+  let rootInitialised = false;
   const onRootInit = () => {
-    platform.push.start(appConfig.pushAppId).catch(reportError);
-    platform.push.addNotificationOpenedListener((notification) =>
-      handleOpenedNotification(notification, {
-        activities: appConfig.activities,
-        navigatorKey,
-        navigationService,
-        urlLauncher: platform.urlLauncher,
-        reportError,
-      }),
+    // The development double run of effects must not set the services up twice.
+    if (rootInitialised) return;
+    rootInitialised = true;
+    void ratePrompt.setUp(appConfig.ratePrompt);
+    setUpPush(
+      platform.push,
+      appConfig.pushAppId,
+      (notification) =>
+        handleOpenedNotification(notification, {
+          activities: appConfig.activities,
+          navigatorKey,
+          navigationService,
+          urlLauncher: platform.urlLauncher,
+          reportError,
+        }),
+      reportError,
     );
+    startLaunchNotice({
+      preferences: platform.preferences,
+      dialogs,
+      lifecycle: platform.lifecycle,
+      navigatorKey,
+      privacyPolicy: appConfig.privacyPolicy,
+      launchNotice: appConfig.launchNotice,
+    }).catch(reportError);
   };
 
   await startApp({
@@ -77,12 +112,15 @@ async function main(rootElement: HTMLElement): Promise<void> {
       crashReporterOptions,
       configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
       startAdStack: async () => {},
-      analyticsListener: { interceptNavigation: () => false, onNavigated: () => {} },
-      startEventAnalytics: async () => {},
+      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
+      startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
       runRootView: () =>
         root.render(
           <StrictMode>
             <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            <ScreenTheme theme={appConfig.appTheme}>
+              <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
+            </ScreenTheme>
           </StrictMode>,
         ),
     },
