@@ -50,7 +50,9 @@ function HostedDialog({ dialog, host }: { dialog: OpenDialog; host: DialogHost }
         {dialog.title}
       </DialogTitle>
       <DialogContent sx={{ whiteSpace: 'pre-line', ...(rate ? { p: 0 } : {}) }}>{dialog.text}</DialogContent>
-      <DialogActions sx={{ gap: 3, '& > :not(style) ~ :not(style)': { ml: 0 }, ...(rate ? { p: 0, pt: 2, flexWrap: 'wrap' } : {}) }}>
+      <DialogActions
+        sx={{ gap: rate ? 1 : 3, '& > :not(style) ~ :not(style)': { ml: 0 }, ...(rate ? { p: 0, pt: 2, flexWrap: 'wrap' } : {}) }}
+      >
         {dialog.actions.map((action) => (
           <Button key={action.label} onClick={() => host.press(dialog.id, action.label)}>
             {action.label}
