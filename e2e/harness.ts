@@ -47,7 +47,11 @@ const ARGS = [
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = inject('baseUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: ARGS });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  // Service workers would answer requests that the tests route, so they stay off here.
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
   // Anything outside loopback is refused unless a test routes it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
   const page = await context.newPage();

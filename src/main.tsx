@@ -12,7 +12,8 @@ import { NavigatorKey } from './app/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
-import { handleOpenedNotification } from './app/deepLinks';
+import { createAudioServices } from './audio/createAudioServices';
+import { installNotificationHandler } from './app/deepLinks';
 import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
 import { buildAppConfig } from './config/generated/appConfig';
@@ -20,6 +21,7 @@ import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
 import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
+import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './screens/web/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
@@ -49,9 +51,11 @@ async function main(rootElement: HTMLElement): Promise<void> {
 
   const platform = await createPlatform();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
+  if (platform.kind === 'web') registerOfflineSupport(reportError);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,
@@ -70,6 +74,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
     afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,
+    audio,
   };
   const appConfig = config;
 
@@ -80,23 +85,20 @@ async function main(rootElement: HTMLElement): Promise<void> {
     if (rootInitialised) return;
     rootInitialised = true;
     void ratePrompt.setUp(appConfig.ratePrompt);
-    setUpPush(
-      platform.push,
-      appConfig.pushAppId,
-      (notification) =>
-        handleOpenedNotification(notification, {
-          activities: appConfig.activities,
-          navigatorKey,
-          navigationService,
-          urlLauncher: platform.urlLauncher,
-          reportError,
-        }),
-      reportError,
+    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) =>
+      installNotificationHandler(push, {
+        activities: appConfig.activities,
+        navigatorKey,
+        navigationService,
+        urlLauncher: platform.urlLauncher,
+        reportError,
+      }),
     );
     startLaunchNotice({
       preferences: platform.preferences,
       dialogs,
       lifecycle: platform.lifecycle,
+      frames: platform.frames,
       navigatorKey,
       privacyPolicy: appConfig.privacyPolicy,
       launchNotice: appConfig.launchNotice,

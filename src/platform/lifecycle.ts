@@ -9,6 +9,4 @@ export interface AppLifecycle {
   exitApp(notice?: string): Promise<void>;
   /** Foreground (true) and background (false) changes. */
   addStateListener(listener: (isActive: boolean) => void): ListenerHandle;
-  /** Runs `run` once the next frame has been drawn. */
-  afterNextFrame(run: () => void): void;
 }

@@ -1,16 +1,16 @@
-import type { OpenedNotification, PushService } from '../platform/push';
+import type { PushService } from '../platform/push';
 
 /**
- * Starts the push service and routes every notification tap to `onOpened`. Nothing is awaited;
- * failures go to `reportError`.
+ * Starts the push service, adds the in-app trigger and installs the notification-opened
+ * handler, in that order. Nothing is awaited; failures go to `reportError`.
  */
 export function setUpPush(
   push: PushService,
   appId: string,
-  onOpened: (notification: OpenedNotification) => void,
   reportError: (error: unknown) => void,
+  installOpenedHandler: (push: PushService) => void,
 ): void {
   push.start(appId).catch(reportError);
   push.addTrigger('prompt_ios', 'true').catch(reportError);
-  push.addNotificationOpenedListener(onOpened);
+  installOpenedHandler(push);
 }

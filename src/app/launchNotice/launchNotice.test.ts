@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLifecycle } from '../../platform/testing/FakeLifecycle';
+import { FakeLifecycle, ManualFrames } from '../../platform/testing/FakeLifecycle';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import { DialogHost } from '../../services/dialogs/DialogHost';
 import type { Navigator } from '../Navigator';
@@ -14,9 +14,10 @@ function setUp(stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
   const dialogs = new DialogHost();
   const lifecycle = new FakeLifecycle();
+  const frames = new ManualFrames();
   const navigatorKey = new NavigatorKey();
   navigatorKey.attach({} as Navigator);
-  const deps = { preferences, dialogs, lifecycle, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE };
+  const deps = { preferences, dialogs, lifecycle, frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE };
   return { ...deps, start: () => startLaunchNotice(deps) };
 }
 
@@ -27,7 +28,7 @@ describe('first-use dialogs', () => {
     const app = setUp();
     await app.start();
     expect(app.dialogs.state).toEqual([]);
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     const privacy = app.dialogs.top!;
     expect(privacy).toMatchObject({ title: 'Privacy Policy', text: 'We collect crash reports.', onDismiss: null, layout: 'notice' });
     expect(privacy.actions.map((a) => a.label)).toEqual(['DECLINE', 'ACCEPT']);
@@ -38,7 +39,7 @@ describe('first-use dialogs', () => {
     // Remembered before the notice is drawn.
     expect(Object.fromEntries(app.preferences.values)).toEqual({ licenseAgreementAccepted: 'true', launchNoticeShown: 'true' });
     expect(app.dialogs.state).toEqual([]);
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     const notice = app.dialogs.top!;
     expect(notice).toMatchObject({ title: 'Welcome', text: 'Enjoy.', onDismiss: null });
     app.dialogs.press(notice.id, 'OK');
@@ -51,25 +52,25 @@ describe('first-use dialogs', () => {
   ])('shows nothing once %s', async (_case, stored) => {
     const app = setUp(stored);
     await app.start();
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     expect(app.dialogs.state).toEqual([]);
-    expect(app.lifecycle.pendingFrames).toBe(0);
+    expect(app.frames.pending).toBe(0);
   });
 
   it('skips the notice when it was shown before (an app killed while it showed)', async () => {
     const app = setUp({ launchNoticeShown: 'true' });
     await app.start();
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     app.dialogs.press(app.dialogs.top!.id, 'ACCEPT');
     await settle();
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     expect(app.dialogs.state).toEqual([]);
   });
 
   it('on "DECLINE" asks the platform to close the app and stores nothing', async () => {
     const app = setUp();
     await app.start();
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     app.dialogs.press(app.dialogs.top!.id, 'DECLINE');
     await settle();
     expect(app.lifecycle.exits).toEqual([PRIVACY_DECLINED_TEXT]);
@@ -80,14 +81,14 @@ describe('first-use dialogs', () => {
     const app = setUp({ licenseAgreementAccepted: 'true' });
     app.preferences.failReads = true;
     await app.start();
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     expect(app.dialogs.top?.title).toBe('Privacy Policy');
   });
 
   it('is not closed without a button', async () => {
     const app = setUp();
     await app.start();
-    app.lifecycle.drawFrame();
+    app.frames.drawFrame();
     app.dialogs.dismiss(app.dialogs.top!.id);
     expect(app.dialogs.state).toHaveLength(1);
   });
@@ -95,12 +96,12 @@ describe('first-use dialogs', () => {
   it('waits for the navigator before scheduling', async () => {
     const preferences = new MemoryPreferences();
     const dialogs = new DialogHost();
-    const lifecycle = new FakeLifecycle();
+    const frames = new ManualFrames();
     const navigatorKey = new NavigatorKey();
-    await startLaunchNotice({ preferences, dialogs, lifecycle, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE });
-    expect(lifecycle.pendingFrames).toBe(0);
+    await startLaunchNotice({ preferences, dialogs, lifecycle: new FakeLifecycle(), frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE });
+    expect(frames.pending).toBe(0);
     navigatorKey.attach({} as Navigator);
-    lifecycle.drawFrame();
+    frames.drawFrame();
     expect(dialogs.state).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { NoticeText } from '../../config/types';
 import { frameworkLog } from '../../lib/log';
+import type { FrameScheduler } from '../../platform/frames';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { DialogHost } from '../../services/dialogs/DialogHost';
@@ -14,8 +15,8 @@ export const PRIVACY_DECLINED_TEXT = 'You declined the privacy policy, so the ap
 export interface LaunchNoticeDeps {
   readonly preferences: PreferenceStore;
   readonly dialogs: DialogHost;
-  /** App close and frame timing. */
-  readonly lifecycle: Pick<AppLifecycle, 'exitApp' | 'afterNextFrame'>;
+  readonly lifecycle: Pick<AppLifecycle, 'exitApp'>;
+  readonly frames: FrameScheduler;
   readonly navigatorKey: NavigatorKey;
   readonly privacyPolicy: NoticeText;
   readonly launchNotice: NoticeText;
@@ -66,7 +67,7 @@ async function showLaunchNoticeOnce(deps: LaunchNoticeDeps): Promise<void> {
 
 /** Over the top page of the root navigator, once a frame of it has been drawn. */
 function afterFirstFrame(deps: LaunchNoticeDeps, show: () => void): void {
-  deps.navigatorKey.whenReady(() => deps.lifecycle.afterNextFrame(show));
+  deps.navigatorKey.whenReady(() => deps.frames.afterNextFrame(show));
 }
 
 /** A failed read counts as not set, so the dialog shows rather than being skipped. */

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
+import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
 import { NativeCrashReporter } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
@@ -19,16 +20,19 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     if (canGoBack) window.history.back();
     else void App.exitApp();
   });
+  const lifecycle = new NativeLifecycle();
   return {
     ...web,
     kind,
     urlLauncher: new NativeUrlLauncher(),
-    lifecycle: new NativeLifecycle(),
+    lifecycle,
     preferences: new CapacitorPreferences(),
     crashReporter: new NativeCrashReporter(),
     eventAnalytics: new NativeEventAnalytics(),
     screenAnalytics: new FirebaseScreenAnalytics(),
     push: new NativePushService(),
     inAppReview: new NativeInAppReview(kind),
+    // The player pauses on the app's own background signal, not the web view's visibility.
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
   };
 }

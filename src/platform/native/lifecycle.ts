@@ -12,8 +12,4 @@ export class NativeLifecycle implements AppLifecycle {
     const pending = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
     return { remove: () => void pending.then((handle) => handle.remove()) };
   }
-
-  afterNextFrame(run: () => void): void {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  }
 }

@@ -1,10 +1,10 @@
+import type { FrameScheduler } from '../frames';
 import type { AppLifecycle } from '../lifecycle';
 import type { ListenerHandle } from '../listener';
 
-/** Frames are drawn when the test says so, with `drawFrame`. */
+/** Records app closes. */
 export class FakeLifecycle implements AppLifecycle {
   readonly exits: (string | undefined)[] = [];
-  private frameQueue: (() => void)[] = [];
 
   async exitApp(notice?: string): Promise<void> {
     this.exits.push(notice);
@@ -13,18 +13,23 @@ export class FakeLifecycle implements AppLifecycle {
   addStateListener(_listener: (isActive: boolean) => void): ListenerHandle {
     return { remove: () => {} };
   }
+}
+
+/** Frames are drawn when the test says so, with `drawFrame`. */
+export class ManualFrames implements FrameScheduler {
+  private queue: (() => void)[] = [];
 
   afterNextFrame(run: () => void): void {
-    this.frameQueue.push(run);
+    this.queue.push(run);
   }
 
-  get pendingFrames(): number {
-    return this.frameQueue.length;
+  get pending(): number {
+    return this.queue.length;
   }
 
   drawFrame(): void {
-    const queue = this.frameQueue;
-    this.frameQueue = [];
+    const queue = this.queue;
+    this.queue = [];
     for (const run of queue) run();
   }
 }

@@ -1,4 +1,15 @@
-import type { EventAnalyticsService, EventAnalyticsStartOptions, EventParams, ScreenAnalytics, ScreenView } from '../analytics';
+import type { EventAnalytics, EventAnalyticsService, EventAnalyticsStartOptions, EventParams, ScreenAnalytics, ScreenView } from '../analytics';
+
+export class RecordingAnalytics implements EventAnalytics {
+  readonly events: { name: string; params?: EventParams }[] = [];
+
+  constructor(private readonly log: string[] = []) {}
+
+  logEvent(name: string, params?: EventParams): void {
+    this.events.push({ name, params });
+    this.log.push(`event ${name}`);
+  }
+}
 
 /** Keeps every named event and the start options, in order. */
 export class RecordingEventAnalytics implements EventAnalyticsService {

@@ -1,16 +1,28 @@
 import type { Platform } from '../index';
 import { NoEventAnalytics, NoScreenAnalytics } from './analytics';
+import { WebAppDetach } from './appDetach';
 import { SentryBrowserReporter } from './crashReporter';
+import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
+import { AnimationFrameScheduler } from './frames';
 import { BrowserHistory } from './history';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
+import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
+import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
+import { WorkerTagReader } from './tagReader';
+import { CacheStorageTrackCache } from './trackCache';
 import { WindowUncaughtErrors } from './uncaughtErrors';
 import { WebUrlLauncher } from './urlLauncher';
+import { DataApiVideoDetails } from './videoDetails';
 
 export function createWebPlatform(): Platform {
+  const assetBase = import.meta.env.BASE_URL;
+  const trackCache = new CacheStorageTrackCache();
+  const lifecycle = new WebLifecycle();
   return {
     kind: 'web',
     urlLauncher: new WebUrlLauncher(),
@@ -21,8 +33,16 @@ export function createWebPlatform(): Platform {
     screenAnalytics: new NoScreenAnalytics(),
     push: new NoPushService(),
     inAppReview: new NoInAppReview(),
-    lifecycle: new WebLifecycle(),
+    lifecycle,
+    frames: new AnimationFrameScheduler(),
+    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
+    mediaService: new WebMediaSessionService(),
+    pictureStore: new BlobPictureStore(undefined, assetBase),
+    tagReader: new WorkerTagReader(assetBase),
+    appDetach: new WebAppDetach(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+    videoDetails: new DataApiVideoDetails(),
   };
 }

@@ -38,9 +38,4 @@ export class WebLifecycle implements AppLifecycle {
     this.doc.addEventListener('visibilitychange', onChange);
     return { remove: () => this.doc.removeEventListener('visibilitychange', onChange) };
   }
-
-  afterNextFrame(run: () => void): void {
-    // The animation frame comes before the paint; the task after it runs once the frame is drawn.
-    this.win.requestAnimationFrame(() => this.win.setTimeout(run, 0));
-  }
 }

@@ -1,12 +1,15 @@
 import type { ListenerHandle } from '../listener';
 import type { OpenedNotification, PushService } from '../push';
 
-/** Records the calls in order; `open` plays a notification tap. */
-export class FakePush implements PushService {
+/** A push service whose notifications a test taps. */
+export class FakePushService implements PushService {
+  readonly startedWith: string[] = [];
+  /** Every call, in order: "start <id>", "trigger <key>=<value>", "opened listener". */
   readonly calls: string[] = [];
-  private readonly listeners: ((notification: OpenedNotification) => void)[] = [];
+  private listeners: ((notification: OpenedNotification) => void)[] = [];
 
   async start(appId: string): Promise<void> {
+    this.startedWith.push(appId);
     this.calls.push(`start ${appId}`);
   }
 
@@ -15,12 +18,12 @@ export class FakePush implements PushService {
   }
 
   addNotificationOpenedListener(listener: (notification: OpenedNotification) => void): ListenerHandle {
-    this.calls.push('opened listener');
     this.listeners.push(listener);
-    return { remove: () => this.listeners.splice(this.listeners.indexOf(listener), 1) };
+    this.calls.push('opened listener');
+    return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
   }
 
-  open(notification: OpenedNotification): void {
+  tap(notification: OpenedNotification): void {
     for (const listener of this.listeners) listener(notification);
   }
 }
