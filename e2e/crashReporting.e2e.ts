@@ -46,10 +46,12 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function waitForEvents(count: number): Promise<Record<string, unknown>[]> {
+/** The first event whose exception mentions `text`; other reports (start-up noise) are passed over. */
+async function waitForEvent(text: string): Promise<Record<string, unknown> | undefined> {
   const deadline = Date.now() + 10_000;
-  while (endpoint.events.length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
-  return endpoint.events;
+  const find = () => endpoint.events.find((event) => JSON.stringify(event.exception ?? '').includes(text));
+  while (!find() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  return find();
 }
 
 describe('crash reporting', () => {
@@ -87,12 +89,11 @@ describe('crash reporting', () => {
       document.body.appendChild(button);
     });
     await page.getByRole('button', { name: 'Fail' }).click();
-    const [tapEvent] = await waitForEvents(1);
+    const tapEvent = await waitForEvent('tap handler failed');
     expect(tapEvent).toBeDefined();
     expect(tapEvent!.release).toBe('com.example.tonesandtales+1.4.2+42@3.9.1');
     expect(tapEvent!.user).toEqual({ id: '1048576' });
     expect(tapEvent!.tags).toEqual({ builderVersion: '3.9.1', appId: 'com.example.tonesandtales', appVersion: '1.4.2', versionCode: '42' });
-    expect(JSON.stringify(tapEvent!.exception)).toContain('tap handler failed');
 
     // A capture that names its activity: the text hint becomes the "activity" tag. The SDK's
     // global scope is the way in from a test; the hint travels as the app's adapter puts it.
@@ -100,8 +101,7 @@ describe('crash reporting', () => {
       const carrier = (window as unknown as { __SENTRY__: Record<string, { defaultCurrentScope: { captureException(e: unknown, hint: unknown): void } }> & { version: string } }).__SENTRY__;
       carrier[carrier.version]!.defaultCurrentScope.captureException(new Error('hinted failure'), { data: { appHint: 'DashboardActivity' } });
     });
-    const events = await waitForEvents(2);
-    const hinted = events.find((event) => JSON.stringify(event.exception).includes('hinted failure'));
+    const hinted = await waitForEvent('hinted failure');
     expect(hinted?.tags).toEqual({
       builderVersion: '3.9.1',
       appId: 'com.example.tonesandtales',

@@ -61,6 +61,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   if (Object.keys(entries).length > 0) {
     // Only into the first document: a reload in a test then sees what the app itself stored.
     await page.addInitScript((values) => {
+      // Frames (embedded players, web pages) get nothing, and may not even reach storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-storage-seeded')) return;
       sessionStorage.setItem('e2e-storage-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
