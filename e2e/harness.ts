@@ -8,7 +8,10 @@ export interface OpenAppOptions {
   readonly path?: string;
   /** Phone-sized by default. */
   readonly viewport?: { width: number; height: number };
-  /** Values put into localStorage before the app starts (e.g. first-use dialogs already answered). */
+  /**
+   * Values put into localStorage before the app starts, over the defaults: the first-use dialogs
+   * answered and the rate prompt turned off (see ANSWERED_FIRST_USE).
+   */
   readonly storage?: Readonly<Record<string, string>>;
   /**
    * The app's web test ads (a full-screen interstitial before qualifying screens, a banner in
@@ -16,7 +19,16 @@ export interface OpenAppOptions {
    * tests drive: when off, every test-ad load fails as a network without fill would.
    */
   readonly ads?: boolean;
+  /** Start as a fresh install: none of the default storage values, so the first-use dialogs show. */
+  readonly firstUse?: boolean;
 }
+
+/** What a returning user has stored: privacy policy accepted, notice seen, rating declined. */
+export const ANSWERED_FIRST_USE: Readonly<Record<string, string>> = {
+  licenseAgreementAccepted: 'true',
+  launchNoticeShown: 'true',
+  rateApp_doNotOpenAgain: 'true',
+};
 
 export interface OpenApp {
   readonly browser: Browser;
@@ -58,9 +70,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     if (adsOn) localStorage.removeItem('webTestAds');
     else localStorage.setItem('webTestAds', 'off');
   }, options.ads === true);
-  if (options.storage) {
-    const entries = options.storage;
+  const entries = { ...(options.firstUse ? {} : ANSWERED_FIRST_USE), ...options.storage };
+  if (Object.keys(entries).length > 0) {
+    // Only into the first document: a reload in a test then sees what the app itself stored.
     await page.addInitScript((values) => {
+      // Frames (embedded players, web pages) get nothing, and may not even reach storage.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('e2e-storage-seeded')) return;
+      sessionStorage.setItem('e2e-storage-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
   }

@@ -1,6 +1,6 @@
 import type { AdSdk } from './adSdk';
-import type { EventAnalytics } from './analytics';
 import type { ConsentChannel } from './consent';
+import type { EventAnalyticsService, ScreenAnalytics } from './analytics';
 import type { AppDetach } from './appDetach';
 import type { AudioPlayerFactory } from './audioPlayer';
 import type { EmbeddedPlayerFactory } from './embeddedPlayer';
@@ -8,6 +8,8 @@ import type { CrashReporter } from './crashReporter';
 import type { DeviceInfoChannel } from './deviceInfo';
 import type { HistoryPort } from './history';
 import type { HttpClientFactory } from './httpClient';
+import type { FrameScheduler } from './frames';
+import type { InAppReview } from './inAppReview';
 import type { BackgroundMediaService } from './mediaSession';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
@@ -29,9 +31,12 @@ export interface Platform {
   readonly history: HistoryPort;
   readonly pageProbe: PageProbe;
   readonly crashReporter: CrashReporter;
-  readonly eventAnalytics: EventAnalytics;
+  readonly eventAnalytics: EventAnalyticsService;
+  readonly screenAnalytics: ScreenAnalytics;
   readonly push: PushService;
+  readonly inAppReview: InAppReview;
   readonly lifecycle: AppLifecycle;
+  readonly frames: FrameScheduler;
   /** Makes the audio player each playback handler owns. */
   readonly createAudioPlayer: AudioPlayerFactory;
   readonly mediaService: BackgroundMediaService;

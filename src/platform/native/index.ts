@@ -6,9 +6,13 @@ import { AdMob } from './admobPlugin';
 import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
+import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
+import { NativeCrashReporter } from './crashReporter';
+import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
 import { CapacitorPreferences } from './preferences';
 import { NativeTrackingAuthorization } from './tracking';
+import { NativePushService } from './push';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -32,6 +36,11 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     consent: new NativeConsentChannel(AdMob),
     trackingAuthorization: new NativeTrackingAuthorization(AdMob),
     deviceInfo: new NativeDeviceInfo(),
+    crashReporter: new NativeCrashReporter(),
+    eventAnalytics: new NativeEventAnalytics(),
+    screenAnalytics: new FirebaseScreenAnalytics(),
+    push: new NativePushService(),
+    inAppReview: new NativeInAppReview(kind),
     // The player pauses on the app's own background signal, not the web view's visibility.
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
   };

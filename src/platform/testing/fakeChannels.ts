@@ -1,4 +1,3 @@
-import type { EventAnalytics, EventParams } from '../analytics';
 import type { ActivateArguments, ConsentChannel } from '../consent';
 import type { DeviceInfoChannel } from '../deviceInfo';
 import type { HttpClient, HttpClientFactory, HttpResponse } from '../httpClient';
@@ -66,10 +65,4 @@ export class RecordingHttpClients implements HttpClientFactory {
   }
 }
 
-export class RecordingAnalytics implements EventAnalytics {
-  readonly events: { name: string; params?: EventParams }[] = [];
-
-  logEvent(name: string, params?: EventParams): void {
-    this.events.push(params === undefined ? { name } : { name, params });
-  }
-}
+export { RecordingAnalytics } from './RecordingAnalytics';

@@ -1,14 +1,16 @@
 import type { Platform } from '../index';
 import { WebTestAds } from './adSdk';
-import { NoEventAnalytics } from './analytics';
 import { WebConsentChannel } from './consent';
-import { ConsoleCrashReporter } from './crashReporter';
 import { WebDeviceInfo } from './deviceInfo';
+import { NoEventAnalytics, NoScreenAnalytics } from './analytics';
+import { WebAppDetach } from './appDetach';
+import { SentryBrowserReporter } from './crashReporter';
+import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
+import { AnimationFrameScheduler } from './frames';
 import { BrowserHistory } from './history';
 import { FetchHttpClientFactory } from './httpClient';
-import { WebAppDetach } from './appDetach';
-import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
 import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
@@ -31,10 +33,13 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     history: new BrowserHistory(),
     pageProbe: new FetchPageProbe(),
-    crashReporter: new ConsoleCrashReporter(),
+    crashReporter: new SentryBrowserReporter(),
     eventAnalytics: new NoEventAnalytics(),
+    screenAnalytics: new NoScreenAnalytics(),
     push: new NoPushService(),
+    inAppReview: new NoInAppReview(),
     lifecycle,
+    frames: new AnimationFrameScheduler(),
     createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
     mediaService: new WebMediaSessionService(),
     pictureStore: new BlobPictureStore(undefined, assetBase),
