@@ -53,7 +53,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
 
   const platform = await createPlatform();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  if (platform.kind === 'web') registerOfflineSupport(reportError);
+  if (platform.kind === 'web') registerOfflineSupport();
   const navigationService = new NavigationService(platform.eventAnalytics);
   const ads = createAdServices({ platform, navigationService, clock: systemClock });
   const navigationState = new NavigationState();
