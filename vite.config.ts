@@ -1,9 +1,52 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildAppConfig } from './src/config/generated/appConfig';
+
+const app = buildAppConfig();
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export default defineConfig({
   base: '/',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: app.appTitle,
+        short_name: app.appTitle,
+        id: app.packageId,
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: hex(app.appTheme.primaryColor),
+        background_color: hex(app.appTheme.scaffoldBackgroundColor),
+        icons: [
+          { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        runtimeCaching: [
+          {
+            // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'packaged-audio',
+              cacheableResponse: { statuses: [200] },
+              rangeRequests: true,
+            },
+          },
+        ],
+      },
+    }),
+  ],
   worker: { format: 'es' },
   build: {
     target: 'es2022',

@@ -43,8 +43,9 @@ export default async function setup(project: TestProject) {
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
   const port = await freePort();
   const root = resolve(import.meta.dirname, '..');
-  // The binary itself, not npx: stopping an npx PID would leave the server running.
-  const child = spawn(resolve(root, 'node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  // The binary itself, not npx: stopping an npx PID would leave the server running. Without the
+  // lock bypass, a preview the developer has open would stop the tests.
+  const child = spawn(resolve(root, 'node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
   });

@@ -116,7 +116,8 @@ convert -size 720x1280 gradient:'#050818-#27336e' \
   -fill '#0b0f2a' -draw "path 'M 0,1110 Q 260,980 470,1080 T 720,1050 L 720,1280 L 0,1280 Z'" \
   "${JPG[@]}" "$D/file_1765000000123.jpg"
 
-# Round badge; the corners must stay transparent so the button sits on any page.
+# Round badge on a tall transparent canvas: the start button is 5 cells of a 2-column grid
+# high (2.5 widths), so the picture has that shape and covers it uncropped.
 with_label "$FONT_B" 58 'START\nLISTENING'
 convert -size 600x600 xc:none \
   \( -size 600x600 xc:none -fill 'rgba(255,200,110,0.9)' -draw 'circle 300,300 300,40' \
@@ -126,6 +127,7 @@ convert -size 600x600 xc:none \
      -alpha off -compose CopyOpacity -composite \) -geometry +60+60 -compose over -composite \
   -fill none -stroke 'rgba(255,255,255,0.85)' -strokewidth 5 -draw 'circle 300,300 300,78' -stroke none \
   "${LBL[@]}" \
+  -background none -gravity center -extent 600x1500 \
   -depth 8 -define png:compression-level=9 -define png:exclude-chunks=date,time "$D/file_1765000001456.png"
 
 # ---------------------------------------------------------------- main dashboard
@@ -139,10 +141,10 @@ convert -size 1080x300 gradient:'#7fd6cf-#1f7f86' \
   -fill 'rgba(10,80,95,0.45)' -draw "$(wave 1080 300 235 14 360 3.1)" \
   -blur 0x1.2 "${JPG[@]}" "$D/file_1765000100111.jpg"
 
-with_label "$FONT_SERIF" 64 'Sleep well tonight'
+# No text in the picture: the card draws its own title in its band.
 convert -size 900x300 gradient:'#3b2f6b-#8a6bb8' -rotate -90 -resize '900x300!' \
   -draw "$(stars 21 900 300 60 2)" \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000100222.jpg"
+  "${JPG[@]}" "$D/file_1765000100222.jpg"
 
 # A small row of rounded "app icons" above a call-to-action pill.
 icons=""
@@ -152,12 +154,9 @@ for i in 0 1 2 3 4; do
   icons+="fill rgba(0,0,0,0.25) roundrectangle $x,158 $((x + 100)),258 22,22 "
   icons+="fill ${cols[$i]} roundrectangle $x,150 $((x + 100)),250 22,22 "
 done
-with_label "$FONT_B" 46 'More apps in the store' 130
 convert -size 900x600 gradient:'#1e3c72-#2a5298' \
   -draw "$icons" \
-  -fill 'rgba(255,255,255,0.12)' -stroke 'rgba(255,255,255,0.7)' -strokewidth 4 \
-  -draw 'roundrectangle 130,385 770,475 45,45' -stroke none \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000100333.jpg"
+  "${JPG[@]}" "$D/file_1765000100333.jpg"
 
 # ---------------------------------------------------------------- audio category buttons
 
@@ -248,10 +247,11 @@ convert -size 600x600 gradient:'#e53935-#8e1b1b' \
   -draw "$(play_icon 300 250 130 '#c62828')" \
   "${LBL[@]}" "${JPG[@]}" "$D/file_1765000500101.jpg"
 
-convert -size 720x1280 gradient:'#2b2b35-#0e0e12' \
-  -fill 'rgba(229,57,53,0.18)' -draw "$(wave 720 1280 980 40 720 0.8)" \
-  -fill 'rgba(229,57,53,0.12)' -draw "$(wave 720 1280 1060 30 520 2.6)" \
-  -fill 'rgba(255,255,255,0.05)' -draw 'circle 360,420 360,220' \
+# Light, because the app's scheme draws dark text on page backgrounds.
+convert -size 720x1280 gradient:'#fbf3ee-#f1ddd3' \
+  -fill 'rgba(229,57,53,0.10)' -draw "$(wave 720 1280 980 40 720 0.8)" \
+  -fill 'rgba(229,57,53,0.07)' -draw "$(wave 720 1280 1060 30 520 2.6)" \
+  -fill 'rgba(255,255,255,0.35)' -draw 'circle 360,420 360,220' \
   "${JPG[@]}" "$D/file_1765000500102.jpg"
 
 D="$DL/youtube_1765000600_a7b8c9d0e1"
@@ -377,3 +377,8 @@ cover "$TMP/cover.jpg" '#fff0c0' '#f4a259' "$bells" "Morning Bells"
 encode "$TMP/bells.wav" "$D/file_1765000400201.mp3" "Morning Bells" "Tones & Tales" "$TMP/cover.jpg"
 
 du -sh "$DL" "$PUB/assets/music-icon.png"
+
+# ---------------------------------------------------------------- install icons
+convert -size 512x512 xc:'#00695c' "$PUB/assets/music-icon.png" -gravity center -compose over -composite \
+  -define png:exclude-chunks=date,time "$PUB/assets/icon-512.png"
+convert "$PUB/assets/icon-512.png" -resize 192x192 -define png:exclude-chunks=date,time "$PUB/assets/icon-192.png"

@@ -97,7 +97,7 @@ function StandardAppBar({
           }}
         />
       )}
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, position: 'relative', gap: 0.5 }}>
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, pl: '10px', pr: 0.5, position: 'relative', gap: 0.5 }}>
         <LeadingControl config={config} color={iconColor} />
         <Box
           component="h1"

@@ -23,6 +23,7 @@ function Page({ navigator, entry, isTop }: { navigator: Navigator; entry: NavEnt
   return (
     <PageContext.Provider value={handle}>
       <Box
+        data-page={entry.key}
         data-route={entry.name ?? undefined}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}

@@ -98,6 +98,8 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           onOpen={open}
           onClose={close}
           disableBackdropTransition
+          // Narrow, so the edge drag never covers the menu button beside it.
+          swipeAreaWidth={8}
           slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
           <DrawerView

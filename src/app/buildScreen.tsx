@@ -11,7 +11,7 @@ type ScreenModule<C extends ActivityConfig> = LazyExoticComponent<ComponentType<
 const screens = {
   DashboardEntry: lazy(() => import('../screens/dashboard/DashboardScreen')),
   AudioPlayerEntry: lazy(() => import('./ComingSoonScreen')),
-  VideoEntry: lazy(() => import('./ComingSoonScreen')),
+  VideoEntry: lazy(() => import('../video/VideoScreen')),
   AboutEntry: lazy(() => import('../screens/about/AboutScreen')),
 } satisfies { [K in ActivityEntry['kind']]: ScreenModule<Extract<ActivityEntry, { kind: K }>['config']> };
 

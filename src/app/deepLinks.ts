@@ -1,6 +1,7 @@
 import { findEntry } from '../config/lookup';
 import type { ActivityEntry } from '../config/types';
-import type { OpenedNotification } from '../platform/push';
+import type { ListenerHandle } from '../platform/listener';
+import type { OpenedNotification, PushService } from '../platform/push';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { launchArguments } from '../screens/web/openExternalUrl';
 import type { NavigationService } from './NavigationService';
@@ -64,4 +65,9 @@ export function handleOpenedNotification(notification: OpenedNotification, deps:
 /** As `openExternalUrl`, but a link nothing can open is dropped silently. */
 async function openOutside(url: string, launcher: UrlLauncher): Promise<void> {
   if (await launcher.canLaunch({ url })) await launcher.launch(launchArguments(url));
+}
+
+/** Serves every tapped notification, including the one that started the app. */
+export function installNotificationHandler(push: PushService, deps: DeepLinkDeps): ListenerHandle {
+  return push.addNotificationOpenedListener((notification) => handleOpenedNotification(notification, deps));
 }

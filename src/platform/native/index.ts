@@ -1,7 +1,18 @@
 import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
+import { NativeAdSdk } from './adSdk';
+import { AdMob } from './admobPlugin';
+import { NativeConsentChannel } from './consent';
+import { NativeDeviceInfo } from './deviceInfo';
+import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
+import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
+import { NativeCrashReporter } from './crashReporter';
+import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
+import { CapacitorPreferences } from './preferences';
+import { NativeTrackingAuthorization } from './tracking';
+import { NativePushService } from './push';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -14,10 +25,23 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     if (canGoBack) window.history.back();
     else void App.exitApp();
   });
+  const lifecycle = new NativeLifecycle();
   return {
     ...web,
     kind,
     urlLauncher: new NativeUrlLauncher(),
-    lifecycle: new NativeLifecycle(),
+    lifecycle,
+    preferences: new CapacitorPreferences(),
+    adSdk: new NativeAdSdk(AdMob),
+    consent: new NativeConsentChannel(AdMob),
+    trackingAuthorization: new NativeTrackingAuthorization(AdMob),
+    deviceInfo: new NativeDeviceInfo(),
+    crashReporter: new NativeCrashReporter(),
+    eventAnalytics: new NativeEventAnalytics(),
+    screenAnalytics: new FirebaseScreenAnalytics(),
+    push: new NativePushService(),
+    inAppReview: new NativeInAppReview(kind),
+    // The player pauses on the app's own background signal, not the web view's visibility.
+    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
   };
 }

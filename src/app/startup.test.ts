@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../config/generated/appConfig';
+import type { Platform } from '../platform';
+import type { CrashReporter } from '../platform/crashReporter';
+import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
+import { NavigationService } from './NavigationService';
+import { startApp, type StartupSubsystems } from './startup';
+
+function setup(adStack: () => Promise<void>) {
+  const log: string[] = [];
+  const crashReporter = {
+    init: async (_options: unknown, run: () => void) => {
+      log.push('crash reporter ready');
+      run();
+    },
+  } as unknown as CrashReporter;
+  const platform = {
+    crashReporter,
+    uncaughtErrors: { addListener: () => (log.push('guard installed'), { remove() {} }) },
+  } as unknown as Platform;
+  const navigationService = new NavigationService(new RecordingAnalytics());
+  const analyticsListener = { interceptNavigation: () => false, onNavigated: () => {} };
+  const subsystems: StartupSubsystems = {
+    crashReporterOptions: () => ({ dsn: '', release: '', sampleRate: 0.1 }),
+    configureCrashScope: () => log.push('scope'),
+    startAdStack: async () => {
+      log.push('ad stack started');
+      await adStack();
+      log.push('ad stack done');
+    },
+    analyticsListener,
+    startEventAnalytics: async () => void log.push('analytics started'),
+    runRootView: () => log.push(`root view (${navigationService.listeners.length} listeners)`),
+  };
+  const errors: unknown[] = [];
+  const done = startApp({ config: buildAppConfig(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
+  return { log, errors, done, navigationService, analyticsListener };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up', () => {
+  it('guards first, starts crash reporting, then waits for the ad stack before the root view and analytics', async () => {
+    let finishAds!: () => void;
+    const { log, done, navigationService, analyticsListener } = setup(() => new Promise<void>((r) => (finishAds = r)));
+    await done;
+    expect(log).toEqual(['guard installed', 'crash reporter ready', 'scope', 'ad stack started']);
+    finishAds();
+    await settle();
+    expect(log.slice(4)).toEqual(['ad stack done', 'root view (1 listeners)', 'analytics started']);
+    expect(navigationService.listeners.at(-1)).toBe(analyticsListener);
+  });
+
+  it('still shows the app when the ad stack fails, and reports the failure', async () => {
+    const { log, errors } = setup(async () => {
+      throw new Error('ad sdk broke');
+    });
+    await settle();
+    expect(log).toContain('root view (1 listeners)');
+    expect(errors).toEqual([new Error('ad sdk broke')]);
+  });
+});

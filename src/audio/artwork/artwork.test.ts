@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { setupAudio, settle, track } from '../audioTestRig';
+import { trackPictureFile } from './artwork';
+
+const ROUTE = '/audioplayer_1_a';
+const cover = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
+
+function rigWithPictures() {
+  const rig = setupAudio({ durations: [12_000, 12_000, 12_000, 12_000] });
+  const list = [track(0, 'Owl'), track(1, 'Lake'), track(2, 'Owl'), track(3, 'Bare')];
+  for (const n of [0, 1, 2]) rig.tagReader.pictures.set(list[n].id.slice('asset:///'.length), cover(n));
+  return { rig, list };
+}
+
+async function advance(rig: ReturnType<typeof setupAudio>, ms: number) {
+  rig.clock.advance(ms);
+  await settle();
+}
+
+describe('artwork of the current item', () => {
+  it('reads the picture one second after playback starts and shows it on screen and in the notification', async () => {
+    const { rig, list } = rigWithPictures();
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 1, list);
+    await advance(rig, 999);
+    expect(rig.tagReader.reads).toEqual([]);
+    await advance(rig, 1);
+    expect(rig.tagReader.reads).toEqual(['downloaded_assets/a/file_1.mp3']);
+    expect(c.state.playerStatus).toBe('imageChanged');
+    expect(c.state.artwork).toEqual(cover(1));
+    expect(rig.pictureStore.writes).toEqual([trackPictureFile('Lake')]);
+    expect(rig.holder.handler?.mediaItem?.artUri).toBe('file:///tmp/imageLake.jpg#1');
+  });
+
+  it('reads only the last of three items skipped through within a second', async () => {
+    const { rig, list } = rigWithPictures();
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, list);
+    const handler = rig.holder.handler!;
+    for (const step of [300, 300, 300]) {
+      await advance(rig, step);
+      await handler.skipToNext();
+    }
+    await advance(rig, 999);
+    expect(rig.tagReader.reads).toEqual([]);
+    await advance(rig, 1);
+    expect(rig.tagReader.reads).toEqual(['downloaded_assets/a/file_3.mp3']);
+    expect(c.state).toMatchObject({ playerStatus: 'imageError', artwork: null });
+    expect(handler.mediaItem?.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('gives two tracks of the same title one picture file, the later replacing the earlier', async () => {
+    const { rig, list } = rigWithPictures();
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, list);
+    await advance(rig, 1000);
+    await c.skipToIndex(2);
+    await advance(rig, 1000);
+    expect(rig.pictureStore.writes).toEqual(['imageOwl.jpg', 'imageOwl.jpg']);
+    expect(rig.pictureStore.files.get('imageOwl.jpg')).toEqual(cover(2));
+    expect(c.state.artwork).toEqual(cover(2));
+  });
+
+  it('never reads a network track and leaves the default icon', async () => {
+    const rig = setupAudio();
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, [track(0, 'Stream', 'https://example.com/a.mp3')]);
+    await advance(rig, 1000);
+    expect(rig.tagReader.reads).toEqual([]);
+    expect(c.state).toMatchObject({ playerStatus: 'imageError', artwork: null });
+    expect(rig.holder.handler?.mediaItem?.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('ends the step without a change when the default icon cannot be written', async () => {
+    const { rig, list } = rigWithPictures();
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, list);
+    rig.pictureStore.failWrites = true;
+    await advance(rig, 1000);
+    expect(rig.tagReader.reads).toEqual([]);
+    expect(c.state.playerStatus).toBe('initial');
+  });
+
+  it('shows only the default icon after attaching, until the next start', async () => {
+    const { rig, list } = rigWithPictures();
+    const first = rig.controller(ROUTE);
+    await first.startPlayback(ROUTE, 0, list);
+    await advance(rig, 1000);
+    first.close();
+    const reopened = rig.controller(ROUTE);
+    await reopened.attach();
+    await advance(rig, 5000);
+    expect(rig.tagReader.reads).toHaveLength(1);
+    expect(reopened.state).toMatchObject({ artwork: null, playerStatus: 'initial' });
+    expect(rig.holder.handler?.mediaItem?.artUri).toBe('file:///tmp/music.png');
+  });
+
+  it('drops a picture that arrives after the screen closed', async () => {
+    const { rig, list } = rigWithPictures();
+    let release: (bytes: Uint8Array | null) => void = () => {};
+    rig.tagReader.firstPicture = () => new Promise((resolve) => (release = resolve));
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, list);
+    await advance(rig, 1000);
+    expect(c.state.playerStatus).toBe('imageLoading');
+    c.close();
+    release(cover(0));
+    await settle();
+    expect(rig.pictureStore.writes).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import type { NavigationState } from '../app/NavigationState';
+import type { Clock } from '../lib/clock';
+import type { Platform } from '../platform';
+import type { MediaServiceConfig } from '../platform/mediaSession';
+import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
+import { PlaybackHandler } from './PlaybackHandler';
+import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { configTracksLoader, type TracksLoader } from './tracks';
+
+/** Settings of the background media service; the channel id is the app's package id. */
+export function mediaServiceConfig(packageId: string): MediaServiceConfig {
+  return {
+    androidResumeOnClick: true,
+    androidNotificationChannelId: packageId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationChannelDescription: null,
+    notificationColor: null,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardIntervalMs: 10_000,
+    rewindIntervalMs: 10_000,
+    preloadArtwork: false,
+  };
+}
+
+/** The audio engine of the process, built once by the composition root. */
+export interface AudioServices {
+  readonly holder: PlaybackHandlerHolder;
+  readonly engine: AudioEngine;
+  /** A player screen's controller; the screen closes it when it goes away. */
+  createController(routeId: string): AudioPlayerController;
+}
+
+export interface AudioServicesOptions {
+  readonly platform: Platform;
+  readonly navigationState: NavigationState;
+  readonly clock: Clock;
+  readonly packageId: string;
+  readonly tracksLoader?: TracksLoader;
+  readonly log?: (message: string) => void;
+}
+
+export function createAudioServices(options: AudioServicesOptions): AudioServices {
+  const { platform, navigationState, clock, packageId } = options;
+  const holder = new PlaybackHandlerHolder();
+  const engine: AudioEngine = {
+    navigationState,
+    holder,
+    mediaService: platform.mediaService,
+    serviceConfig: mediaServiceConfig(packageId),
+    createHandler: (startIndex, tracks) =>
+      PlaybackHandler.create({
+        createPlayer: platform.createAudioPlayer,
+        navigationState,
+        appDetach: platform.appDetach,
+        startIndex,
+        tracks,
+      }),
+    tracksLoader: options.tracksLoader ?? configTracksLoader,
+    artwork: { pictureStore: platform.pictureStore, tagReader: platform.tagReader },
+    clock,
+    // The audio engine writes plain console lines, apart from the silenced framework log.
+    log: options.log ?? ((message) => console.log(message)),
+  };
+  return {
+    holder,
+    engine,
+    createController: (routeId) => new AudioPlayerController(engine, routeId),
+  };
+}

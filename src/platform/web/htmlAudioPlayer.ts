@@ -1,0 +1,439 @@
+import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
+import type { Clock } from '../../lib/clock';
+import { systemClock } from '../../lib/clock';
+import {
+  effectiveIndices,
+  type AudioPlayer,
+  type AudioSourceSpec,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlaybackFault,
+  type PositionStreamOptions,
+  type ProcessingState,
+  type SequenceState,
+} from '../audioPlayer';
+import { CacheStorageTrackCache, type TrackCache } from './trackCache';
+
+export interface HtmlAudioPlayerOptions {
+  readonly clock?: Clock;
+  readonly element?: HTMLAudioElement;
+  /** Where packaged files are served; the app is served at "/". */
+  readonly assetBase?: string;
+  readonly cache?: TrackCache;
+  readonly random?: () => number;
+}
+
+/** "asset:///downloaded_assets/x.mp3" → "/downloaded_assets/x.mp3" under the app's base. */
+export function assetUrl(uri: string, base = '/'): string {
+  const path = uri.replace(/^asset:\/*/, '');
+  return (base.endsWith('/') ? base : `${base}/`) + path;
+}
+
+class LoadSuperseded extends Error {}
+
+/** A playlist player over one HTMLAudioElement. */
+export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
+  private readonly element: HTMLAudioElement;
+  private readonly clock: Clock;
+  private readonly assetBase: string;
+  private readonly cache: TrackCache;
+  private readonly random: () => number;
+
+  private sources: AudioSourceSpec<T>[] = [];
+  private loopMode: LoopMode = 'off';
+  private shuffleEnabled = false;
+  private shuffleOrder: number[] = [];
+  private speedValue = 1;
+  /** What the caller asked for; the element pauses by itself whenever its source changes. */
+  private wantPlaying = false;
+  private loadToken = 0;
+  private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
+  private objectUrl: string | null = null;
+  private lastFault: PlaybackFault | null = null;
+  private disposed = false;
+  private readonly removeListeners: () => void;
+
+  private readonly playingSubject = new BehaviorSubject(false);
+  private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
+  private readonly bufferedSubject = new BehaviorSubject(0);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly sequenceSubject: BehaviorSubject<SequenceState<T>>;
+  private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
+
+  readonly playing$ = this.playingSubject.pipe(distinctUntilChanged());
+  readonly processingState$ = this.processingSubject.pipe(distinctUntilChanged());
+  readonly bufferedPosition$ = this.bufferedSubject.pipe(distinctUntilChanged());
+  readonly duration$ = this.durationSubject.pipe(distinctUntilChanged());
+  readonly currentIndex$ = this.indexSubject.pipe(distinctUntilChanged());
+  readonly sequenceState$: Observable<SequenceState<T>>;
+  readonly playbackEvent$: Observable<PlaybackEvent>;
+
+  constructor(options: HtmlAudioPlayerOptions = {}) {
+    this.element = options.element ?? new Audio();
+    this.element.preload = 'auto';
+    this.clock = options.clock ?? systemClock;
+    this.assetBase = options.assetBase ?? '/';
+    this.cache = options.cache ?? new CacheStorageTrackCache();
+    this.random = options.random ?? Math.random;
+    this.sequenceSubject = new BehaviorSubject(this.sequenceState);
+    this.sequenceState$ = this.sequenceSubject.asObservable();
+    this.eventSubject = new BehaviorSubject(this.makeEvent());
+    this.playbackEvent$ = this.eventSubject.asObservable();
+    this.removeListeners = this.listen();
+  }
+
+  get playing(): boolean {
+    return this.playingSubject.value;
+  }
+  get processingState(): ProcessingState {
+    return this.processingSubject.value;
+  }
+  get position(): number {
+    if (this.processingSubject.value === 'idle') return 0;
+    return Math.round((this.element.currentTime || 0) * 1000);
+  }
+  get bufferedPosition(): number {
+    return this.bufferedSubject.value;
+  }
+  get duration(): number | null {
+    return this.durationSubject.value;
+  }
+  get currentIndex(): number | null {
+    return this.indexSubject.value;
+  }
+  get speed(): number {
+    return this.speedValue;
+  }
+  get sequenceState(): SequenceState<T> {
+    return {
+      sequence: this.sources,
+      currentIndex: this.indexSubject?.value ?? null,
+      shuffleModeEnabled: this.shuffleEnabled,
+      shuffleIndices: this.shuffleOrder,
+      loopMode: this.loopMode,
+    };
+  }
+
+  async setAudioSources(
+    sources: readonly AudioSourceSpec<T>[],
+    options: { initialIndex: number; initialPosition?: number },
+  ): Promise<number | null> {
+    this.sources = [...sources];
+    this.shuffleOrder = this.permutation(sources.length);
+    if (sources.length === 0) {
+      this.unload();
+      this.indexSubject.next(null);
+      this.publishSequence();
+      return null;
+    }
+    const index = Math.min(Math.max(options.initialIndex, 0), sources.length - 1);
+    return this.load(index, options.initialPosition ?? 0);
+  }
+
+  async addAudioSource(source: AudioSourceSpec<T>): Promise<void> {
+    this.sources = [...this.sources, source];
+    this.shuffleOrder = [...this.shuffleOrder, this.sources.length - 1];
+    this.publishSequence();
+  }
+
+  async removeAudioSourceAt(index: number): Promise<void> {
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.shuffleOrder = this.shuffleOrder.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    const current = this.indexSubject.value;
+    if (current !== null && current > index) this.indexSubject.next(current - 1);
+    this.publishSequence();
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = true;
+    this.setPlaying(true);
+    const index = this.indexSubject.value;
+    if (this.processingSubject.value === 'idle' && index !== null) {
+      // Stopped: load the current entry again; the load starts playback.
+      await this.load(index, 0).catch(() => undefined);
+      return;
+    }
+    if (this.processingSubject.value === 'completed') this.element.currentTime = 0;
+    await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    this.wantPlaying = false;
+    this.element.pause();
+    this.setPlaying(false);
+  }
+
+  async seek(positionMs: number, options: { index?: number } = {}): Promise<void> {
+    if (this.disposed) return;
+    const index = options.index;
+    if (index !== undefined && index !== this.indexSubject.value) {
+      if (index < 0 || index >= this.sources.length) return;
+      // A broken entry is reported on the event stream; the seek itself completes.
+      await this.load(index, positionMs).catch(() => undefined);
+      return;
+    }
+    if (this.processingSubject.value === 'idle') return;
+    this.element.currentTime = Math.max(positionMs, 0) / 1000;
+    if (this.processingSubject.value === 'completed') this.processingSubject.next('ready');
+    this.publishEvent();
+  }
+
+  async stop(): Promise<void> {
+    this.wantPlaying = false;
+    this.element.pause();
+    this.setPlaying(false);
+    this.unload();
+    this.processingSubject.next('idle');
+    this.publishEvent();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.removeListeners();
+    for (const subject of [
+      this.playingSubject,
+      this.processingSubject,
+      this.bufferedSubject,
+      this.durationSubject,
+      this.indexSubject,
+      this.sequenceSubject,
+      this.eventSubject,
+    ]) {
+      (subject as BehaviorSubject<unknown>).complete();
+    }
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.speedValue = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loopMode = mode;
+    this.publishSequence();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.shuffleEnabled = enabled;
+    this.publishSequence();
+  }
+
+  async shuffle(): Promise<void> {
+    this.shuffleOrder = this.permutation(this.sources.length);
+    // Keep the current entry first so turning shuffle on does not jump away from it.
+    const current = this.indexSubject.value;
+    if (current !== null) this.shuffleOrder = [current, ...this.shuffleOrder.filter((i) => i !== current)];
+    this.publishSequence();
+  }
+
+  positionStream({ steps, minPeriodMs, maxPeriodMs }: PositionStreamOptions): Observable<number> {
+    return new Observable<number>((subscriber) => {
+      let cancel = () => {};
+      const tick = () => {
+        subscriber.next(this.position);
+        const duration = this.durationSubject.value ?? 0;
+        const period = Math.min(Math.max(duration / steps, minPeriodMs), maxPeriodMs);
+        cancel = this.clock.setTimeout(tick, period);
+      };
+      tick();
+      return () => cancel();
+    }).pipe(distinctUntilChanged());
+  }
+
+  /** Points the element at entry `index` and waits until its metadata is known. */
+  private async load(index: number, positionMs: number): Promise<number | null> {
+    const token = ++this.loadToken;
+    this.pendingLoad?.reject(new LoadSuperseded());
+    this.pendingLoad = null;
+    this.lastFault = null;
+    this.indexSubject.next(index);
+    this.publishSequence();
+    this.durationSubject.next(null);
+    this.processingSubject.next('loading');
+    this.publishEvent();
+    const source = this.sources[index];
+    const url = await this.urlOf(source);
+    if (token !== this.loadToken) throw new LoadSuperseded();
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pendingLoad = { token, reject };
+      const onLoaded = () => {
+        this.element.removeEventListener('loadedmetadata', onLoaded);
+        if (this.pendingLoad?.token === token) this.pendingLoad = null;
+        resolve();
+      };
+      this.element.addEventListener('loadedmetadata', onLoaded);
+    });
+    this.element.src = url;
+    this.element.playbackRate = this.speedValue;
+    this.element.load();
+    try {
+      await loaded;
+    } catch (error) {
+      if (error instanceof LoadSuperseded) throw error;
+      this.processingSubject.next('idle');
+      this.setPlaying(false);
+      this.wantPlaying = false;
+      this.publishEvent();
+      throw error;
+    }
+    if (positionMs > 0) this.element.currentTime = positionMs / 1000;
+    this.element.playbackRate = this.speedValue;
+    this.durationSubject.next(this.elementDuration());
+    if (this.processingSubject.value === 'loading') this.processingSubject.next('ready');
+    this.publishEvent();
+    if (source.kind === 'caching' && !url.startsWith('blob:')) this.cache.store(source.uri);
+    if (this.wantPlaying) await this.startElement();
+    return this.durationSubject.value;
+  }
+
+  private async urlOf(source: AudioSourceSpec<T>): Promise<string> {
+    this.releaseObjectUrl();
+    if (source.uri.startsWith('asset')) return assetUrl(source.uri, this.assetBase);
+    if (source.kind !== 'caching') return source.uri;
+    const stored = await this.cache.lookup(source.uri);
+    if (stored === null) return source.uri;
+    this.objectUrl = stored;
+    return stored;
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A play interrupted by a new source is expected; anything else is a refusal.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.wantPlaying = false;
+      this.setPlaying(false);
+      throw error;
+    }
+  }
+
+  private onEnded(): void {
+    const current = this.indexSubject.value;
+    if (current === null) return;
+    if (this.loopMode === 'one') {
+      this.element.currentTime = 0;
+      void this.startElement().catch(() => undefined);
+      return;
+    }
+    const order = effectiveIndices(this.sequenceState);
+    const at = order.indexOf(current);
+    let next: number | undefined = order[at + 1];
+    if (next === undefined && this.loopMode === 'all') next = order[0];
+    if (next === undefined) {
+      this.processingSubject.next('completed');
+      this.publishEvent();
+      return;
+    }
+    void this.load(next, 0).catch(() => undefined);
+  }
+
+  private onError(): void {
+    const mediaError = this.element.error;
+    if (!mediaError || !this.element.getAttribute('src')) return;
+    this.lastFault = { code: mediaError.code, message: mediaError.message || `Media error ${mediaError.code}` };
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    if (pending) {
+      pending.reject(new Error(this.lastFault.message));
+      return;
+    }
+    this.processingSubject.next('idle');
+    this.wantPlaying = false;
+    this.setPlaying(false);
+    this.publishEvent();
+  }
+
+  private listen(): () => void {
+    const el = this.element;
+    const handlers: [string, () => void][] = [
+      ['error', () => this.onError()],
+      ['ended', () => this.onEnded()],
+      ['waiting', () => this.setProcessing('buffering')],
+      ['playing', () => this.setProcessing('ready')],
+      ['canplay', () => this.processingSubject.value === 'buffering' && this.setProcessing('ready')],
+      ['durationchange', () => this.processingSubject.value !== 'idle' && this.durationSubject.next(this.elementDuration())],
+      ['progress', () => this.bufferedSubject.next(this.elementBuffered())],
+      ['seeked', () => this.publishEvent()],
+    ];
+    for (const [name, handler] of handlers) el.addEventListener(name, handler);
+    return () => {
+      for (const [name, handler] of handlers) el.removeEventListener(name, handler);
+    };
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    if (this.processingSubject.value === 'idle' || this.processingSubject.value === 'loading') return;
+    this.processingSubject.next(state);
+    this.publishEvent();
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.playingSubject.value === playing) return;
+    this.playingSubject.next(playing);
+    this.publishEvent();
+  }
+
+  private unload(): void {
+    this.loadToken++;
+    this.pendingLoad?.reject(new LoadSuperseded());
+    this.pendingLoad = null;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.releaseObjectUrl();
+    this.durationSubject.next(null);
+  }
+
+  private releaseObjectUrl(): void {
+    if (this.objectUrl) this.cache.release(this.objectUrl);
+    this.objectUrl = null;
+  }
+
+  private elementDuration(): number | null {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+  }
+
+  private elementBuffered(): number {
+    const ranges = this.element.buffered;
+    return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
+  }
+
+  private makeEvent(): PlaybackEvent {
+    return {
+      processingState: this.processingSubject.value,
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedSubject.value,
+      duration: this.durationSubject.value,
+      currentIndex: this.indexSubject.value,
+      error: this.lastFault,
+    };
+  }
+
+  private publishEvent(): void {
+    if (this.disposed) return;
+    this.eventSubject.next(this.makeEvent());
+    this.lastFault = null;
+  }
+
+  private publishSequence(): void {
+    if (this.disposed) return;
+    this.sequenceSubject.next(this.sequenceState);
+  }
+
+  private permutation(length: number): number[] {
+    const order = Array.from({ length }, (_, i) => i);
+    for (let i = length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [order[i], order[j]] = [order[j], order[i]];
+    }
+    return order;
+  }
+}

@@ -1,0 +1,26 @@
+import { useMemo } from 'react';
+import { ActivityScaffold } from '../app/ActivityScaffold';
+import { useServices } from '../app/contexts';
+import type { VideoConfig } from '../config/types';
+import { VideoScreenBody } from './VideoScreenBody';
+import { videoRefFor } from './VideoRef';
+
+/** A video activity: the service's player for the configured video, its details and controls. */
+export default function VideoScreen({ config }: { config: VideoConfig }) {
+  const { platform, reportError } = useServices();
+  const videoRef = useMemo(() => videoRefFor(config.sourceUrl), [config.sourceUrl]);
+  return (
+    <ActivityScaffold
+      config={config}
+      body={
+        <VideoScreenBody
+          videoRef={videoRef}
+          apiKey={config.apiKey}
+          players={platform.embeddedPlayer}
+          detailsSource={platform.videoDetails}
+          reportError={reportError}
+        />
+      }
+    />
+  );
+}
