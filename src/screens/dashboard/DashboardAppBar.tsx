@@ -69,7 +69,7 @@ export function DashboardAppBar({ config, search, scrolledUnder }: DashboardAppB
         />
       )}
       <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, pl: '10px', pr: 0.5, gap: 0.5 }}>
           <LeadingControl config={config} color={iconColor} />
           <Box
             component="h1"
