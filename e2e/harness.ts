@@ -8,9 +8,27 @@ export interface OpenAppOptions {
   readonly path?: string;
   /** Phone-sized by default. */
   readonly viewport?: { width: number; height: number };
-  /** Values put into localStorage before the app starts (e.g. first-use dialogs already answered). */
+  /**
+   * Values put into localStorage before the app starts, over the defaults: the first-use dialogs
+   * answered and the rate prompt turned off (see ANSWERED_FIRST_USE).
+   */
   readonly storage?: Readonly<Record<string, string>>;
+  /**
+   * The app's web test ads (a full-screen interstitial before qualifying screens, a banner in
+   * the page frame). Off unless a test asks, so the interstitial does not cover pages that other
+   * tests drive: when off, every test-ad load fails as a network without fill would.
+   */
+  readonly ads?: boolean;
+  /** Start as a fresh install: none of the default storage values, so the first-use dialogs show. */
+  readonly firstUse?: boolean;
 }
+
+/** What a returning user has stored: privacy policy accepted, notice seen, rating declined. */
+export const ANSWERED_FIRST_USE: Readonly<Record<string, string>> = {
+  licenseAgreementAccepted: 'true',
+  launchNoticeShown: 'true',
+  rateApp_doNotOpenAgain: 'true',
+};
 
 export interface OpenApp {
   readonly browser: Browser;
@@ -45,9 +63,21 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  if (options.storage) {
-    const entries = options.storage;
+  // The key the web ad adapter reads (src/platform/web/adSdk.ts, WEB_TEST_ADS_KEY).
+  await page.addInitScript((adsOn) => {
+    // Init scripts run in every frame; embedded frames of other origins have no storage to set.
+    if (window !== window.top) return;
+    if (adsOn) localStorage.removeItem('webTestAds');
+    else localStorage.setItem('webTestAds', 'off');
+  }, options.ads === true);
+  const entries = { ...(options.firstUse ? {} : ANSWERED_FIRST_USE), ...options.storage };
+  if (Object.keys(entries).length > 0) {
+    // Only into the first document: a reload in a test then sees what the app itself stored.
     await page.addInitScript((values) => {
+      // Frames (embedded players, web pages) get nothing, and may not even reach storage.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('e2e-storage-seeded')) return;
+      sessionStorage.setItem('e2e-storage-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
   }

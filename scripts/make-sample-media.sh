@@ -247,10 +247,11 @@ convert -size 600x600 gradient:'#e53935-#8e1b1b' \
   -draw "$(play_icon 300 250 130 '#c62828')" \
   "${LBL[@]}" "${JPG[@]}" "$D/file_1765000500101.jpg"
 
-convert -size 720x1280 gradient:'#2b2b35-#0e0e12' \
-  -fill 'rgba(229,57,53,0.18)' -draw "$(wave 720 1280 980 40 720 0.8)" \
-  -fill 'rgba(229,57,53,0.12)' -draw "$(wave 720 1280 1060 30 520 2.6)" \
-  -fill 'rgba(255,255,255,0.05)' -draw 'circle 360,420 360,220' \
+# Light, because the app's scheme draws dark text on page backgrounds.
+convert -size 720x1280 gradient:'#fbf3ee-#f1ddd3' \
+  -fill 'rgba(229,57,53,0.10)' -draw "$(wave 720 1280 980 40 720 0.8)" \
+  -fill 'rgba(229,57,53,0.07)' -draw "$(wave 720 1280 1060 30 520 2.6)" \
+  -fill 'rgba(255,255,255,0.35)' -draw 'circle 360,420 360,220' \
   "${JPG[@]}" "$D/file_1765000500102.jpg"
 
 D="$DL/youtube_1765000600_a7b8c9d0e1"

@@ -6,6 +6,8 @@ import '@fontsource/lato/400.css';
 import './theme/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAdServices } from './ads/createAdServices';
+import { FrameSlotsContext } from './app/frameSlots';
 import { NavigationService } from './app/NavigationService';
 import { NavigationState } from './app/NavigationState';
 import { NavigatorKey } from './app/NavigatorKey';
@@ -14,15 +16,23 @@ import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
 import { createAudioServices } from './audio/createAudioServices';
 import { installNotificationHandler } from './app/deepLinks';
+import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
 import { buildAppConfig } from './config/generated/appConfig';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
-import { discardLog, setFrameworkLog } from './lib/log';
+import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
 import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './screens/web/openExternalUrl';
+import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
+import { DialogHost } from './services/dialogs/DialogHost';
+import { DialogLayer } from './services/dialogs/DialogLayer';
+import { startEventAnalytics } from './services/namedEvents';
+import { setUpPush } from './services/push';
+import { RatePromptService } from './services/ratePrompt/RatePromptService';
+import { ScreenTheme } from './theme/ScreenTheme';
 
 // The composition root: every process-wide service is built here, once.
 async function main(rootElement: HTMLElement): Promise<void> {
@@ -42,33 +52,60 @@ async function main(rootElement: HTMLElement): Promise<void> {
   setFrameworkLog(discardLog);
 
   const platform = await createPlatform();
-  const reportError = (error: unknown) => platform.crashReporter.captureException(error);
-  if (platform.kind === 'web') registerOfflineSupport(reportError);
+  const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
+  if (platform.kind === 'web') registerOfflineSupport();
   const navigationService = new NavigationService(platform.eventAnalytics);
+  const ads = createAdServices({ platform, navigationService, clock: systemClock });
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
   const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
+  const dialogs = new DialogHost();
+  const ratePrompt = new RatePromptService({
+    preferences: platform.preferences,
+    clock: systemClock,
+    platform: platform.kind,
+    inAppReview: platform.inAppReview,
+    dialogs,
+    urlLauncher: platform.urlLauncher,
+    log: frameworkLog,
+  });
   const services: AppServices = {
     platform,
     navigationService,
     navigationState,
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url),
-    afterFrame: () => {},
+    afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,
     audio,
   };
   const appConfig = config;
 
+  // The root state's first initialisation, in this order: rate prompt, push, first-use dialogs.
+  let rootInitialised = false;
   const onRootInit = () => {
-    platform.push.start(appConfig.pushAppId).catch(reportError);
-    installNotificationHandler(platform.push, {
-      activities: appConfig.activities,
+    // The development double run of effects must not set the services up twice.
+    if (rootInitialised) return;
+    rootInitialised = true;
+    void ratePrompt.setUp(appConfig.ratePrompt);
+    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) =>
+      installNotificationHandler(push, {
+        activities: appConfig.activities,
+        navigatorKey,
+        navigationService,
+        urlLauncher: platform.urlLauncher,
+        reportError,
+      }),
+    );
+    startLaunchNotice({
+      preferences: platform.preferences,
+      dialogs,
+      lifecycle: platform.lifecycle,
+      frames: platform.frames,
       navigatorKey,
-      navigationService,
-      urlLauncher: platform.urlLauncher,
-      reportError,
-    });
+      privacyPolicy: appConfig.privacyPolicy,
+      launchNotice: appConfig.launchNotice,
+    }).catch(reportError);
   };
 
   await startApp({
@@ -79,13 +116,18 @@ async function main(rootElement: HTMLElement): Promise<void> {
     subsystems: {
       crashReporterOptions,
       configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
-      startAdStack: async () => {},
-      analyticsListener: { interceptNavigation: () => false, onNavigated: () => {} },
-      startEventAnalytics: async () => {},
+      startAdStack: ads.startAdStack,
+      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
+      startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
       runRootView: () =>
         root.render(
           <StrictMode>
-            <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            <FrameSlotsContext.Provider value={ads.frameSlots}>
+              <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            </FrameSlotsContext.Provider>
+            <ScreenTheme theme={appConfig.appTheme}>
+              <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
+            </ScreenTheme>
           </StrictMode>,
         ),
     },

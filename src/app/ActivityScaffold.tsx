@@ -9,6 +9,12 @@ import { ABOUT_ROUTE, AppBarActionsView, pageActions, type ToolbarAction } from 
 import { LeadingControl, appBarColor, appBarElevation, appBarIconColor } from './AppBarParts';
 import { useNavigator } from './contexts';
 import { PageFrame } from './PageFrame';
+import { CrossFade } from '../screens/search/CrossFade';
+import { ScreenSearchContext, useScreenSearch, type ScreenSearch } from '../screens/search/ScreenSearch';
+import { SearchActionButton } from '../screens/search/SearchActionButton';
+import { SearchBar } from '../screens/search/SearchBar';
+import { SearchResultsView } from '../screens/search/SearchResultsView';
+import { useHolder } from '../lib/useHolder';
 
 interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
@@ -19,15 +25,32 @@ interface ActivityScaffoldProps {
   readonly toolbarOverlay?: ReactNode;
 }
 
-/** The common frame of a screen with the standard app bar. */
+/** The common frame of a screen with the standard app bar, which carries the search. */
 export function ActivityScaffold({ config, body, extraActions, toolbarOverlay }: ActivityScaffoldProps) {
+  const search = useScreenSearch();
   return (
-    <PageFrame
-      config={config}
-      appBar={<StandardAppBar config={config} extraActions={extraActions} overlay={toolbarOverlay} />}
-    >
-      {body}
-    </PageFrame>
+    <ScreenSearchContext.Provider value={search}>
+      <PageFrame
+        config={config}
+        appBar={<StandardAppBar config={config} extraActions={extraActions} overlay={toolbarOverlay} search={search} />}
+      >
+        <SearchableBody search={search} body={body} />
+      </PageFrame>
+    </ScreenSearchContext.Provider>
+  );
+}
+
+/** The screen's own content, cross-faded with the search results while a query is typed. */
+function SearchableBody({ search, body }: { search: ScreenSearch; body: ReactNode }) {
+  const results = useHolder(search.results);
+  return (
+    <CrossFade
+      layout="fill"
+      keepFirst
+      showSecond={results.kind === 'results'}
+      first={body}
+      second={<SearchResultsView search={search} activities={results.activities} variant="page" />}
+    />
   );
 }
 
@@ -35,10 +58,12 @@ function StandardAppBar({
   config,
   extraActions,
   overlay,
+  search,
 }: {
   config: ActivityConfig;
   extraActions?: readonly ToolbarAction[];
   overlay?: ReactNode;
+  search: ScreenSearch;
 }) {
   const theme = useThemeData();
   const navigator = useNavigator();
@@ -47,6 +72,7 @@ function StandardAppBar({
   const actions = pageActions(config, () => navigator.pushRoute(ABOUT_ROUTE), extraActions);
   const image = config.appBarImage;
   const elevation = appBarElevation(theme);
+  const actionColor = bar?.actionsIconTheme ? cssColor(bar.actionsIconTheme.color) : iconColor;
   return (
     <Box
       component="header"
@@ -87,9 +113,12 @@ function StandardAppBar({
         >
           {config.showTitle ? config.title : null}
         </Box>
-        <AppBarActionsView actions={actions} color={bar?.actionsIconTheme ? cssColor(bar.actionsIconTheme.color) : iconColor} />
+        {/* Not one of the page's actions: it stands outside the overflow rule. */}
+        <SearchActionButton search={search} color={actionColor} />
+        <AppBarActionsView actions={actions} color={actionColor} />
         {overlay && <Box sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>{overlay}</Box>}
       </Toolbar>
+      <SearchBar search={search} belowStatusBar />
     </Box>
   );
 }

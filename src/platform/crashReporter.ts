@@ -25,7 +25,8 @@ export interface Breadcrumb {
 export interface CrashReporter {
   /** Starts the reporter, then runs `appRunner` once it is ready. */
   init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
-  captureException(error: unknown): void;
+  /** `hint` reaches the before-send hook as given; a text hint there names the activity. */
+  captureException(error: unknown, hint?: unknown): void;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   setUser(id: string): void;
   setTag(key: string, value: string): void;

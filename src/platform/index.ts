@@ -1,9 +1,15 @@
-import type { EventAnalytics } from './analytics';
+import type { AdSdk } from './adSdk';
+import type { ConsentChannel } from './consent';
+import type { EventAnalyticsService, ScreenAnalytics } from './analytics';
 import type { AppDetach } from './appDetach';
 import type { AudioPlayerFactory } from './audioPlayer';
 import type { EmbeddedPlayerFactory } from './embeddedPlayer';
 import type { CrashReporter } from './crashReporter';
+import type { DeviceInfoChannel } from './deviceInfo';
 import type { HistoryPort } from './history';
+import type { HttpClientFactory } from './httpClient';
+import type { FrameScheduler } from './frames';
+import type { InAppReview } from './inAppReview';
 import type { BackgroundMediaService } from './mediaSession';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
@@ -14,6 +20,7 @@ import type { RingtoneChannel } from './ringtoneChannel';
 import type { SoundFiles } from './soundFiles';
 import type { StorageDirectories } from './storageDirectories';
 import type { StoragePermission } from './storagePermission';
+import type { TrackingAuthorizationChannel } from './tracking';
 import type { TagReader } from './tagReader';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
@@ -28,9 +35,12 @@ export interface Platform {
   readonly history: HistoryPort;
   readonly pageProbe: PageProbe;
   readonly crashReporter: CrashReporter;
-  readonly eventAnalytics: EventAnalytics;
+  readonly eventAnalytics: EventAnalyticsService;
+  readonly screenAnalytics: ScreenAnalytics;
   readonly push: PushService;
+  readonly inAppReview: InAppReview;
   readonly lifecycle: AppLifecycle;
+  readonly frames: FrameScheduler;
   /** Makes the audio player each playback handler owns. */
   readonly createAudioPlayer: AudioPlayerFactory;
   readonly mediaService: BackgroundMediaService;
@@ -40,6 +50,11 @@ export interface Platform {
   readonly appDetach: AppDetach;
   readonly uncaughtErrors: UncaughtErrors;
   readonly preferences: PreferenceStore;
+  readonly adSdk: AdSdk;
+  readonly httpClients: HttpClientFactory;
+  readonly consent: ConsentChannel;
+  readonly trackingAuthorization: TrackingAuthorizationChannel;
+  readonly deviceInfo: DeviceInfoChannel;
   /** The video service's embedded player. */
   readonly embeddedPlayer: EmbeddedPlayerFactory;
   /** Public details (the description) of a video by id. */

@@ -1,13 +1,22 @@
 import { App } from '@capacitor/app';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
+import { NativeAdSdk } from './adSdk';
+import { AdMob } from './admobPlugin';
+import { NativeConsentChannel } from './consent';
+import { NativeDeviceInfo } from './deviceInfo';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
+import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
+import { NativeCrashReporter } from './crashReporter';
+import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
 import { NativeRingtoneChannel } from './ringtoneChannel';
 import { NativeSoundFiles } from './soundFiles';
 import { NativeStorageDirectories } from './storageDirectories';
 import { NativeStoragePermission } from './storagePermission';
 import { CapacitorPreferences } from './preferences';
+import { NativeTrackingAuthorization } from './tracking';
+import { NativePushService } from './push';
 import { NativeUrlLauncher } from './urlLauncher';
 
 /**
@@ -27,6 +36,15 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     urlLauncher: new NativeUrlLauncher(),
     lifecycle,
     preferences: new CapacitorPreferences(),
+    adSdk: new NativeAdSdk(AdMob),
+    consent: new NativeConsentChannel(AdMob),
+    trackingAuthorization: new NativeTrackingAuthorization(AdMob),
+    deviceInfo: new NativeDeviceInfo(),
+    crashReporter: new NativeCrashReporter(),
+    eventAnalytics: new NativeEventAnalytics(),
+    screenAnalytics: new FirebaseScreenAnalytics(),
+    push: new NativePushService(),
+    inAppReview: new NativeInAppReview(kind),
     // The player pauses on the app's own background signal, not the web view's visibility.
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
     ringtoneChannel: new NativeRingtoneChannel(),

@@ -3,7 +3,8 @@ import type { AppLifecycle } from '../lifecycle';
 import type { ListenerHandle } from '../listener';
 
 export class NativeLifecycle implements AppLifecycle {
-  async exitApp(): Promise<void> {
+  /** The app really closes here, so no notice is shown. */
+  async exitApp(_notice?: string): Promise<void> {
     await App.exitApp();
   }
 

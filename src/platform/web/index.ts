@@ -1,10 +1,16 @@
 import type { Platform } from '../index';
-import { NoEventAnalytics } from './analytics';
+import { WebTestAds } from './adSdk';
+import { WebConsentChannel } from './consent';
+import { WebDeviceInfo } from './deviceInfo';
+import { NoEventAnalytics, NoScreenAnalytics } from './analytics';
 import { WebAppDetach } from './appDetach';
-import { ConsoleCrashReporter } from './crashReporter';
+import { SentryBrowserReporter } from './crashReporter';
 import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
+import { AnimationFrameScheduler } from './frames';
 import { BrowserHistory } from './history';
+import { FetchHttpClientFactory } from './httpClient';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
 import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
@@ -15,6 +21,7 @@ import { WebRingtoneChannel } from './ringtoneChannel';
 import { WebSoundFiles } from './soundFiles';
 import { WebStorageDirectories } from './storageDirectories';
 import { WebStoragePermission } from './storagePermission';
+import { WebTrackingAuthorization } from './tracking';
 import { WorkerTagReader } from './tagReader';
 import { CacheStorageTrackCache } from './trackCache';
 import { WindowUncaughtErrors } from './uncaughtErrors';
@@ -30,10 +37,13 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     history: new BrowserHistory(),
     pageProbe: new FetchPageProbe(),
-    crashReporter: new ConsoleCrashReporter(),
+    crashReporter: new SentryBrowserReporter(),
     eventAnalytics: new NoEventAnalytics(),
+    screenAnalytics: new NoScreenAnalytics(),
     push: new NoPushService(),
+    inAppReview: new NoInAppReview(),
     lifecycle,
+    frames: new AnimationFrameScheduler(),
     createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
     mediaService: new WebMediaSessionService(),
     pictureStore: new BlobPictureStore(undefined, assetBase),
@@ -41,6 +51,11 @@ export function createWebPlatform(): Platform {
     appDetach: new WebAppDetach(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
+    adSdk: new WebTestAds(),
+    httpClients: new FetchHttpClientFactory(),
+    consent: new WebConsentChannel(),
+    trackingAuthorization: new WebTrackingAuthorization(),
+    deviceInfo: new WebDeviceInfo(),
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
     videoDetails: new DataApiVideoDetails(),
     ringtoneChannel: new WebRingtoneChannel(),

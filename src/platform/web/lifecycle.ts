@@ -1,19 +1,36 @@
 import type { AppLifecycle } from '../lifecycle';
 import type { ListenerHandle } from '../listener';
 
-/** A browser tab cannot close itself: the app is replaced by a page that says it has closed. */
-export class WebLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document = document) {}
+const CLOSED_TEXT = 'The app has been closed. You can close this tab now.';
 
-  async exitApp(): Promise<void> {
-    const body = this.doc.body;
-    body.replaceChildren();
-    const main = this.doc.createElement('main');
-    main.setAttribute('role', 'main');
+/** A browser tab cannot close itself: the app is replaced by a plain page that says why. */
+export class WebLifecycle implements AppLifecycle {
+  constructor(private readonly win: Window = window) {}
+
+  private get doc(): Document {
+    return this.win.document;
+  }
+
+  async exitApp(notice?: string): Promise<void> {
+    const doc = this.doc;
+    doc.body.replaceChildren();
+    const main = doc.createElement('main');
     main.style.cssText =
-      'font-family: Roboto, Arial, sans-serif; display: grid; place-items: center; min-height: 100vh; margin: 0; color: #444; text-align: center; padding: 24px; box-sizing: border-box;';
-    main.textContent = 'The app has been closed. You can close this tab now.';
-    body.appendChild(main);
+      'font-family: Roboto, Arial, sans-serif; display: grid; place-content: center; gap: 24px; min-height: 100vh; margin: 0; color: #444; text-align: center; padding: 24px; box-sizing: border-box;';
+    const text = doc.createElement('p');
+    text.style.margin = '0';
+    text.textContent = notice ?? CLOSED_TEXT;
+    main.appendChild(text);
+    if (notice !== undefined) {
+      // A fresh load starts the app from the beginning, first-use questions included.
+      const again = doc.createElement('button');
+      again.type = 'button';
+      again.textContent = 'Start again';
+      again.style.cssText = 'font: inherit; padding: 8px 16px; justify-self: center; cursor: pointer;';
+      again.addEventListener('click', () => this.win.location.reload());
+      main.appendChild(again);
+    }
+    doc.body.appendChild(main);
   }
 
   addStateListener(listener: (isActive: boolean) => void): ListenerHandle {

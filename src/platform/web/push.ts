@@ -5,6 +5,8 @@ import type { OpenedNotification, PushService } from '../push';
 export class NoPushService implements PushService {
   async start(_appId: string): Promise<void> {}
 
+  async addTrigger(_key: string, _value: string): Promise<void> {}
+
   addNotificationOpenedListener(_listener: (notification: OpenedNotification) => void): ListenerHandle {
     return { remove: () => {} };
   }

@@ -1,7 +1,11 @@
 import { registerSW } from 'virtual:pwa-register';
+import { frameworkLog } from '../../lib/log';
 
-/** Installs the offline cache; the app works without it, so a failure is only reported. */
-export function registerOfflineSupport(onError: (error: unknown) => void): void {
+/**
+ * Installs the offline cache. The app works without it, and browsers refuse it for ordinary
+ * reasons (private windows, blocked workers), so a failure is a diagnostic, not a crash.
+ */
+export function registerOfflineSupport(): void {
   if (!('serviceWorker' in navigator)) return;
-  registerSW({ immediate: true, onRegisterError: onError });
+  registerSW({ immediate: true, onRegisterError: (error) => frameworkLog(`Offline cache not installed: ${String(error)}`) });
 }

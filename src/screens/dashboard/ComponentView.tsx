@@ -1,63 +1,78 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
-import { useAppConfig, useNavigator, useServices } from '../../app/contexts';
-import type { CarouselGroup, DashboardComponent } from '../../config/types';
+import { useNavigator, useServices } from '../../app/contexts';
+import type { DashboardComponent, TitleGroup } from '../../config/types';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
+import type { ThemeData } from '../../theme/ThemeData';
+import { CarouselView } from './CarouselView';
 import { DashboardCardView } from './DashboardCardView';
-import { carouselHeight, carouselTileWidth } from './gridLayout';
-import { resolveComponents } from './resolve';
+import type { DashboardMemory } from './DashboardMemory';
 
-/** One dashboard component drawn into the box its tile was given. */
-export function ComponentView({ component, width }: { component: DashboardComponent; width: number }) {
+interface ComponentViewProps {
+  readonly component: DashboardComponent;
+  /** Width of the tile the component fills. */
+  readonly width: number;
+  /** Where views keep what must survive being unmounted by the windowing. */
+  readonly memory: DashboardMemory;
+  /** Identifies the component's place, for what it keeps in `memory`. */
+  readonly slot: string;
+}
+
+/** One dashboard component drawn into its tile. */
+export function ComponentView({ component, width, memory, slot }: ComponentViewProps) {
   const services = useServices();
   const navigator = useNavigator();
-  const theme = useThemeData();
   switch (component.kind) {
-    case 'TitleGroup': {
-      const p = component.padding;
-      return (
-        <Box
-          component="h2"
-          sx={{ m: 0, p: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`, textAlign: 'left', ...cssTextStyle(component.titleStyle ?? theme.textTheme?.subtitle1) }}
-        >
-          {component.title}
-        </Box>
-      );
-    }
+    case 'TitleGroup':
+      return <TitleGroupView group={component} />;
     case 'CarouselGroup':
-      return <CarouselView group={component} width={width} />;
+      return <CarouselView group={component} width={width} memory={memory} slot={slot} />;
     case 'DashboardCard':
       return <DashboardCardView card={component} />;
     case 'DashboardButton':
-      return <DashboardCardView card={component} onTap={() => services.navigationService.open(navigator, component.target)} />;
+      return (
+        <DashboardCardView
+          card={component}
+          label={component.target.title}
+          onTap={() => services.navigationService.open(navigator, component.target)}
+        />
+      );
     case 'LinkCard':
       return (
         <DashboardCardView
           card={component}
+          label={component.title || component.url}
           onTap={() => void services.openExternalUrl(component.url).catch(services.reportError)}
         />
       );
   }
 }
 
-function CarouselView({ group, width }: { group: CarouselGroup; width: number }) {
-  const app = useAppConfig();
-  const components = useMemo(() => resolveComponents(app.activities, group.componentRefs), [app, group]);
-  const height = carouselHeight(group.rows, width);
+function TitleGroupView({ group }: { group: TitleGroup }) {
+  const theme = useThemeData();
+  const p = group.padding;
   return (
     <Box
-      role="list"
-      sx={{ height, width: '100%', overflowX: 'auto', overflowY: 'hidden', display: 'flex', scrollbarWidth: 'none' }}
+      component="h2"
+      sx={{
+        m: 0,
+        p: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+        textAlign: 'left',
+        ...cssTextStyle(titleStyleOf(group, theme)),
+      }}
     >
-      {components.map((component, index) => {
-        const tileWidth = 'span' in component ? carouselTileWidth(component.span, height, height) : height;
-        return (
-          <Box role="listitem" key={index} sx={{ position: 'relative', flex: `0 0 ${tileWidth}px`, height }}>
-            <ComponentView component={component} width={tileWidth} />
-          </Box>
-        );
-      })}
+      {group.title}
     </Box>
   );
+}
+
+function titleStyleOf(group: TitleGroup, theme: ThemeData) {
+  return group.titleStyle ?? theme.textTheme?.subtitle1;
+}
+
+/** A first guess at a heading's height, used until it has been drawn and measured. */
+export function estimateTitleHeight(group: TitleGroup, theme: ThemeData): number {
+  const style = titleStyleOf(group, theme);
+  const fontSize = style?.fontSize ?? 16;
+  return group.padding.top + group.padding.bottom + fontSize * (style?.height ?? 1.5);
 }

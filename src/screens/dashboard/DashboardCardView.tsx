@@ -7,31 +7,49 @@ import { useThemeData } from '../../theme/ScreenTheme';
 
 interface Props {
   readonly card: CardFields;
+  /** Accessible name of the tap area (a button's target title, a link card's title or URL). */
+  readonly label?: string;
   readonly onTap?: () => void;
 }
 
-/** A card with its picture and its title band; a button or link card when it has a tap action. */
-export function DashboardCardView({ card, onTap }: Props) {
+/**
+ * A card filling its tile: picture, then a bottom band with the title, a 2.5 gap and an empty
+ * subtitle line. The picture loads lazily and, sized by the tile, never moves anything.
+ */
+export function DashboardCardView({ card, label, onTap }: Props) {
   const theme = useThemeData();
-  const onSurface = theme.colorScheme.onSurface;
+  const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
   const content = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        backgroundImage: card.backgroundImage ? `url("/${card.backgroundImage}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <Box sx={{ minHeight: 67, boxSizing: 'border-box', p: '8px 15px 15px', backgroundColor: cssColor(card.bandColor), textAlign: 'left' }}>
-        <Box sx={{ ...cssTextStyle(theme.textTheme?.headline6), color: cssColor(onSurface), ...cssTextStyle(card.titleStyle) }}>{card.title}</Box>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      {card.backgroundImage && (
+        <img
+          src={`/${card.backgroundImage}`}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          minHeight: 67,
+          boxSizing: 'border-box',
+          p: '8px 15px 15px',
+          backgroundColor: cssColor(card.bandColor),
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ ...cssTextStyle(theme.textTheme?.headline6), color: onSurface, ...cssTextStyle(card.titleStyle) }}>
+          {card.title}
+        </Box>
         <Box sx={{ height: 2.5 }} />
-        <Box sx={{ ...cssTextStyle(theme.textTheme?.subtitle2), color: cssColor(onSurface), ...cssTextStyle(card.subtitleStyle), minHeight: '1.2em' }} />
+        <Box sx={{ ...cssTextStyle(theme.textTheme?.subtitle2), color: onSurface, ...cssTextStyle(card.subtitleStyle) }}>
+          {'\u200b'}
+        </Box>
       </Box>
     </Box>
   );
@@ -47,10 +65,16 @@ export function DashboardCardView({ card, onTap }: Props) {
         border: side && side.style === 'solid' ? `${side.width}px solid ${cssColor(side.color)}` : 'none',
         backgroundColor: cssColor(card.color),
         overflow: 'hidden',
+        // Keeps the clip anti-aliased and on its own layer while tiles scroll.
+        isolation: 'isolate',
       }}
     >
       {onTap ? (
-        <ButtonBase aria-label={card.title} onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+        <ButtonBase
+          aria-label={label ?? card.title}
+          onClick={onTap}
+          sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff' }}
+        >
           {content}
         </ButtonBase>
       ) : (

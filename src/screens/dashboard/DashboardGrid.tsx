@@ -1,81 +1,122 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardComponent } from '../../config/types';
-import { ComponentView } from './ComponentView';
-import { carouselHeight, clampSpan, layoutGrid } from './gridLayout';
+import { useThemeData } from '../../theme/ScreenTheme';
+import type { ThemeData } from '../../theme/ThemeData';
+import { ComponentView, estimateTitleHeight } from './ComponentView';
+import type { DashboardMemory } from './DashboardMemory';
+import { carouselHeight, clampSpan, isFit, layoutGrid } from './gridLayout';
+import { useContentWidth, useScrollWindow } from './scrollWindow';
+import { tilesInWindow } from './windowing';
 
-/** Observes an element's content width. */
-function useWidth<T extends HTMLElement>(): [React.RefCallback<T>, number] {
-  const [width, setWidth] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((element: T | null) => {
-    observer.current?.disconnect();
-    if (!element) return;
-    setWidth(element.clientWidth);
-    observer.current = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
-    observer.current.observe(element);
-  }, []);
-  return [ref, width];
+interface DashboardGridProps {
+  readonly components: readonly DashboardComponent[];
+  readonly columns: number;
+  /** The scrolling element the grid sits in. */
+  readonly scroller: HTMLElement | null;
+  readonly memory: DashboardMemory;
 }
 
-/** The dashboard's staggered grid. Fit tiles are measured, then everything is placed absolutely. */
-export function DashboardGrid({ components, columns }: { components: readonly DashboardComponent[]; columns: number }) {
-  const [containerRef, width] = useWidth<HTMLDivElement>();
-  const [measured, setMeasured] = useState<Readonly<Record<number, number>>>({});
+/** A fit card is as high as its one-line title band. */
+const BAND_HEIGHT = 67;
+
+/**
+ * The staggered grid: placed by `layoutGrid`, drawn with absolute positions, and windowed so only
+ * tiles within about a screen of the visible part are mounted. Fit tiles start from an estimate
+ * and are measured once drawn; the layout runs again when a measurement or the width changes.
+ */
+export function DashboardGrid({ components, columns, scroller, memory }: DashboardGridProps) {
+  const theme = useThemeData();
+  const rtl = useTheme().direction === 'rtl';
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const width = useContentWidth(content, memory.width);
+  useLayoutEffect(() => memory.rememberWidth(width), [memory, width]);
+  const [measuredVersion, setMeasuredVersion] = useState(0);
   const cell = width / Math.max(1, columns);
 
   const ownHeights = useMemo(
-    () =>
-      components.map((component, index) =>
-        component.kind === 'CarouselGroup'
-          ? carouselHeight(component.rows, clampSpan(component.span.columns, columns) * cell)
-          : (measured[index] ?? 0),
-      ),
-    [components, columns, cell, measured],
+    () => components.map((component, index) => ownHeight(component, index, columns, cell, memory, theme)),
+    // measuredVersion stands for the contents of memory's fit heights.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [components, columns, cell, memory, theme, measuredVersion],
   );
   const layout = useMemo(
-    () => layoutGrid(components.map((c) => c.span), width, columns, ownHeights),
-    [components, width, columns, ownHeights],
+    () => layoutGrid(components.map((c) => c.span), width, columns, ownHeights, rtl),
+    [components, width, columns, ownHeights, rtl],
+  );
+  const window = useScrollWindow(scroller, content);
+  const visible = width > 0 ? tilesInWindow(layout.tiles, window.top, window.height, window.height) : [];
+
+  const onMeasured = useCallback(
+    (index: number, height: number) => {
+      if (memory.setFitHeight(index, height)) setMeasuredVersion((v) => v + 1);
+    },
+    [memory],
   );
 
-  const onMeasure = useCallback((index: number, height: number) => {
-    setMeasured((current) => (current[index] === height ? current : { ...current, [index]: height }));
-  }, []);
-
   return (
-    <Box ref={containerRef} sx={{ position: 'relative', width: '100%', height: layout.height }}>
-      {width > 0 &&
-        components.map((component, index) => {
-          const tile = layout.tiles[index]!;
-          const fit = component.kind === 'TitleGroup';
-          return (
-            <Box
-              key={index}
-              sx={{ position: 'absolute', left: tile.x, top: tile.y, width: tile.width, height: fit ? 'auto' : tile.height }}
-            >
-              {fit ? (
-                <Measured index={index} onMeasure={onMeasure}>
-                  <ComponentView component={component} width={tile.width} />
-                </Measured>
-              ) : (
-                <ComponentView component={component} width={tile.width} />
-              )}
-            </Box>
-          );
-        })}
+    <Box ref={setContent} sx={{ position: 'relative', width: '100%', height: layout.height }}>
+      {visible.map((index) => {
+        const component = components[index]!;
+        const tile = layout.tiles[index]!;
+        const measured = component.kind === 'TitleGroup' && isFit(component.span);
+        const view = <ComponentView component={component} width={tile.width} memory={memory} slot={`tile/${index}`} />;
+        return (
+          <Box
+            key={index}
+            sx={{
+              position: 'absolute',
+              left: tile.x,
+              top: tile.y,
+              width: tile.width,
+              height: measured ? 'auto' : tile.height,
+            }}
+          >
+            {measured ? (
+              <Measured index={index} onMeasured={onMeasured}>
+                {view}
+              </Measured>
+            ) : (
+              view
+            )}
+          </Box>
+        );
+      })}
     </Box>
   );
 }
 
-function Measured({ index, onMeasure, children }: { index: number; onMeasure: (i: number, h: number) => void; children: React.ReactNode }) {
+function ownHeight(
+  component: DashboardComponent,
+  index: number,
+  columns: number,
+  cell: number,
+  memory: DashboardMemory,
+  theme: ThemeData,
+): number {
+  if (!isFit(component.span)) return 0;
+  if (component.kind === 'CarouselGroup') {
+    return carouselHeight(component.rows, clampSpan(component.span.columns, columns) * cell);
+  }
+  if (component.kind === 'TitleGroup') return memory.fitHeight(index) ?? estimateTitleHeight(component, theme);
+  return BAND_HEIGHT + component.margin.top + component.margin.bottom;
+}
+
+/** Reports its content's height whenever it changes. */
+function Measured({ index, onMeasured, children }: { index: number; onMeasured: (i: number, h: number) => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    onMeasure(index, element.offsetHeight);
-    const observer = new ResizeObserver(() => onMeasure(index, element.offsetHeight));
+    onMeasured(index, element.offsetHeight);
+    const observer = new ResizeObserver(() => onMeasured(index, element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [index, onMeasure]);
-  return <div ref={ref}>{children}</div>;
+  }, [index, onMeasured]);
+  return (
+    <div ref={ref} style={{ position: 'relative', minHeight: 1 }}>
+      {children}
+    </div>
+  );
 }

@@ -1,21 +1,89 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
-import { ActivityScaffold } from '../../app/ActivityScaffold';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useAppConfig } from '../../app/contexts';
 import { PageFrame } from '../../app/PageFrame';
 import type { DashboardConfig } from '../../config/types';
+import { useHolder } from '../../lib/useHolder';
+import { CrossFade } from '../search/CrossFade';
+import { ScreenSearchContext, useScreenSearch } from '../search/ScreenSearch';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { DashboardAppBar, TOOLBAR_HEIGHT } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
-import { resolveComponents } from './resolve';
+import { DashboardMemory } from './DashboardMemory';
+import { dashboardComponents } from './resolve';
+import { scrollElementTo, useScrollListener } from './scrollWindow';
 
-/** A dashboard: its grid, with the app bar when it has one. */
+/** Storage key of the grid's scroll offset. */
+export const GRID_OFFSET_KEY = 'dashboard';
+
+/** A dashboard: its grid, under the collapsible app bar with the search when it has one. */
 export default function DashboardScreen({ config }: { config: DashboardConfig }) {
+  return (
+    <PageFrame config={config}>
+      {config.showAppBar ? <DashboardWithAppBar config={config} /> : <BareDashboard config={config} />}
+    </PageFrame>
+  );
+}
+
+function useDashboard(config: DashboardConfig) {
   const app = useAppConfig();
-  const components = useMemo(() => resolveComponents(app.activities, config.componentRefs), [app, config]);
-  const grid = (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-      <DashboardGrid components={components} columns={config.columns} />
+  const components = dashboardComponents(app.activities, config);
+  const [memory] = useState(() => new DashboardMemory());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return { components, memory, scroller, setScroller };
+}
+
+/** No app bar, no search: the grid is the whole scrolling page. */
+function BareDashboard({ config }: { config: DashboardConfig }) {
+  const { components, memory, scroller, setScroller } = useDashboard(config);
+  return (
+    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <DashboardGrid components={components} columns={config.columns} scroller={scroller} memory={memory} />
     </Box>
   );
-  if (!config.showAppBar) return <PageFrame config={config}>{grid}</PageFrame>;
-  return <ActivityScaffold config={config} body={grid} />;
+}
+
+/**
+ * One scroll view holding the header and, below it, the grid or the search results. The grid's
+ * offset is kept under "dashboard" and put back when the grid returns after a search.
+ */
+function DashboardWithAppBar({ config }: { config: DashboardConfig }) {
+  const { components, memory, scroller, setScroller } = useDashboard(config);
+  const search = useScreenSearch();
+  const results = useHolder(search.results);
+  const searching = results.kind === 'results';
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+
+  const onScrolled = useCallback(
+    (top: number) => {
+      setScrolledUnder(top > 0);
+      if (!searching) memory.setOffset(GRID_OFFSET_KEY, top);
+    },
+    [memory, searching],
+  );
+  useScrollListener(scroller, onScrolled);
+  useLayoutEffect(() => {
+    if (scroller && !searching) scrollElementTo(scroller, { top: memory.offset(GRID_OFFSET_KEY) });
+  }, [scroller, searching, memory]);
+
+  const viewHeight = scroller ? scroller.clientHeight - TOOLBAR_HEIGHT : 600;
+  return (
+    <ScreenSearchContext.Provider value={search}>
+      <Box
+        ref={setScroller}
+        data-testid="dashboard-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+      >
+        <DashboardAppBar config={config} search={search} scrolledUnder={scrolledUnder} />
+        <CrossFade
+          layout="flow"
+          showSecond={searching}
+          first={<DashboardGrid components={components} columns={config.columns} scroller={scroller} memory={memory} />}
+          second={
+            <SearchResultsView search={search} activities={results.activities} variant="dashboard" minHeight={viewHeight} scroller={scroller} />
+          }
+        />
+      </Box>
+    </ScreenSearchContext.Provider>
+  );
 }

@@ -1,12 +1,12 @@
 import type { TileSpan } from '../../config/types';
 
-/** Where one tile sits, in logical pixels from the grid's top-left (top-right in RTL). */
+/** Where one tile sits, in logical pixels from the grid's top-left corner. */
 export interface TilePlacement {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  /** First column taken, counted from the start edge. */
+  /** First column taken, counted from the start edge (the right edge in right-to-left). */
   readonly column: number;
   readonly columnSpan: number;
 }
@@ -18,11 +18,17 @@ export interface GridLayout {
   readonly cellSize: number;
 }
 
-const EPSILON = 1e-4;
+/** Column offsets closer than this count as equal, so rounding never pushes a tile sideways. */
+export const OFFSET_EPSILON = 1e-4;
 
 /** Column span clamped to 0..n. */
 export function clampSpan(span: number, columns: number): number {
   return Math.max(0, Math.min(columns, Math.floor(span)));
+}
+
+/** True for a span with neither a cell count nor a fixed extent: the tile is as high as its content. */
+export function isFit(span: TileSpan): boolean {
+  return span.extent === undefined && span.cells === undefined;
 }
 
 /** A tile's height: fixed extent, else cells × cell size, else its own (measured) height. */
@@ -33,9 +39,13 @@ export function tileHeight(span: TileSpan, cellSize: number, ownHeight: number):
 }
 
 /**
- * Masonry placement over n square-celled columns of W / n: each tile goes to the leftmost run of
- * its span whose lowest bottom edge is the smallest (offsets within 1e-4 are equal).
- * `ownHeights[i]` serves "fit" tiles; in right-to-left layouts columns are mirrored.
+ * Masonry placement over n columns of square cells W / n: each tile in turn goes to the leftmost
+ * run of its span whose lowest bottom edge is the smallest, where a run replaces the best so far
+ * only when it is higher by at least 1e-4. `ownHeights[i]` serves "fit" tiles. In right-to-left
+ * layouts the columns are mirrored.
+ *
+ * The lowest bottom of every run comes from one sliding-window maximum per tile, so a tile costs
+ * O(n) whatever its span.
  */
 export function layoutGrid(
   spans: readonly TileSpan[],
@@ -44,30 +54,54 @@ export function layoutGrid(
   ownHeights: readonly number[] = [],
   rtl = false,
 ): GridLayout {
-  const n = Math.max(1, columns);
+  const n = Math.max(1, Math.floor(columns));
   const cell = width / n;
-  const bottoms = new Array<number>(n).fill(0);
-  const tiles = spans.map((span, index) => {
+  const bottoms = new Float64Array(n);
+  // Deque of column indices with decreasing bottoms, for the window maximum.
+  const window = new Int32Array(n);
+  const tiles: TilePlacement[] = new Array(spans.length);
+  let height = 0;
+  for (let index = 0; index < spans.length; index++) {
+    const span = spans[index]!;
     const s = clampSpan(span.columns, n);
-    const height = tileHeight(span, cell, ownHeights[index] ?? 0);
+    const tall = tileHeight(span, cell, ownHeights[index] ?? 0);
     let bestColumn = 0;
     let bestTop = Number.POSITIVE_INFINITY;
-    const runs = s === 0 ? n : n - s + 1;
-    for (let start = 0; start < runs; start++) {
-      let top = 0;
-      for (let c = start; c < start + s; c++) top = Math.max(top, bottoms[c]!);
-      if (s === 0) top = bottoms[start]!;
-      if (top < bestTop - EPSILON) {
-        bestTop = top;
-        bestColumn = start;
+    if (s === 0) {
+      // No columns to sit on: the tile takes none and stands where the shortest column ends.
+      for (let c = 0; c < n; c++) {
+        if (bestTop - bottoms[c]! >= OFFSET_EPSILON) {
+          bestTop = bottoms[c]!;
+          bestColumn = c;
+        }
+      }
+    } else if (s === n) {
+      bestTop = 0;
+      for (let c = 0; c < n; c++) if (bottoms[c]! > bestTop) bestTop = bottoms[c]!;
+    } else {
+      let head = 0;
+      let tail = 0;
+      for (let c = 0; c < n; c++) {
+        const b = bottoms[c]!;
+        while (tail > head && bottoms[window[tail - 1]!]! <= b) tail--;
+        window[tail++] = c;
+        const start = c - s + 1;
+        if (window[head]! < start) head++;
+        if (start < 0) continue;
+        const top = bottoms[window[head]!]!;
+        if (bestTop - top >= OFFSET_EPSILON) {
+          bestTop = top;
+          bestColumn = start;
+        }
       }
     }
-    for (let c = bestColumn; c < bestColumn + s; c++) bottoms[c] = bestTop + height;
+    const bottom = bestTop + tall;
+    for (let c = bestColumn; c < bestColumn + s; c++) bottoms[c] = bottom;
     const tileWidth = s * cell;
     const x = rtl ? width - (bestColumn * cell + tileWidth) : bestColumn * cell;
-    return { x, y: bestTop, width: tileWidth, height, column: bestColumn, columnSpan: s };
-  });
-  const height = tiles.reduce((max, tile) => Math.max(max, tile.y + tile.height), 0);
+    tiles[index] = { x, y: bestTop, width: tileWidth, height: tall, column: bestColumn, columnSpan: s };
+    if (bottom > height) height = bottom;
+  }
   return { tiles, height, cellSize: cell };
 }
 
@@ -76,7 +110,7 @@ export function carouselHeight(rows: number, width: number): number {
   return (rows * 0.94 * width) / 3;
 }
 
-/** Width of a tile in a carousel's single row of cell size H. */
+/** Width of a tile in a carousel's single row of cell size H: fixed extent, cells × H, else its own. */
 export function carouselTileWidth(span: TileSpan, height: number, ownWidth: number): number {
   if (span.extent !== undefined) return span.extent;
   if (span.cells !== undefined) return span.cells * height;

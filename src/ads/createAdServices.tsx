@@ -1,0 +1,47 @@
+import type { NavigationService } from '../app/NavigationService';
+import type { FrameSlots } from '../app/frameSlots';
+import type { AppConfig } from '../config/types';
+import type { Clock } from '../lib/clock';
+import type { Platform } from '../platform';
+import { consoleAdLog, type AdLog } from './adLog';
+import { BannerManager } from './BannerManager';
+import { BannerSlot, type BannerSlotServices } from './BannerSlot';
+import { CONSENT_TEST_DEVICE_ID } from './settings';
+import { startAdStack } from './startAdStack';
+
+export interface AdServices {
+  /** The page frame's banner slot; provide it above the root view. */
+  readonly frameSlots: FrameSlots;
+  /** Start-up's ad-stack step. */
+  startAdStack(config: AppConfig): Promise<void>;
+}
+
+/** The ad subsystem as the composition root wires it. */
+export function createAdServices(deps: {
+  platform: Platform;
+  navigationService: NavigationService;
+  clock: Clock;
+  log?: AdLog;
+}): AdServices {
+  const log = deps.log ?? consoleAdLog;
+  const bannerManager = new BannerManager();
+  const slotServices: BannerSlotServices = {
+    bannerManager,
+    sdk: deps.platform.adSdk,
+    analytics: deps.platform.eventAnalytics,
+    log,
+  };
+  return {
+    frameSlots: { banner: (config) => <BannerSlot config={config} services={slotServices} /> },
+    startAdStack: async (config) => {
+      await startAdStack(config, {
+        platform: deps.platform,
+        navigationService: deps.navigationService,
+        bannerManager,
+        clock: deps.clock,
+        log,
+        testDeviceId: CONSENT_TEST_DEVICE_ID,
+      });
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { FakeLifecycle, ManualFrames } from '../../platform/testing/FakeLifecycle';
+import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
+import { DialogHost } from '../../services/dialogs/DialogHost';
+import type { Navigator } from '../Navigator';
+import { NavigatorKey } from '../NavigatorKey';
+import { PRIVACY_DECLINED_TEXT, startLaunchNotice } from './launchNotice';
+
+const PRIVACY = { title: 'Privacy Policy', text: 'We collect crash reports.' };
+const NOTICE = { title: 'Welcome', text: 'Enjoy.' };
+
+function setUp(stored: Record<string, string> = {}) {
+  const preferences = new MemoryPreferences();
+  for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
+  const dialogs = new DialogHost();
+  const lifecycle = new FakeLifecycle();
+  const frames = new ManualFrames();
+  const navigatorKey = new NavigatorKey();
+  navigatorKey.attach({} as Navigator);
+  const deps = { preferences, dialogs, lifecycle, frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE };
+  return { ...deps, start: () => startLaunchNotice(deps) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('first-use dialogs', () => {
+  it('shows the privacy policy after the first frame, then the launch notice once', async () => {
+    const app = setUp();
+    await app.start();
+    expect(app.dialogs.state).toEqual([]);
+    app.frames.drawFrame();
+    const privacy = app.dialogs.top!;
+    expect(privacy).toMatchObject({ title: 'Privacy Policy', text: 'We collect crash reports.', onDismiss: null, layout: 'notice' });
+    expect(privacy.actions.map((a) => a.label)).toEqual(['DECLINE', 'ACCEPT']);
+
+    app.dialogs.press(privacy.id, 'ACCEPT');
+    expect(app.dialogs.state).toEqual([]);
+    await settle();
+    // Remembered before the notice is drawn.
+    expect(Object.fromEntries(app.preferences.values)).toEqual({ licenseAgreementAccepted: 'true', launchNoticeShown: 'true' });
+    expect(app.dialogs.state).toEqual([]);
+    app.frames.drawFrame();
+    const notice = app.dialogs.top!;
+    expect(notice).toMatchObject({ title: 'Welcome', text: 'Enjoy.', onDismiss: null });
+    app.dialogs.press(notice.id, 'OK');
+    expect(app.dialogs.state).toEqual([]);
+  });
+
+  it.each([
+    ['accepted with the notice seen', { licenseAgreementAccepted: 'true', launchNoticeShown: 'true' }],
+    ['accepted, notice never seen', { licenseAgreementAccepted: 'true' }],
+  ])('shows nothing once %s', async (_case, stored) => {
+    const app = setUp(stored);
+    await app.start();
+    app.frames.drawFrame();
+    expect(app.dialogs.state).toEqual([]);
+    expect(app.frames.pending).toBe(0);
+  });
+
+  it('skips the notice when it was shown before (an app killed while it showed)', async () => {
+    const app = setUp({ launchNoticeShown: 'true' });
+    await app.start();
+    app.frames.drawFrame();
+    app.dialogs.press(app.dialogs.top!.id, 'ACCEPT');
+    await settle();
+    app.frames.drawFrame();
+    expect(app.dialogs.state).toEqual([]);
+  });
+
+  it('on "DECLINE" asks the platform to close the app and stores nothing', async () => {
+    const app = setUp();
+    await app.start();
+    app.frames.drawFrame();
+    app.dialogs.press(app.dialogs.top!.id, 'DECLINE');
+    await settle();
+    expect(app.lifecycle.exits).toEqual([PRIVACY_DECLINED_TEXT]);
+    expect(app.preferences.values.size).toBe(0);
+  });
+
+  it('treats a failed read as not accepted', async () => {
+    const app = setUp({ licenseAgreementAccepted: 'true' });
+    app.preferences.failReads = true;
+    await app.start();
+    app.frames.drawFrame();
+    expect(app.dialogs.top?.title).toBe('Privacy Policy');
+  });
+
+  it('is not closed without a button', async () => {
+    const app = setUp();
+    await app.start();
+    app.frames.drawFrame();
+    app.dialogs.dismiss(app.dialogs.top!.id);
+    expect(app.dialogs.state).toHaveLength(1);
+  });
+
+  it('waits for the navigator before scheduling', async () => {
+    const preferences = new MemoryPreferences();
+    const dialogs = new DialogHost();
+    const frames = new ManualFrames();
+    const navigatorKey = new NavigatorKey();
+    await startLaunchNotice({ preferences, dialogs, lifecycle: new FakeLifecycle(), frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE });
+    expect(frames.pending).toBe(0);
+    navigatorKey.attach({} as Navigator);
+    frames.drawFrame();
+    expect(dialogs.state).toHaveLength(1);
+  });
+});

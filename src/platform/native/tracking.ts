@@ -1,0 +1,15 @@
+import type { TrackingAuthorizationChannel } from '../tracking';
+import type { AdMobPlugin } from './admobPlugin';
+
+const INDEX: Readonly<Record<string, number>> = { notDetermined: 0, restricted: 1, denied: 2, authorized: 3 };
+
+/** The tracking prompt through the AdMob plugin, which answers the status by name. */
+export class NativeTrackingAuthorization implements TrackingAuthorizationChannel {
+  constructor(private readonly plugin: AdMobPlugin) {}
+
+  async requestTrackingAuthorization(): Promise<number> {
+    await this.plugin.requestTrackingAuthorization();
+    const { status } = await this.plugin.trackingAuthorizationStatus();
+    return INDEX[status] ?? 4;
+  }
+}

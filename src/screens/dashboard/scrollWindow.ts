@@ -1,0 +1,77 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+/** The part of some content that a scrolling ancestor shows, in the content's own pixels. */
+export interface ScrollWindow {
+  readonly top: number;
+  readonly height: number;
+}
+
+/** Scroll positions are rounded to this step, so small scrolls do not re-render windowed lists. */
+const STEP = 64;
+
+function measure(scroller: HTMLElement, content: HTMLElement): ScrollWindow {
+  const top = scroller.getBoundingClientRect().top - content.getBoundingClientRect().top;
+  return { top: Math.floor(top / STEP) * STEP, height: Math.ceil(scroller.clientHeight / STEP + 1) * STEP };
+}
+
+/**
+ * Follows which part of `content` the `scroller` shows. Until both exist it answers a window of one
+ * phone screen at the top, so a first frame still draws the start of the list.
+ */
+export function useScrollWindow(scroller: HTMLElement | null, content: HTMLElement | null): ScrollWindow {
+  const [window, setWindow] = useState<ScrollWindow>({ top: 0, height: 1024 });
+  useLayoutEffect(() => {
+    if (!scroller || !content) return undefined;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = measure(scroller, content);
+      setWindow((current) => (current.top === next.top && current.height === next.height ? current : next));
+    };
+    update();
+    // One measurement per animation frame at most, however fast the scroll events come.
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller, content]);
+  return window;
+}
+
+/** Follows an element's content width; 0 until it is laid out. */
+export function useContentWidth(element: HTMLElement | null, initial: number): number {
+  const [width, setWidth] = useState(initial);
+  useLayoutEffect(() => {
+    if (!element) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/** Runs `onScrolled(scrollTop)` for every scroll of `scroller`. */
+export function useScrollListener(scroller: HTMLElement | null, onScrolled: (top: number) => void): void {
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const listener = () => onScrolled(scroller.scrollTop);
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [scroller, onScrolled]);
+}
+
+/** Moves a scroll view; kept apart so views can restore offsets from effects. */
+export function scrollElementTo(element: HTMLElement, offset: { top?: number; left?: number }): void {
+  if (offset.top !== undefined) element.scrollTop = offset.top;
+  if (offset.left !== undefined) element.scrollLeft = offset.left;
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { mainDashboardConfig } from '../config/generated/activities';
+import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
+import { RecordingScreenAnalytics } from '../platform/testing/RecordingAnalytics';
+import { ANALYTICS_ENABLED_KEY, AnalyticsTracker } from './AnalyticsTracker';
+
+async function tracker(stored: string | null, failReads = false) {
+  const preferences = new MemoryPreferences();
+  if (stored !== null) preferences.values.set(ANALYTICS_ENABLED_KEY, stored);
+  preferences.failReads = failReads;
+  const analytics = new RecordingScreenAnalytics();
+  const listener = new AnalyticsTracker(analytics, preferences);
+  await listener.ready;
+  return { listener, analytics };
+}
+
+describe('AnalyticsTracker', () => {
+  it('with the switch absent, turns collection on, logs "app_open" and reports screens', async () => {
+    const { listener, analytics } = await tracker(null);
+    const target = mainDashboardConfig();
+    expect(listener.interceptNavigation(target, () => {})).toBe(false);
+    listener.onNavigated(target);
+    expect(analytics.calls).toEqual([
+      { kind: 'collection', enabled: true },
+      { kind: 'event', name: 'app_open' },
+      { kind: 'screen', view: { screenName: 'Tones & Tales', screenClassOverride: 'Corvana' } },
+    ]);
+  });
+
+  it('with the switch stored as false, turns collection off and reports nothing', async () => {
+    const { listener, analytics } = await tracker('false');
+    listener.onNavigated(mainDashboardConfig());
+    expect(analytics.calls).toEqual([{ kind: 'collection', enabled: false }]);
+  });
+
+  it('reports screens before the switch is read, and treats an unreadable switch as absent', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failReads = true;
+    const analytics = new RecordingScreenAnalytics();
+    const listener = new AnalyticsTracker(analytics, preferences);
+    listener.onNavigated(mainDashboardConfig());
+    await listener.ready;
+    expect(analytics.calls.map((call) => call.kind)).toEqual(['screen', 'collection', 'event']);
+  });
+});

@@ -1,0 +1,64 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect } from 'react';
+import type { NavigatorKey } from '../../app/NavigatorKey';
+import { useHolder } from '../../lib/useHolder';
+import type { DialogHost, OpenDialog } from './DialogHost';
+
+interface DialogLayerProps {
+  readonly host: DialogHost;
+  /** The system back on the top page closes a dismissible dialog instead of the page. */
+  readonly navigatorKey: NavigatorKey;
+}
+
+/** Draws the host's dialogs over whatever page is on top. */
+export function DialogLayer({ host, navigatorKey }: DialogLayerProps) {
+  const dialogs = useHolder(host);
+  const top = dialogs.at(-1) ?? null;
+
+  useEffect(() => {
+    const navigator = navigatorKey.current;
+    const page = navigator?.top;
+    if (!top?.onDismiss || !navigator || !page) return undefined;
+    return navigator.addBackHandler(page.key, () => host.dismiss(top.id));
+  }, [top, host, navigatorKey]);
+
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <HostedDialog key={dialog.id} dialog={dialog} host={host} />
+      ))}
+    </>
+  );
+}
+
+function HostedDialog({ dialog, host }: { dialog: OpenDialog; host: DialogHost }) {
+  const titleId = `dialog-title-${dialog.id}`;
+  const rate = dialog.layout === 'rate';
+  return (
+    <Dialog
+      open
+      aria-labelledby={titleId}
+      onClose={() => host.dismiss(dialog.id)}
+      scroll="paper"
+      slotProps={rate ? { paper: { sx: { p: 3 } } } : undefined}
+    >
+      <DialogTitle id={titleId} sx={rate ? { p: 0 } : undefined}>
+        {dialog.title}
+      </DialogTitle>
+      <DialogContent sx={{ whiteSpace: 'pre-line', ...(rate ? { p: 0 } : {}) }}>{dialog.text}</DialogContent>
+      <DialogActions
+        sx={{ gap: rate ? 1 : 3, '& > :not(style) ~ :not(style)': { ml: 0 }, ...(rate ? { p: 0, pt: 2, flexWrap: 'wrap' } : {}) }}
+      >
+        {dialog.actions.map((action) => (
+          <Button key={action.label} onClick={() => host.press(dialog.id, action.label)}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

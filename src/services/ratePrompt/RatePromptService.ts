@@ -1,0 +1,58 @@
+import type { RatePromptConfig } from '../../config/types';
+import { RatePromptComponent, type RatePromptComponentDeps } from './RatePromptComponent';
+import { storePageUrls, launchStore } from './storeLink';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+
+export const DEFAULT_RATE_MESSAGE =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+export type RatePromptServiceDeps = Omit<RatePromptComponentDeps, 'launchStore'> & {
+  readonly urlLauncher: UrlLauncher;
+};
+
+/** Asks for a store rating now and then, checked after every build of an activity screen. */
+export class RatePromptService {
+  private config: RatePromptConfig | null = null;
+  private component: RatePromptComponent | null = null;
+  private initialised = false;
+
+  constructor(private readonly deps: RatePromptServiceDeps) {}
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  /**
+   * Once per process. When enabled, the stored state is read without waiting; the returned
+   * promise settles when that is over, and a failing store leaves the prompt off for this run.
+   */
+  setUp(config: RatePromptConfig): Promise<void> {
+    if (this.config) throw new Error('The rate prompt is already set up');
+    this.config = config;
+    if (!config.enabled) return Promise.resolve();
+    if (this.component) throw new Error('The rate prompt component already exists');
+    const { urlLauncher, ...deps } = this.deps;
+    const component = new RatePromptComponent(
+      { minDays: config.minDays, remindDays: config.remindDays, minLaunches: 0, remindLaunches: 0 },
+      { ...deps, launchStore: () => launchStore(urlLauncher, storePageUrls(deps.platform, config.packageId, '')) },
+    );
+    this.component = component;
+    return component.init().then(
+      () => {
+        this.initialised = true;
+      },
+      (error: unknown) => this.deps.log(`The rate prompt could not read its state: ${String(error)}`),
+    );
+  }
+
+  /** Opens the prompt when every condition holds; each passing check opens one. */
+  check(): void {
+    const { config, component } = this;
+    if (!config?.enabled || !component || !this.initialised) return;
+    if (!component.shouldOpenDialog) return;
+    const message = config.message === '' ? DEFAULT_RATE_MESSAGE : config.message;
+    component
+      .showRateDialog(message, () => component.send('laterPressed'))
+      .catch((error: unknown) => this.deps.log(`The rate prompt could not open: ${String(error)}`));
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationService, type NavigationListener } from '../app/NavigationService';
+import { startApp } from '../app/startup';
+import { buildAppConfig } from '../config/generated/appConfig';
+import type { Platform } from '../platform';
+import { FakeCrashReporter } from '../platform/testing/FakeCrashReporter';
+import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
+import { RecordingAnalytics, RecordingScreenAnalytics } from '../platform/testing/RecordingAnalytics';
+import { createWebPlatform } from '../platform/web';
+import { AnalyticsTracker } from './AnalyticsTracker';
+import { configureCrashScope, crashReporterOptions, releaseName } from './crashReporting';
+import { startEventAnalytics } from './namedEvents';
+
+const listener = (): NavigationListener => ({ interceptNavigation: () => false, onNavigated: () => {} });
+
+describe('start-up of the reporting services', () => {
+  it('reports crashes first, registers the tracker after the ad managers, and logs the launch after the root view', async () => {
+    const config = buildAppConfig();
+    const crashReporter = new FakeCrashReporter();
+    const eventAnalytics = new RecordingAnalytics();
+    const platform: Platform = { ...createWebPlatform(), kind: 'android', crashReporter, eventAnalytics, preferences: new MemoryPreferences() };
+    const navigationService = new NavigationService(eventAnalytics);
+    const tracker = new AnalyticsTracker(new RecordingScreenAnalytics(), platform.preferences);
+    const [interstitials, banners] = [listener(), listener()];
+    const steps: string[] = [];
+    let rootShown = () => {};
+    const shown = new Promise<void>((done) => (rootShown = done));
+
+    await startApp({
+      config,
+      platform,
+      navigationService,
+      reportError: (error) => steps.push(`error ${String(error)}`),
+      subsystems: {
+        crashReporterOptions: (c) => (steps.push('crash options'), crashReporterOptions(c)),
+        configureCrashScope: (c) => (steps.push('crash scope'), configureCrashScope(crashReporter, c)),
+        startAdStack: async () => {
+          steps.push('ad stack');
+          navigationService.addListener(interstitials);
+          navigationService.addListener(banners);
+        },
+        analyticsListener: tracker,
+        startEventAnalytics: (c) => (steps.push(`event analytics after ${eventAnalytics.events.length} events`), startEventAnalytics(c, eventAnalytics, platform.kind)),
+        runRootView: () => {
+          steps.push('root view');
+          rootShown();
+        },
+      },
+    });
+    await shown;
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(steps).toEqual(['crash options', 'crash scope', 'ad stack', 'root view', 'event analytics after 0 events']);
+    expect(crashReporter.options?.release).toBe(releaseName(config));
+    expect(navigationService.listeners).toEqual([interstitials, banners, tracker]);
+    expect(eventAnalytics.events.map((e) => e.name)).toEqual(['v3-app-launch']);
+  });
+});
