@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { MAIN, START, openMainDashboard, visiblePage } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp;
@@ -10,16 +10,7 @@ afterEach(async () => {
   await app.close();
 });
 
-const START = '/dashboard_1765000000_a1b2c3d4e5';
-const MAIN = '/dashboard_1765000100_b2c3d4e5f6';
 
-const visiblePage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-
-async function openMainDashboard(page: Page) {
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
-  await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe(MAIN);
-  await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();
-}
 
 describe('dashboards', () => {
   it('shows the start page whose single button fills the width and opens the main dashboard', async () => {

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openMainDashboard, topRoute } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp | undefined;
@@ -10,14 +10,6 @@ afterEach(async () => {
 
 const TERMS = 'https://example.com/terms';
 
-/** The visible page's route name. */
-const topRoute = (page: Page) =>
-  page.locator('[data-page]:not([aria-hidden="true"])').getAttribute('data-route');
-
-async function openMainDashboard(page: Page) {
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-}
 
 describe('the app shell in a browser', () => {
   it('shows the start page with its background picture and its button, and opens the main dashboard', async () => {

@@ -40,7 +40,8 @@ export interface OpenApp {
   close(): Promise<void>;
 }
 
-const ARGS = [
+/** Chromium flags for a closed network: no background calls home, autoplay allowed. */
+export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -52,7 +53,7 @@ const ARGS = [
 /** The production build in a fresh headless Chromium; nothing reaches the internet. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = inject('baseUrl');
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: ARGS });
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
   // Service workers would answer requests that the tests route, so they stay off here.
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },

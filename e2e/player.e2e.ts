@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openFromDrawer, openMainDashboard, visiblePage as top } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp | undefined;
@@ -23,19 +24,6 @@ async function recordMediaActions(page: Page) {
 
 const open = () => openApp({ beforeLoad: (page) => recordMediaActions(page) });
 
-/** The page on top, where the user's taps land. */
-const top = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])');
-
-async function openFromDrawer(page: Page, title: string) {
-  await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
-  await top(page).getByRole('heading', { name: title }).waitFor();
-}
-
-async function openMainDashboard(page: Page) {
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-}
 
 const media = (page: Page) =>
   page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MAIN, openMainDashboard, visiblePage } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp;
@@ -10,14 +11,6 @@ afterEach(async () => {
   await app.close();
 });
 
-const MAIN = '/dashboard_1765000100_b2c3d4e5f6';
-const visiblePage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-
-async function openMainDashboard(page: Page) {
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
-  await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe(MAIN);
-  await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();
-}
 
 const headerHeight = (page: Page) =>
   visiblePage(page).getByTestId('dashboard-app-bar').evaluate((el) => el.getBoundingClientRect().height);

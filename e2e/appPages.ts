@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** Route ids of the sample app that the browser tests walk through. */
+export const START = '/dashboard_1765000000_a1b2c3d4e5';
+export const MAIN = '/dashboard_1765000100_b2c3d4e5f6';
+
+/** The page on top of the navigator, where the user's taps land. */
+export const visiblePage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])');
+
+/** The route name of the page on top (null for an in-app web page). */
+export const topRoute = (page: Page) => visiblePage(page).getAttribute('data-route');
+
+/** From the start page to the main dashboard, once its first heading shows. */
+export async function openMainDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Tones & Tales' }).click();
+  await expect.poll(() => topRoute(page)).toBe(MAIN);
+  await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();
+}
+
+/** Opens an activity from the main dashboard's drawer and waits for its title. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await visiblePage(page).getByRole('heading', { name: title }).waitFor();
+}
