@@ -13,6 +13,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      // The icons are under public/ and precached by the glob already; listing them twice makes
+      // the worker's precache refuse to install.
+      includeManifestIcons: false,
       manifest: {
         name: app.appTitle,
         short_name: app.appTitle,

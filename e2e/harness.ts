@@ -21,6 +21,11 @@ export interface OpenAppOptions {
   readonly ads?: boolean;
   /** Start as a fresh install: none of the default storage values, so the first-use dialogs show. */
   readonly firstUse?: boolean;
+  /**
+   * Let the app install its service worker (the offline cache). Off by default, because a worker
+   * answers requests before the tests' routes see them.
+   */
+  readonly serviceWorker?: boolean;
 }
 
 /** What a returning user has stored: privacy policy accepted, notice seen, rating declined. */
@@ -54,10 +59,9 @@ export const CHROMIUM_ARGS = [
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = inject('baseUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
-  // Service workers would answer requests that the tests route, so they stay off here.
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   // Anything outside loopback is refused unless a test routes it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAIN, openMainDashboard, topRoute, visiblePage } from './appPages';
+import { openApp, type OpenApp } from './harness';
+
+let app: OpenApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('installed web app', () => {
+  it('offers a manifest with the app title and icons', async () => {
+    app = await openApp();
+    const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await fetch(new URL(href ?? '', app.baseUrl))).json();
+    expect(manifest).toMatchObject({ name: 'Tones & Tales', start_url: '/', display: 'standalone' });
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(['192x192', '512x512']);
+  });
+
+  it('starts and opens its pages without a network once it has been opened', async () => {
+    app = await openApp({ serviceWorker: true });
+    const { page, context } = app;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit is not yet controlled; the reload is, as a returning user's start would be.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // The server is gone: every request that reaches the network fails.
+    await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await openMainDashboard(page);
+    expect(await topRoute(page)).toBe(MAIN);
+    const picture = visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first();
+    await picture.waitFor();
+    const loaded = await page.evaluate(async () => {
+      const response = await fetch('/downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_1765000200102.jpg');
+      return response.ok;
+    });
+    expect(loaded).toBe(true);
+  });
+});
