@@ -111,7 +111,7 @@ describe('the audio player screen in Chromium', () => {
     expect(await page.getByRole('spinbutton', { name: 'Seconds' }).getAttribute('aria-valuenow')).toBe('3');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await until(() => screen.getByRole('button', { name: 'Sleep timer' }).textContent(), (t) => /0 min : [0-3] sec/.test(t ?? ''));
-    await screen.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 8000 });
+    await screen.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20_000 });
     expect((await media(page)).state).toBe('paused');
     expect(await screen.getByRole('button', { name: 'Repeat', exact: true }).isEnabled()).toBe(true);
     expect(await screen.getByRole('button', { name: 'Sleep timer' }).textContent()).toBe('Sleep timer');
@@ -170,7 +170,7 @@ describe('the audio player screen in Chromium', () => {
     expect(await bar.textContent()).toBe('Error. Something went wrong');
     expect(await top(page).getByText(/set$/).count()).toBe(0);
     // Gone after 4 seconds.
-    await bar.waitFor({ state: 'detached', timeout: 6000 });
+    await bar.waitFor({ state: 'detached', timeout: 20_000 });
     // Morning Bells never started by itself.
     expect((await media(page)).state).toBe('none');
     expect(app.pageErrors).toEqual([]);

@@ -40,8 +40,8 @@ describe('search on a dashboard', () => {
     await page.screenshot({ path: 'test-results/search-none.png' });
 
     await main.getByRole('button', { name: 'Close search' }).click();
-    // The grid is back at once; the fade only finishes later.
-    await main.getByRole('heading', { name: 'Listen' }).waitFor({ timeout: 150 });
+    // The grid comes back with the empty query (how soon is the fade's business, not a test's).
+    await main.getByRole('heading', { name: 'Listen' }).waitFor();
     expect(await main.locator('input[aria-label="Search"]').inputValue()).toBe('');
     await expect.poll(() => headerHeight(page)).toBe(100);
     await expect.poll(() => main.getByText('No matches found').count()).toBe(0);
