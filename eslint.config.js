@@ -30,8 +30,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['e2e/**', 'scripts/**', '*.config.{ts,js}', 'capacitor.config.ts'],
+    files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Benches run in Node and hand functions to the browser page they measure.
+    files: ['bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

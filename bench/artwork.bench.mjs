@@ -1,6 +1,5 @@
 // Main-thread blocking while the cover of a 20 MB mp3 is read: in the worker, and the same parse on
 // the main thread, in one run. The mp3 is made in a temp dir at run time and removed afterwards.
-/* global console, window */
 import { Buffer } from 'node:buffer';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

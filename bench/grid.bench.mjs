@@ -1,4 +1,3 @@
-/* global console, process */
 // One layout of 1,000 dashboard tiles: our placement beside a naive one that rescans every column
 // run for every tile.
 import { performance } from 'node:perf_hooks';

@@ -1,4 +1,3 @@
-/* global console, process */
 // One search keystroke over 1,000 and 10,000 activities: our matcher beside plain Fuse.js with the
 // same settings over the same keyword texts.
 import Fuse from 'fuse.js';

@@ -1,11 +1,6 @@
-import { resolve } from 'node:path';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveFixture } from '../scripts/fixture-server.mjs';
 import { CHROMIUM_ARGS } from './harness';
-
-const ROOT = resolve(import.meta.dirname, '..');
 
 export interface AudioPage {
   readonly page: Page;
@@ -18,24 +13,7 @@ export interface AudioPage {
  * served on loopback and opened in headless Chromium. Nothing reaches the internet.
  */
 export async function openAudioPage(chromiumPath: string): Promise<AudioPage> {
-  const outDir = await mkdtemp(resolve(tmpdir(), 'audio-page-'));
-  const shared = {
-    configFile: false as const,
-    root: resolve(ROOT, 'e2e/fixtures/audio'),
-    publicDir: resolve(ROOT, 'public'),
-    base: '/',
-    logLevel: 'warn' as const,
-    worker: { format: 'es' as const },
-  };
-  await build({ ...shared, build: { outDir, emptyOutDir: true, target: 'es2022' } });
-  const server: PreviewServer = await preview({
-    ...shared,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const server = await serveFixture('audio');
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
@@ -52,22 +30,20 @@ export async function openAudioPage(chromiumPath: string): Promise<AudioPage> {
         original(action, handler);
       };
     });
-    await page.goto(`${baseUrl}/index.html`);
+    await page.goto(`${server.baseUrl}/index.html`);
     await page.locator('main[data-ready="true"]').waitFor();
     const opened = browser;
     return {
       page,
-      baseUrl,
+      baseUrl: server.baseUrl,
       close: async () => {
         await opened.close();
         await server.close();
-        await rm(outDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
     await browser?.close();
     await server.close();
-    await rm(outDir, { recursive: true, force: true });
     throw error;
   }
 }

@@ -6,6 +6,8 @@ export interface OpenAppOptions {
   readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Path below the base address; "/" by default. */
   readonly path?: string;
+  /** Another server than the app's production build, e.g. a test page's (scripts/fixture-server.mjs). */
+  readonly origin?: string;
   /** Phone-sized by default. */
   readonly viewport?: { width: number; height: number };
   /**
@@ -57,7 +59,7 @@ export const CHROMIUM_ARGS = [
 
 /** The production build in a fresh headless Chromium; nothing reaches the internet. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = options.origin ?? inject('baseUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },

@@ -1,0 +1,7 @@
+export interface FixtureServer {
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** Builds e2e/fixtures/<name> for production with the app's packaged files and serves it on loopback. */
+export function serveFixture(name: string): Promise<FixtureServer>;

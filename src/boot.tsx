@@ -1,0 +1,132 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAdServices } from './ads/createAdServices';
+import { FrameSlotsContext } from './app/frameSlots';
+import { NavigationService } from './app/NavigationService';
+import { NavigationState } from './app/NavigationState';
+import { NavigatorKey } from './app/NavigatorKey';
+import { ConfigProblems } from './app/ConfigProblems';
+import { RootApp } from './app/RootApp';
+import type { AppServices } from './app/contexts';
+import { createAudioServices } from './audio/createAudioServices';
+import { installNotificationHandler } from './app/deepLinks';
+import { startLaunchNotice } from './app/launchNotice/launchNotice';
+import { startApp } from './app/startup';
+import type { AppConfig } from './config/types';
+import { validateConfig } from './config/validate';
+import { systemClock } from './lib/clock';
+import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
+import { createPlatform } from './platform/select';
+import { registerOfflineSupport } from './platform/web/serviceWorker';
+import { openExternalUrl } from './screens/web/openExternalUrl';
+import { AnalyticsTracker } from './services/AnalyticsTracker';
+import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
+import { DialogHost } from './services/dialogs/DialogHost';
+import { DialogLayer } from './services/dialogs/DialogLayer';
+import { startEventAnalytics } from './services/namedEvents';
+import { setUpPush } from './services/push';
+import { RatePromptService } from './services/ratePrompt/RatePromptService';
+import { ScreenTheme } from './theme/ScreenTheme';
+
+/**
+ * The composition root: every process-wide service is built here, once, around the configuration
+ * that `buildConfig` returns (the generated module's in the app).
+ */
+export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfig): Promise<void> {
+  const root = createRoot(rootElement);
+  let config;
+  try {
+    config = buildConfig();
+  } catch (error) {
+    root.render(<ConfigProblems problems={[error instanceof Error ? error.message : String(error)]} />);
+    throw error;
+  }
+  const problems = validateConfig(config);
+  if (problems.length > 0) {
+    root.render(<ConfigProblems problems={problems} />);
+    return;
+  }
+  setFrameworkLog(discardLog);
+
+  const platform = await createPlatform();
+  const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
+  if (platform.kind === 'web') registerOfflineSupport();
+  const navigationService = new NavigationService(platform.eventAnalytics);
+  const ads = createAdServices({ platform, navigationService, clock: systemClock });
+  const navigationState = new NavigationState();
+  const navigatorKey = new NavigatorKey();
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
+  const dialogs = new DialogHost();
+  const ratePrompt = new RatePromptService({
+    preferences: platform.preferences,
+    clock: systemClock,
+    platform: platform.kind,
+    inAppReview: platform.inAppReview,
+    dialogs,
+    urlLauncher: platform.urlLauncher,
+    log: frameworkLog,
+  });
+  const services: AppServices = {
+    platform,
+    navigationService,
+    navigationState,
+    openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url),
+    afterFrame: () => ratePrompt.check(),
+    reportError,
+    clock: systemClock,
+    audio,
+  };
+  const appConfig = config;
+
+  // The root state's first initialisation, in this order: rate prompt, push, first-use dialogs.
+  let rootInitialised = false;
+  const onRootInit = () => {
+    // The development double run of effects must not set the services up twice.
+    if (rootInitialised) return;
+    rootInitialised = true;
+    void ratePrompt.setUp(appConfig.ratePrompt);
+    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) =>
+      installNotificationHandler(push, {
+        activities: appConfig.activities,
+        navigatorKey,
+        navigationService,
+        urlLauncher: platform.urlLauncher,
+        reportError,
+      }),
+    );
+    startLaunchNotice({
+      preferences: platform.preferences,
+      dialogs,
+      lifecycle: platform.lifecycle,
+      frames: platform.frames,
+      navigatorKey,
+      privacyPolicy: appConfig.privacyPolicy,
+      launchNotice: appConfig.launchNotice,
+    }).catch(reportError);
+  };
+
+  await startApp({
+    config: appConfig,
+    platform,
+    navigationService,
+    reportError,
+    subsystems: {
+      crashReporterOptions,
+      configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
+      startAdStack: ads.startAdStack,
+      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
+      startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
+      runRootView: () =>
+        root.render(
+          <StrictMode>
+            <FrameSlotsContext.Provider value={ads.frameSlots}>
+              <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            </FrameSlotsContext.Provider>
+            <ScreenTheme theme={appConfig.appTheme}>
+              <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
+            </ScreenTheme>
+          </StrictMode>,
+        ),
+    },
+  });
+}
