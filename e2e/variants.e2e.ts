@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { visiblePage } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { fakeYoutubeState, installYoutubeFakes } from './fakes/youtube';
+import { openApp, type OpenApp, type OpenAppOptions } from './harness';
 
 let server: FixtureServer;
 let app: OpenApp | undefined;
@@ -16,7 +17,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-const openVariant = (variant: string) => openApp({ origin: server.baseUrl, path: `/index.html?variant=${variant}` });
+const openVariant = (variant: string, beforeLoad?: OpenAppOptions['beforeLoad']) =>
+  openApp({ origin: server.baseUrl, path: `/index.html?variant=${variant}`, beforeLoad });
 
 describe('configurations other than the sample', () => {
   it('names what is wrong with a broken configuration instead of showing a blank page', async () => {
@@ -47,6 +49,23 @@ describe('configurations other than the sample', () => {
         return last !== null && last.y + last.height <= bottom + 1 && last.y + last.height > bottom - 200;
       })
       .toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows a space for the title and author of a video link without an id, and its controls still send commands', async () => {
+    app = await openVariant('videoError', (page) => installYoutubeFakes(page));
+    const { page } = app;
+    await page.getByRole('button', { name: 'Change playback speed' }).waitFor();
+    await expect.poll(async () => (await fakeYoutubeState(page)).players[0]?.videoId).toBe('error');
+    expect(await page.getByTestId('video-title').textContent()).toBe(' ');
+    expect(await page.getByTestId('video-author').textContent()).toBe(' ');
+    await page.getByRole('img', { name: 'Description unavailable' }).waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Rewind 10 seconds' }).click();
+    // Back from the start goes below zero on purpose: the player decides what that means.
+    await expect
+      .poll(async () => (await fakeYoutubeState(page)).players[0]?.calls)
+      .toEqual(['playVideo()', 'seekTo(-10,true)', 'playVideo()']);
     expect(app.pageErrors).toEqual([]);
   });
 });
