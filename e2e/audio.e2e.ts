@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { openAudioPage, type AudioPage } from './audioPage';
+import { until } from './polling';
 import { apicFrame, fakeJpeg, id3Tag } from './fixtures/mp3Bytes';
 
 const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
@@ -34,16 +35,6 @@ const call = (method: string, ...args: unknown[]) =>
     [method, args] as const,
   );
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 8000): Promise<T> {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 beforeAll(async () => {
   app = await openAudioPage(inject('chromiumPath'));
@@ -93,7 +84,7 @@ describe('audio engine in Chromium', () => {
   it('leaves the default icon for a track without a picture', async () => {
     await call('playConfigured', WAVES, 0);
     await until(() => state(WAVES), (s) => s.playing && s.position > 0);
-    const s = await until(() => state(WAVES), (v) => v.playerStatus === 'imageError', 4000);
+    const s = await until(() => state(WAVES), (v) => v.playerStatus === 'imageError');
     expect(s.artworkBytes).toBe(0);
     const media = await session();
     expect(media).toMatchObject({ title: 'Ocean Waves', artist: 'Tones & Tales' });
@@ -121,7 +112,7 @@ describe('audio engine in Chromium', () => {
     await call('playTracks', '/audioplayer_faults', tracks, 0);
     const s = await until(() => state('/audioplayer_faults'), (v) => v.playing && v.position > 0);
     expect(s).toMatchObject({ currentIndex: 2, title: 'Plays' });
-    const after = await until(() => state('/audioplayer_faults'), (v) => v.playerStatus === 'imageError', 4000);
+    const after = await until(() => state('/audioplayer_faults'), (v) => v.playerStatus === 'imageError');
     expect(after).toMatchObject({ artworkBytes: 0, playing: true });
     expect((await session()).artwork).toEqual([`${app.baseUrl}/assets/music-icon.png`]);
     await call('pause', '/audioplayer_faults');
@@ -142,7 +133,7 @@ describe('audio engine in Chromium', () => {
       () => app.page.evaluate(async (u) => Boolean(await (await caches.open('audio-tracks-v1')).match(u)), url),
       Boolean,
     );
-    const s = await until(() => state('/audioplayer_net'), (v) => v.playerStatus === 'imageError', 4000);
+    const s = await until(() => state('/audioplayer_net'), (v) => v.playerStatus === 'imageError');
     expect(s.artworkBytes).toBe(0);
     const servedWhilePlaying = served;
 

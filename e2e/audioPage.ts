@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveFixture } from '../scripts/fixture-server.mjs';
 import { CHROMIUM_ARGS } from './harness';
+import { recordMediaActions } from './polling';
 
 export interface AudioPage {
   readonly page: Page;
@@ -20,16 +21,7 @@ export async function openAudioPage(chromiumPath: string): Promise<AudioPage> {
     const context = await browser.newContext();
     await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
     const page = await context.newPage();
-    // Keeps the media-session action handlers reachable, as the system's buttons would press them.
-    await page.addInitScript(() => {
-      const actions: Record<string, MediaSessionActionHandler | null> = {};
-      (window as unknown as { mediaActions: typeof actions }).mediaActions = actions;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        actions[action] = handler;
-        original(action, handler);
-      };
-    });
+    await recordMediaActions(page);
     await page.goto(`${server.baseUrl}/index.html`);
     await page.locator('main[data-ready="true"]').waitFor();
     const opened = browser;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFromDrawer, openMainDashboard, visiblePage as top } from './appPages';
+import { recordMediaActions, until } from './polling';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp | undefined;
@@ -9,18 +10,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Keeps the media-session action handlers reachable, as the system's buttons would press them. */
-async function recordMediaActions(page: Page) {
-  await page.addInitScript(() => {
-    const actions: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { mediaActions: typeof actions }).mediaActions = actions;
-    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-    navigator.mediaSession.setActionHandler = (action, handler) => {
-      actions[action] = handler;
-      original(action, handler);
-    };
-  });
-}
 
 const open = () => openApp({ beforeLoad: (page) => recordMediaActions(page) });
 
@@ -37,16 +26,6 @@ const seconds = async (page: Page) => {
   return m * 60 + s;
 };
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 8000): Promise<T> {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 describe('the audio player screen in Chromium', () => {
   it('many tracks: auto-play, then after a stop only the playlist until a row is tapped; the controls follow', async () => {
