@@ -3,29 +3,12 @@
 import { performance } from 'node:perf_hooks';
 import { loadSource, median, seeded } from './lib/loadSource.mjs';
 
-const { grid } = await loadSource({ grid: 'src/screens/dashboard/gridLayout.ts' });
-const { layoutGrid, tileHeight } = grid;
-
-function naiveLayout(spans, width, columns, own) {
-  const n = Math.max(1, columns);
-  const cell = width / n;
-  const bottoms = new Array(n).fill(0);
-  return spans.map((span, i) => {
-    const s = Math.max(0, Math.min(n, span.columns));
-    const h = tileHeight(span, cell, own[i] ?? 0);
-    let best = 0;
-    let bestTop = Infinity;
-    for (let start = 0; start + Math.max(s, 1) <= n; start++) {
-      const top = s === 0 ? bottoms[start] : Math.max(...bottoms.slice(start, start + s));
-      if (bestTop - top >= 1e-4) {
-        bestTop = top;
-        best = start;
-      }
-    }
-    for (let c = best; c < best + s; c++) bottoms[c] = bestTop + h;
-    return { x: best * cell, y: bestTop, width: s * cell, height: h, column: best, columnSpan: s };
-  });
-}
+const { grid, rescan } = await loadSource({
+  grid: 'src/screens/dashboard/gridLayout.ts',
+  rescan: 'src/screens/dashboard/rescanLayout.ts',
+});
+const { layoutGrid } = grid;
+const naiveLayout = rescan.rescanLayout;
 
 function makeSpans(count, columns, random) {
   return Array.from({ length: count }, () => {

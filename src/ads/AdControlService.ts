@@ -5,6 +5,7 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { errorText, type AdLog } from './adLog';
 import { applyAnswer, decodeBody, parseAnswer, pingUrl, renderAnswer, reportUrl } from './adControlProtocol';
 import { signImpression } from './signature';
+import { withTimeLimit } from '../lib/timeLimit';
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -135,22 +136,10 @@ export class AdControlService {
 
   private withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const controller = new AbortController();
-    return new Promise<T>((resolve, reject) => {
-      const cancel = this.deps.clock.setTimeout(() => {
-        const error = new Error(`No answer within ${this.timeoutMs} ms`);
-        controller.abort(error);
-        reject(error);
-      }, this.timeoutMs);
-      request(controller.signal).then(
-        (value) => {
-          cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error);
-        },
-      );
+    return withTimeLimit(this.deps.clock, this.timeoutMs, request(controller.signal), () => {
+      const error = new Error(`No answer within ${this.timeoutMs} ms`);
+      controller.abort(error);
+      return error;
     });
   }
 }

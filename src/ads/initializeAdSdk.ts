@@ -1,5 +1,6 @@
 import type { Clock } from '../lib/clock';
-import type { AdSdk, AdSdkInitStatus } from '../platform/adSdk';
+import { withTimeLimit } from '../lib/timeLimit';
+import type { AdSdk } from '../platform/adSdk';
 import type { AdLog } from './adLog';
 
 export const AD_SDK_INIT_LIMIT_MS = 3_000;
@@ -17,19 +18,7 @@ export interface AdUnitServices {
  */
 export async function initializeAdSdk({ sdk, clock, log }: AdUnitServices, limitMs = AD_SDK_INIT_LIMIT_MS): Promise<boolean> {
   try {
-    const status = await new Promise<AdSdkInitStatus>((resolve, reject) => {
-      const cancel = clock.setTimeout(() => reject(new Error('timeout')), limitMs);
-      sdk.initialize().then(
-        (value) => {
-          cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error);
-        },
-      );
-    });
+    const status = await withTimeLimit(clock, limitMs, sdk.initialize(), () => new Error('timeout'));
     for (const adapter of status.adapters) {
       log(':::Admob adapters:::');
       log(`${adapter.name}::${adapter.description}`);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TileSpan } from '../../config/types';
 import { carouselHeight, carouselTileWidth, layoutGrid, tileHeight } from './gridLayout';
+import { rescanLayout } from './rescanLayout';
 
 const box = (spans: TileSpan[], width: number, columns: number, own: number[] = [], rtl = false) =>
   layoutGrid(spans, width, columns, own, rtl).tiles.map(({ x, y, width: w, height: h }) => [x, y, w, h]);
@@ -103,25 +104,3 @@ it('takes the fixed extent before the cell count before the own height', () => {
   expect(tileHeight({ columns: 1, cells: 2 }, 50, 3)).toBe(100);
   expect(tileHeight({ columns: 1 }, 50, 3)).toBe(3);
 });
-
-/** The rule written out plainly: every run rescanned for every tile. */
-function rescanLayout(spans: readonly TileSpan[], width: number, columns: number, own: readonly number[]) {
-  const n = Math.max(1, columns);
-  const cell = width / n;
-  const bottoms = new Array<number>(n).fill(0);
-  return spans.map((span, i) => {
-    const s = Math.max(0, Math.min(n, span.columns));
-    const h = tileHeight(span, cell, own[i] ?? 0);
-    let best = 0;
-    let bestTop = Infinity;
-    for (let start = 0; start + Math.max(s, 1) <= n; start++) {
-      const top = s === 0 ? bottoms[start]! : Math.max(...bottoms.slice(start, start + s));
-      if (bestTop - top >= 1e-4) {
-        bestTop = top;
-        best = start;
-      }
-    }
-    for (let c = best; c < best + s; c++) bottoms[c] = bestTop + h;
-    return { x: best * cell, y: bestTop, width: s * cell, height: h, column: best, columnSpan: s };
-  });
-}
