@@ -1,7 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrame } from './scripts/first-frame.mjs';
+import { responsivePictures } from './scripts/responsive-pictures.mjs';
 import { buildAppConfig } from './src/config/generated/appConfig';
+import { PICTURE_FORMATS, PICTURE_WIDTHS, pictureCopyPath } from './src/lib/pictures';
 
 const app = buildAppConfig();
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -10,6 +13,20 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    responsivePictures({
+      root: import.meta.dirname,
+      folder: 'downloaded_assets',
+      widths: PICTURE_WIDTHS,
+      formats: PICTURE_FORMATS,
+      copyPath: pictureCopyPath,
+    }),
+    // Laid out for the common phone width; phones within 28 px of it show it as it is.
+    firstFrame({
+      entry: 'src/prerender.tsx',
+      width: 412,
+      fits: 28,
+      backgroundCopy: (asset) => pictureCopyPath(asset, PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1], 'avif'),
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -32,7 +49,8 @@ export default defineConfig({
       },
       workbox: {
         // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+        // The pictures' AVIF copies too: a <picture> does not fall back to the original when offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: '/index.html',
         runtimeCaching: [
@@ -54,6 +72,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // Stack traces of crash reports and the browser's tools map back to the sources.
+    sourcemap: true,
   },
   server: { port: 5173 },
   preview: { port: 4173 },

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ActivityConfig, DecorationImage } from '../config/types';
 import { cssColor } from '../lib/color';
+import { cssBackgroundImage } from '../lib/pictures';
 import { cssTextStyle } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ScreenTheme';
 import type { ScreenSearch } from '../screens/search/ScreenSearch';
@@ -24,7 +25,7 @@ export function AppBarPicture({ image }: { image: DecorationImage | null }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url("/${image.asset}")`,
+        backgroundImage: cssBackgroundImage(image.asset),
         backgroundSize: image.fit,
         backgroundPosition: image.alignment,
       }}

@@ -1,0 +1,103 @@
+// Vite plugin: the start route's first frame, rendered at build time (React's static rendering of
+// the `entry` module's `renderFirstFrame`), goes into index.html with the styles it uses, so the
+// start page paints before any script runs. The app renders over it once started.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+/** The screen code of each entry kind is its own chunk, named after the screen. */
+const screenChunkName = (kind) => kind.replace(/Entry$/, 'Screen');
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+async function renderFrame({ root, entry, width, alias, copyPath }) {
+  const outDir = await mkdtemp(join(tmpdir(), 'first-frame-'));
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'error',
+      resolve: { alias },
+      plugins: [react()],
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rollupOptions: {
+          output: { format: 'es', entryFileNames: 'first-frame.mjs', codeSplitting: false },
+          onwarn: (warning, warn) => (warning.code === 'MODULE_LEVEL_DIRECTIVE' ? undefined : warn(warning)),
+        },
+      },
+      ssr: { noExternal: true },
+    });
+    const module = await import(pathToFileURL(join(outDir, 'first-frame.mjs')).href);
+    const frame = await module.renderFirstFrame(width);
+    return { ...frame, backgroundCopy: frame.backgroundAsset ? copyPath(frame.backgroundAsset) : null };
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * `entry` exports `renderFirstFrame(width)`; the frame is laid out for screens `width` wide and
+ * shows on screens whose width is within `fits` of it (others keep the loading notice until the app
+ * draws). `backgroundCopy(asset)` names the picture copy that the start page's background loads
+ * first.
+ */
+export function firstFrame({ entry, width, fits, backgroundCopy }) {
+  let config = null;
+  let frame = null;
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      if (config.build.ssr) return;
+      frame = await renderFrame({ root: config.root, entry, width, alias: config.resolve.alias, copyPath: backgroundCopy });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!frame || !context.bundle) return html;
+        const bundle = Object.values(context.bundle);
+        // The entry's own stylesheet is small: inlined, it costs no round trip before the paint.
+        let page = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName) => {
+          const asset = bundle.find((item) => item.type === 'asset' && item.fileName === fileName);
+          return asset ? `<style>${String(asset.source)}</style>` : link;
+        });
+        const lower = width - fits;
+        const upper = width + fits;
+        const styles =
+          `<style data-first-frame>` +
+          `@media (max-width: ${lower - 0.02}px), (min-width: ${upper + 0.02}px) { #first-frame { display: none; } }` +
+          `@media (min-width: ${lower}px) and (max-width: ${upper}px) { #boot { display: none; } }` +
+          `${frame.css}</style>`;
+        const hints = [];
+        if (frame.backgroundCopy) {
+          const type = frame.backgroundCopy.endsWith('.avif') ? ' type="image/avif"' : '';
+          hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(frame.backgroundCopy)}"${type} fetchpriority="high">`);
+        }
+        const screen = bundle.find((item) => item.type === 'chunk' && item.isDynamicEntry && item.name === screenChunkName(frame.startKind));
+        if (screen) {
+          for (const fileName of [screen.fileName, ...screen.imports]) {
+            if (!page.includes(`/${fileName}"`)) hints.push(`<link rel="modulepreload" crossorigin href="/${fileName}">`);
+          }
+        }
+        const body = frame.html.replace(/^<title>[^<]*<\/title>/, '');
+        page = page
+          .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
+          .replace('</head>', `${styles}${hints.join('')}</head>`)
+          .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame" inert aria-hidden="true">${body}</div>`);
+        if (!page.includes('id="first-frame"')) throw new Error('index.html has no #boot notice to put the first frame beside');
+        return page;
+      },
+    },
+  };
+}
