@@ -1,5 +1,5 @@
-import type { NavigationService } from '../app/NavigationService';
-import type { FrameSlots } from '../app/frameSlots';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { FrameSlots } from '../frame/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';

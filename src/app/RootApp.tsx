@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
 import { routeTable } from './buildScreen';
-import { AppConfigContext, ServicesContext, type AppServices } from './contexts';
-import { Navigator } from './Navigator';
-import type { NavigatorKey } from './NavigatorKey';
+import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
+import { Navigator } from '../navigation/Navigator';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { NavigatorView } from './NavigatorView';
-import { breadcrumbObserver, navigationStateObserver } from './observers';
+import { breadcrumbObserver, navigationStateObserver } from '../navigation/observers';
 
 export interface RootAppProps {
   readonly config: AppConfig;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../app/contexts';
+import { useServices } from '../../navigation/contexts';
 import type { AudioPlayerConfig } from '../../config/types';
 import { deepEqual } from '../../lib/equality';
 import { PlayerScreenModel } from './PlayerScreenModel';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { appBarColor } from '../../app/AppBarParts';
-import { APP_BAR_SHADOW, AppBarPicture, AppBarRow, TOOLBAR_HEIGHT } from '../../app/AppBarRow';
+import { appBarColor } from '../../frame/AppBarParts';
+import { APP_BAR_SHADOW, AppBarPicture, AppBarRow, TOOLBAR_HEIGHT } from '../../frame/AppBarRow';
 import type { DashboardConfig } from '../../config/types';
 import { cssColor, isOpaque } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';

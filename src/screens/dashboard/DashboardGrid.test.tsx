@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../app/contexts';
+import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../navigation/contexts';
 import { buildAppConfig } from '../../config/generated/appConfig';
 import type { DashboardButton, DashboardComponent } from '../../config/types';
 import { ScreenTheme } from '../../theme/ScreenTheme';

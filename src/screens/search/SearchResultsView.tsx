@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
-import { useNavigator, useServices } from '../../app/contexts';
+import { useNavigator, useServices } from '../../navigation/contexts';
 import type { ActivityConfig } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../theme/muiTheme';

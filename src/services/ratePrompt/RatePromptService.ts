@@ -1,5 +1,5 @@
 import type { RatePromptConfig } from '../../config/types';
-import { RatePromptComponent, type RatePromptComponentDeps } from './RatePromptComponent';
+import { RatePromptComponent, type RatePromptComponentDeps } from './RatePromptFlow';
 import { storePageUrls, launchStore } from './storeLink';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 
