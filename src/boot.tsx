@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from './ads/createAdServices';
-import { FrameSlotsContext } from './frame/frameSlots';
+import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
 import { NavigationService } from './navigation/NavigationService';
 import { NavigationState } from './navigation/NavigationState';
 import { NavigatorKey } from './navigation/NavigatorKey';
@@ -26,6 +26,7 @@ import { DialogLayer } from './services/dialogs/DialogLayer';
 import { startEventAnalytics } from './services/namedEvents';
 import { setUpPush } from './services/push';
 import { RatePromptService } from './services/ratePrompt/RatePromptService';
+import { PageSearch } from './screens/search/PageSearch';
 import { ScreenTheme } from './theme/ScreenTheme';
 
 /**
@@ -74,9 +75,9 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,
-    audio,
   };
   const appConfig = config;
+  const frameSlots: FrameSlots = { ...ads.frameSlots, search: PageSearch };
 
   // The root state's first initialisation, in this order: rate prompt, push, first-use dialogs.
   let rootInitialised = false;
@@ -119,8 +120,8 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       runRootView: () =>
         root.render(
           <StrictMode>
-            <FrameSlotsContext.Provider value={ads.frameSlots}>
-              <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            <FrameSlotsContext.Provider value={frameSlots}>
+              <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
             </FrameSlotsContext.Provider>
             <ScreenTheme theme={appConfig.appTheme}>
               <DialogLayer host={dialogs} navigatorKey={navigatorKey} />

@@ -11,7 +11,8 @@ import { startAdStack } from './startAdStack';
 
 export interface AdServices {
   /** The page frame's banner slot; provide it above the root view. */
-  readonly frameSlots: FrameSlots;
+  /** The banner slot of every page frame. */
+  readonly frameSlots: Pick<FrameSlots, 'banner'>;
   /** Start-up's ad-stack step. */
   startAdStack(config: AppConfig): Promise<void>;
 }

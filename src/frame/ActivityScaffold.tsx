@@ -6,12 +6,8 @@ import { useThemeData } from '../theme/ScreenTheme';
 import type { ToolbarAction } from './appBarActions';
 import { appBarColor, appBarElevation } from './AppBarParts';
 import { APP_BAR_SHADOW, AppBarPicture, AppBarRow } from './AppBarRow';
+import { useFrameSlots, type PageSearchParts } from './frameSlots';
 import { PageFrame } from './PageFrame';
-import { CrossFade } from '../screens/search/CrossFade';
-import { ScreenSearchContext, useScreenSearch, type ScreenSearch } from '../screens/search/ScreenSearch';
-import { SearchBar } from '../screens/search/SearchBar';
-import { SearchResultsView } from '../screens/search/SearchResultsView';
-import { useHolder } from '../lib/useHolder';
 
 interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
@@ -22,30 +18,18 @@ interface ActivityScaffoldProps {
 
 /** The common frame of a screen with the standard app bar, which carries the search. */
 export function ActivityScaffold({ config, body, extraActions }: ActivityScaffoldProps) {
-  const search = useScreenSearch();
+  const { search: SearchScope } = useFrameSlots();
   return (
-    <ScreenSearchContext.Provider value={search}>
-      <PageFrame
-        config={config}
-        appBar={<StandardAppBar config={config} extraActions={extraActions} search={search} />}
-      >
-        <SearchableBody search={search} body={body} />
-      </PageFrame>
-    </ScreenSearchContext.Provider>
-  );
-}
-
-/** The screen's own content, cross-faded with the search results while a query is typed. */
-function SearchableBody({ search, body }: { search: ScreenSearch; body: ReactNode }) {
-  const results = useHolder(search.results);
-  return (
-    <CrossFade
-      layout="fill"
-      keepFirst
-      showSecond={results.kind === 'results'}
-      first={body}
-      second={<SearchResultsView search={search} activities={results.activities} variant="page" />}
-    />
+    <SearchScope>
+      {(search) => (
+        <PageFrame
+          config={config}
+          appBar={<StandardAppBar config={config} extraActions={extraActions} search={search} />}
+        >
+          {search.searchable(body)}
+        </PageFrame>
+      )}
+    </SearchScope>
   );
 }
 
@@ -56,7 +40,7 @@ function StandardAppBar({
 }: {
   config: ActivityConfig;
   extraActions?: readonly ToolbarAction[];
-  search: ScreenSearch;
+  search: PageSearchParts;
 }) {
   const theme = useThemeData();
   return (
@@ -72,8 +56,8 @@ function StandardAppBar({
       }}
     >
       <AppBarPicture image={config.appBarImage} />
-      <AppBarRow config={config} search={search} extraActions={extraActions} />
-      <SearchBar search={search} belowStatusBar />
+      <AppBarRow config={config} searchButton={search.button} extraActions={extraActions} />
+      {search.bar}
     </Box>
   );
 }

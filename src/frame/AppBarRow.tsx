@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import type { ActivityConfig, DecorationImage } from '../config/types';
 import { cssColor } from '../lib/color';
 import { cssTextStyle } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ScreenTheme';
-import type { ScreenSearch } from '../screens/search/ScreenSearch';
-import { SearchActionButton } from '../screens/search/SearchActionButton';
 import { ABOUT_ROUTE, AppBarActionsView, pageActions, type ToolbarAction } from './appBarActions';
 import { LeadingControl, appBarIconColor } from './AppBarParts';
 import { useNavigator } from '../navigation/contexts';
@@ -34,12 +33,13 @@ export function AppBarPicture({ image }: { image: DecorationImage | null }) {
 
 interface AppBarRowProps {
   readonly config: ActivityConfig;
-  readonly search: ScreenSearch;
+  /** The page's search control, drawn in the action colour. */
+  readonly searchButton: (color: string) => ReactNode;
   readonly extraActions?: readonly ToolbarAction[];
 }
 
 /** The 56-high toolbar row of every app bar: leading control, title, search and the actions. */
-export function AppBarRow({ config, search, extraActions }: AppBarRowProps) {
+export function AppBarRow({ config, searchButton, extraActions }: AppBarRowProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const bar = theme.appBarTheme;
@@ -64,7 +64,7 @@ export function AppBarRow({ config, search, extraActions }: AppBarRowProps) {
         {config.showTitle ? config.title : null}
       </Box>
       {/* Not one of the page's actions: it stands outside the overflow rule. */}
-      <SearchActionButton search={search} color={actionColor} />
+      {searchButton(actionColor)}
       <AppBarActionsView actions={actions} color={actionColor} />
     </Box>
   );

@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
@@ -18,8 +17,6 @@ export interface AppServices {
   /** Reports an error that a tap handler's work raised. */
   readonly reportError: (error: unknown) => void;
   readonly clock: Clock;
-  /** The audio engine: the playback handler holder and player-screen controllers. */
-  readonly audio: AudioServices;
 }
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
