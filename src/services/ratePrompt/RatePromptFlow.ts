@@ -21,7 +21,7 @@ export interface RatePromptSettings {
   readonly remindLaunches: number;
 }
 
-export interface RatePromptComponentDeps {
+export interface RatePromptFlowDeps {
   readonly preferences: PreferenceStore;
   readonly clock: Clock;
   readonly platform: PlatformKind;
@@ -34,12 +34,12 @@ export interface RatePromptComponentDeps {
 }
 
 /** The rate dialog with its stored bookkeeping: three conditions, each under its own key. */
-export class RatePromptComponent {
+export class RatePromptFlow {
   private readonly conditions: readonly RateCondition[];
 
   constructor(
     settings: RatePromptSettings,
-    private readonly deps: RatePromptComponentDeps,
+    private readonly deps: RatePromptFlowDeps,
   ) {
     this.conditions = [
       new MinimumDaysCondition(deps.clock, settings.minDays, settings.remindDays),
