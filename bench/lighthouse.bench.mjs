@@ -2,7 +2,7 @@
 // side by side with a plain React "hello" page built in the same run (the floor). Pages without an
 // address of their own are builds of the sample app whose start route is that page.
 //   npm run bench -- lighthouse            (LIGHTHOUSE_RUNS=n for other than 5 runs a page)
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -12,12 +12,15 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_MISSING, findChromiumOrNull } from '../scripts/chromium-path.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
+import { fakeOutsideServices } from './lib/outsideServices.mjs';
 import { median } from './lib/loadSource.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** What a returning user has answered already: the privacy policy, the notice, the rate prompt. */
+/** Hosts of the sample configuration's outside services. */
+const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
 
 const PAGES = [
@@ -26,24 +29,19 @@ const PAGES = [
   { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
 ];
 
-/** Replaces the generated configuration that the app's entry imports by one with another start route. */
-function startRoutePlugin(startRoute) {
+/**
+ * The app's entries import the generated configuration as ".../config/generated/appConfig"; a
+ * build for another first page points that name at a module that changes only the start route.
+ */
+async function startRouteAlias(dir, startRoute) {
   const real = resolve(ROOT, 'src/config/generated/appConfig.ts');
-  const id = '\0bench-start-route';
-  return {
-    name: 'bench-start-route',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!importer || importer === id || !/config\/generated\/appConfig(\.ts)?$/.test(source)) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === real ? id : null;
-    },
-    load: (loaded) =>
-      loaded === id
-        ? `import { buildAppConfig as sample } from ${JSON.stringify(real)};\n` +
-          `export function buildAppConfig() { return { ...sample(), startRoute: ${JSON.stringify(startRoute)} }; }\n`
-        : null,
-  };
+  const module = join(dir, 'startRoute.ts');
+  await writeFile(
+    module,
+    `import { buildAppConfig as sample } from ${JSON.stringify(real)};\n` +
+      `export function buildAppConfig() { return { ...sample(), startRoute: ${JSON.stringify(startRoute)} }; }\n`,
+  );
+  return [{ find: /^(\.{1,2}\/)+config\/generated\/appConfig$/, replacement: module }];
 }
 
 async function buildApp(outDir, startRoute) {
@@ -51,7 +49,7 @@ async function buildApp(outDir, startRoute) {
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
     logLevel: 'error',
-    plugins: startRoute ? [startRoutePlugin(startRoute)] : [],
+    resolve: startRoute ? { alias: await startRouteAlias(join(outDir, '..'), startRoute) } : {},
     build: { outDir, emptyOutDir: true },
   });
 }
@@ -140,12 +138,15 @@ if (!executablePath) {
 const work = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
 const servers = [];
 let chrome = null;
+const outside = await fakeOutsideServices(OUTSIDE_HOSTS);
+servers.push(outside);
 const started = Date.now();
 try {
   const targets = [{ name: 'plain React "hello" page (the floor)', floor: true, dir: join(work, 'floor') }];
   await buildFloor(targets[0].dir);
   for (const [index, page] of PAGES.entries()) {
-    const dir = join(work, `app-${index}`);
+    const dir = join(work, `app-${index}`, 'dist');
+    await mkdir(dir, { recursive: true });
     await buildApp(dir, page.startRoute);
     targets.push({ name: page.name, dir });
   }
@@ -165,6 +166,7 @@ try {
       '--no-first-run',
       '--disable-quic',
       '--autoplay-policy=no-user-gesture-required',
+      ...outside.chromeFlags,
     ],
   });
   const rows = [];

@@ -5,10 +5,10 @@ import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
 import type { AudioServices } from './audio/createAudioServices';
 import { RootApp } from './app/RootApp';
-import type { AppServices } from './app/contexts';
-import { NavigationService } from './app/NavigationService';
-import { NavigationState } from './app/NavigationState';
-import { NavigatorKey } from './app/NavigatorKey';
+import type { AppServices } from './navigation/contexts';
+import { NavigationService } from './navigation/NavigationService';
+import { NavigationState } from './navigation/NavigationState';
+import { NavigatorKey } from './navigation/NavigatorKey';
 import { buildAppConfig } from './config/generated/appConfig';
 import { findEntry } from './config/lookup';
 import { systemClock } from './lib/clock';
@@ -84,7 +84,6 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
       throw error;
     },
     clock: systemClock,
-    audio: unavailable<AudioServices>('the audio services', {}),
   };
   // Styles are collected, not written into the markup, so they can go into the page's head.
   const cache = createCache({ key: 'css' });
@@ -92,7 +91,13 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
   const { prelude } = await prerender(
     <CacheProvider value={cache}>
       <PresumedGridWidthContext.Provider value={width}>
-        <RootApp config={config} services={services} navigatorKey={new NavigatorKey()} onRootInit={() => undefined} />
+        <RootApp
+          config={config}
+          services={services}
+          audio={unavailable<AudioServices>('the audio services', {})}
+          navigatorKey={new NavigatorKey()}
+          onRootInit={() => undefined}
+        />
       </PresumedGridWidthContext.Provider>
     </CacheProvider>,
     { onError: (error) => console.error(error) },

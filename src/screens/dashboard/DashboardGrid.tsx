@@ -69,7 +69,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
             width={tile.width}
             memory={memory}
             slot={`tile/${index}`}
-            firstScreen={tile.y < window.height}
+            firstScreen={tile.y < visibleArea.height}
           />
         );
         return (
