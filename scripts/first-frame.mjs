@@ -44,6 +44,55 @@ async function renderFrame({ root, entry, width, alias, copyPath }) {
 }
 
 /**
+ * Starts the app once the first frame, the page's own HTML, has been painted: the scripts are
+ * fetched only then, so they do not compete with what the first screen draws. A hidden page has
+ * no frames and starts at once.
+ */
+function loaderSource(urls) {
+  return (
+    '// Starts the app after the first frame has painted.\n' +
+    `const start = () => { for (const url of ${JSON.stringify(urls)}) import(url); };\n` +
+    "if (document.visibilityState === 'hidden') start();\n" +
+    'else requestAnimationFrame(() => setTimeout(start, 0));\n'
+  );
+}
+
+/** index.html with the frame, its styles and picture hint, and the loader in place of the scripts. */
+function withFrame(html, bundle, frame, { width, fits }, emitLoader) {
+  // The entry's own stylesheet is small: inlined, it costs no round trip before the paint.
+  let page = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName) => {
+    const asset = bundle.find((item) => item.type === 'asset' && item.fileName === fileName);
+    return asset ? `<style>${String(asset.source)}</style>` : link;
+  });
+  const scripts = [];
+  page = page
+    .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_tag, url) => (scripts.push(url), ''))
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+  const screen = bundle.find((item) => item.type === 'chunk' && item.isDynamicEntry && item.name === screenChunkName(frame.startKind));
+  if (screen) scripts.push(`/${screen.fileName}`);
+  const lower = width - fits;
+  const upper = width + fits;
+  const styles =
+    `<style data-first-frame>` +
+    `@media (max-width: ${lower - 0.02}px), (min-width: ${upper + 0.02}px) { #first-frame { display: none; } }` +
+    `@media (min-width: ${lower}px) and (max-width: ${upper}px) { #boot { display: none; } }` +
+    `${frame.css}</style>`;
+  const hints = [];
+  if (frame.backgroundCopy) {
+    const type = frame.backgroundCopy.endsWith('.avif') ? ' type="image/avif"' : '';
+    hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(frame.backgroundCopy)}"${type} fetchpriority="high">`);
+  }
+  const loader = `<script type="module" src="${escapeAttribute(emitLoader(scripts))}"></script>`;
+  const body = frame.html.replace(/^<title>[^<]*<\/title>/, '');
+  page = page
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
+    .replace('</head>', `${styles}${hints.join('')}${loader}</head>`)
+    .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame" inert aria-hidden="true">${body}</div>`);
+  if (!page.includes('id="first-frame"')) throw new Error('index.html has no #boot notice to put the first frame beside');
+  return page;
+}
+
+/**
  * `entry` exports `renderFirstFrame(width)`; the frame is laid out for screens `width` wide and
  * shows on screens whose width is within `fits` of it (others keep the loading notice until the app
  * draws). `backgroundCopy(asset)` names the picture copy that the start page's background loads
@@ -61,42 +110,23 @@ export function firstFrame({ entry, width, fits, backgroundCopy }) {
     async buildStart() {
       if (config.build.ssr) return;
       frame = await renderFrame({ root: config.root, entry, width, alias: config.resolve.alias, copyPath: backgroundCopy });
+      if (frame.errors.length > 0) {
+        // The page still works without it: the loading notice shows until the app draws.
+        this.warn(`No first frame in index.html: ${frame.errors.join('; ')}`);
+        frame = null;
+      }
     },
-    transformIndexHtml: {
+    generateBundle: {
+      // After the page's HTML has been written into the bundle.
       order: 'post',
-      handler(html, context) {
-        if (!frame || !context.bundle) return html;
-        const bundle = Object.values(context.bundle);
-        // The entry's own stylesheet is small: inlined, it costs no round trip before the paint.
-        let page = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName) => {
-          const asset = bundle.find((item) => item.type === 'asset' && item.fileName === fileName);
-          return asset ? `<style>${String(asset.source)}</style>` : link;
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!frame || !page || page.type !== 'asset') return;
+        const loaderName = 'assets/start.js';
+        page.source = withFrame(String(page.source), Object.values(bundle), frame, { width, fits }, (urls) => {
+          const reference = this.emitFile({ type: 'asset', name: 'start.js', source: loaderSource(urls) });
+          return `/${this.getFileName(reference) || loaderName}`;
         });
-        const lower = width - fits;
-        const upper = width + fits;
-        const styles =
-          `<style data-first-frame>` +
-          `@media (max-width: ${lower - 0.02}px), (min-width: ${upper + 0.02}px) { #first-frame { display: none; } }` +
-          `@media (min-width: ${lower}px) and (max-width: ${upper}px) { #boot { display: none; } }` +
-          `${frame.css}</style>`;
-        const hints = [];
-        if (frame.backgroundCopy) {
-          const type = frame.backgroundCopy.endsWith('.avif') ? ' type="image/avif"' : '';
-          hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(frame.backgroundCopy)}"${type} fetchpriority="high">`);
-        }
-        const screen = bundle.find((item) => item.type === 'chunk' && item.isDynamicEntry && item.name === screenChunkName(frame.startKind));
-        if (screen) {
-          for (const fileName of [screen.fileName, ...screen.imports]) {
-            if (!page.includes(`/${fileName}"`)) hints.push(`<link rel="modulepreload" crossorigin href="/${fileName}">`);
-          }
-        }
-        const body = frame.html.replace(/^<title>[^<]*<\/title>/, '');
-        page = page
-          .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
-          .replace('</head>', `${styles}${hints.join('')}</head>`)
-          .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame" inert aria-hidden="true">${body}</div>`);
-        if (!page.includes('id="first-frame"')) throw new Error('index.html has no #boot notice to put the first frame beside');
-        return page;
       },
     },
   };

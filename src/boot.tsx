@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from './ads/createAdServices';
 import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
@@ -117,16 +117,20 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       startAdStack: ads.startAdStack,
       analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
       startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
+      // The first frame is on screen already (the page's HTML): the app renders over it in slices
+      // that leave the main thread free between them.
       runRootView: () =>
-        root.render(
-          <StrictMode>
-            <FrameSlotsContext.Provider value={frameSlots}>
-              <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
-            </FrameSlotsContext.Provider>
-            <ScreenTheme theme={appConfig.appTheme}>
-              <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
-            </ScreenTheme>
-          </StrictMode>,
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <FrameSlotsContext.Provider value={frameSlots}>
+                <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+              </FrameSlotsContext.Provider>
+              <ScreenTheme theme={appConfig.appTheme}>
+                <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
+              </ScreenTheme>
+            </StrictMode>,
+          ),
         ),
     },
   });

@@ -27,6 +27,8 @@ export interface FirstFrame {
   readonly startKind: string;
   /** The start page's background picture, if it has one. */
   readonly backgroundAsset: string | null;
+  /** What failed to render; a frame with failures is not to be shown. */
+  readonly errors: readonly string[];
 }
 
 /**
@@ -85,27 +87,38 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
     },
     clock: systemClock,
   };
-  // Styles are collected, not written into the markup, so they can go into the page's head.
-  const cache = createCache({ key: 'css' });
-  cache.compat = true;
-  const { prelude } = await prerender(
-    <CacheProvider value={cache}>
-      <PresumedGridWidthContext.Provider value={width}>
-        <RootApp
-          config={config}
-          services={services}
-          audio={unavailable<AudioServices>('the audio services', {})}
-          navigatorKey={new NavigatorKey()}
-          onRootInit={() => undefined}
-        />
-      </PresumedGridWidthContext.Provider>
-    </CacheProvider>,
-    { onError: (error) => console.error(error) },
-  );
-  const html = await readAll(prelude);
-  const css = Object.values(cache.inserted)
-    .filter((rules): rules is string => typeof rules === 'string')
-    .join('');
+  const errors: string[] = [];
+  const render = async () => {
+    // Styles are collected, not written into the markup, so they can go into the page's head.
+    const cache = createCache({ key: 'css' });
+    cache.compat = true;
+    const { prelude } = await prerender(
+      <CacheProvider value={cache}>
+        <PresumedGridWidthContext.Provider value={width}>
+          <RootApp
+            config={config}
+            services={services}
+            audio={unavailable<AudioServices>('the audio services', {})}
+            navigatorKey={new NavigatorKey()}
+            onRootInit={() => undefined}
+          />
+        </PresumedGridWidthContext.Provider>
+      </CacheProvider>,
+      {
+        // One piece of markup, however large: no boundary is left for a script to fill in.
+        progressiveChunkSize: Number.POSITIVE_INFINITY,
+        onError: (error) => void errors.push(error instanceof Error ? error.message : String(error)),
+      },
+    );
+    const html = await readAll(prelude);
+    const css = Object.values(cache.inserted)
+      .filter((rules): rules is string => typeof rules === 'string')
+      .join('');
+    return { html, css };
+  };
+  const { html, css } = await render();
+  // The page's policy allows no inline scripts.
+  if (html.includes('<script')) errors.push('the frame needs scripts to complete');
   const start = findEntry(config.activities, config.startRoute);
   return {
     html,
@@ -113,5 +126,6 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
     title: config.appTitle,
     startKind: start?.kind ?? '',
     backgroundAsset: start?.config.backgroundImage?.asset ?? null,
+    errors,
   };
 }

@@ -30,6 +30,7 @@ export function LeadingControl({ config, color }: { config: ActivityConfig; colo
       return () => subscription.unsubscribe();
     },
     () => navigator.canPop,
+    () => navigator.canPop,
   );
   if (config.navigationMode === 'none') return null;
   if (drawer.hasDrawer) {
