@@ -78,9 +78,15 @@ function withFrame(html, bundle, frame, { width, fits }, emitLoader) {
     `@media (min-width: ${lower}px) and (max-width: ${upper}px) { #boot { display: none; } }` +
     `${frame.css}</style>`;
   const hints = [];
+  // The first picture the frame fetches first is the start page's main picture: asked for at once,
+  // before the parser reaches it; the background follows at its usual priority.
+  const first = /<picture><source type="image\/avif" srcSet="([^"]+)" sizes="([^"]+)"\/>(?:(?!<\/picture>).)*?fetchPriority="high"/.exec(frame.html);
+  if (first) {
+    hints.push(`<link rel="preload" as="image" imagesrcset="${first[1]}" imagesizes="${first[2]}" type="image/avif" fetchpriority="high">`);
+  }
   if (frame.backgroundCopy) {
     const type = frame.backgroundCopy.endsWith('.avif') ? ' type="image/avif"' : '';
-    hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(frame.backgroundCopy)}"${type} fetchpriority="high">`);
+    hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(frame.backgroundCopy)}"${type}>`);
   }
   const loader = `<script type="module" src="${escapeAttribute(emitLoader(scripts))}"></script>`;
   const body = frame.html.replace(/^<title>[^<]*<\/title>/, '');

@@ -27,6 +27,7 @@ import { startEventAnalytics } from './services/namedEvents';
 import { setUpPush } from './services/push';
 import { RatePromptService } from './services/ratePrompt/RatePromptService';
 import { PageSearch } from './screens/search/PageSearch';
+import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 import { ScreenTheme } from './theme/ScreenTheme';
 
 /**
@@ -124,7 +125,9 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
           root.render(
             <StrictMode>
               <FrameSlotsContext.Provider value={frameSlots}>
-                <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+                <PresumedGridWidthContext.Provider value={rootElement.clientWidth}>
+                  <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+                </PresumedGridWidthContext.Provider>
               </FrameSlotsContext.Provider>
               <ScreenTheme theme={appConfig.appTheme}>
                 <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
