@@ -27,6 +27,7 @@ import { startEventAnalytics } from './services/namedEvents';
 import { setUpPush } from './services/push';
 import { RatePromptService } from './services/ratePrompt/RatePromptService';
 import { PageSearch } from './screens/search/PageSearch';
+import { PAGE_COLUMN_WIDTH } from './frame/pageColumn';
 import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 import { ScreenTheme } from './theme/ScreenTheme';
 
@@ -125,7 +126,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
           root.render(
             <StrictMode>
               <FrameSlotsContext.Provider value={frameSlots}>
-                <PresumedGridWidthContext.Provider value={rootElement.clientWidth}>
+                <PresumedGridWidthContext.Provider value={Math.min(rootElement.clientWidth, PAGE_COLUMN_WIDTH)}>
                   <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
                 </PresumedGridWidthContext.Provider>
               </FrameSlotsContext.Provider>
