@@ -3,7 +3,7 @@
 // address of their own are builds of the sample app whose start route is that page.
 //   npm run bench -- lighthouse            (LIGHTHOUSE_RUNS=n for other than 5 runs a page)
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
@@ -141,6 +141,7 @@ let chrome = null;
 const outside = await fakeOutsideServices(OUTSIDE_HOSTS);
 servers.push(outside);
 const started = Date.now();
+const loadAtStart = loadavg().map((v) => v.toFixed(1)).join(' / ');
 try {
   const targets = [{ name: 'plain React "hello" page (the floor)', floor: true, dir: join(work, 'floor') }];
   await buildFloor(targets[0].dir);
@@ -187,6 +188,8 @@ try {
   await rm(work, { recursive: true, force: true });
 }
 console.log(`\n${RUNS} Lighthouse runs a page and visit, ${Math.round((Date.now() - started) / 1000)} s in all`);
+// Blocking time is main-thread time: on a shared machine it grows with the load.
+console.log(`Machine load (1/5/15 min): at start ${loadAtStart}, at end ${loadavg().map((v) => v.toFixed(1)).join(' / ')}`);
 
 function printTable(rows) {
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;

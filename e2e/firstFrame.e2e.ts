@@ -16,6 +16,23 @@ const withoutScripts = {
 };
 
 describe('the first frame in the page itself', () => {
+  it('is the start page as markup, with the styles of its classes and no inline script', async () => {
+    app = await openApp(withoutScripts);
+    const html = await (await fetch(`${app.baseUrl}/`)).text();
+    const frame = html.slice(html.indexOf('<div id="first-frame"'), html.indexOf('</body>'));
+    expect(frame).toContain('aria-label="Tones &amp; Tales"');
+    // Its main picture in the smaller copies, asked for first; no loading spinner instead of the page.
+    expect(frame).toMatch(/<source type="image\/avif" srcSet="[^"]*file_1765000001456\.w720\.avif 720w/);
+    expect(frame).toMatch(/<img [^>]*fetchPriority="high"/);
+    expect(frame).not.toContain('role="progressbar"');
+    // The page's policy allows scripts from files only.
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    const styles = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((match) => match[1]).join('');
+    const classes = [...frame.matchAll(/class="[^"]*\b(css-[\w-]+)/g)].map((match) => match[1]!);
+    expect(classes.length).toBeGreaterThan(0);
+    for (const name of classes) expect(styles).toContain(`.${name}{`);
+  });
+
   it('draws the start page on a phone before any script has run', async () => {
     app = await openApp({ ...withoutScripts, viewport: { width: 412, height: 915 } });
     const button = app.page.locator('#first-frame [aria-label="Tones & Tales"]');
