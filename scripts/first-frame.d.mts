@@ -7,7 +7,7 @@ export interface FirstFrameOptions {
   readonly width: number;
   /** How far a screen's width may differ from `width` for the frame to show. */
   readonly fits: number;
-  /** The picture copy that the start page's background loads first. */
+  /** The picture copy that the start page's background is preloaded from. */
   backgroundCopy(asset: string): string;
 }
 

@@ -44,17 +44,31 @@ async function renderFrame({ root, entry, width, alias, copyPath }) {
 }
 
 /**
- * Starts the app once the first frame, the page's own HTML, has been painted: the scripts are
- * fetched only then, so they do not compete with what the first screen draws. A hidden page has
- * no frames and starts at once.
+ * Starts the app once the first frame, the page's own HTML, has painted its first content (the
+ * start page may be pictures only, which arrive after the first rendered frame): the scripts are
+ * fetched only then, so they do not compete with what the first screen draws. The page's load is
+ * the fallback; a hidden page paints nothing and starts at once.
  */
 function loaderSource(urls) {
-  return (
-    '// Starts the app after the first frame has painted.\n' +
-    `const start = () => { for (const url of ${JSON.stringify(urls)}) import(url); };\n` +
-    "if (document.visibilityState === 'hidden') start();\n" +
-    'else requestAnimationFrame(() => setTimeout(start, 0));\n'
-  );
+  return `// Starts the app after the page's first contentful paint.
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  for (const url of ${JSON.stringify(urls)}) import(url);
+};
+const soon = () => setTimeout(start, 0);
+if (document.visibilityState === 'hidden') start();
+else if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) requestAnimationFrame(soon);
+else {
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    soon();
+  }).observe({ type: 'paint', buffered: true });
+  addEventListener('load', soon, { once: true });
+}
+`;
 }
 
 /** index.html with the frame, its styles and picture hint, and the loader in place of the scripts. */
@@ -101,8 +115,8 @@ function withFrame(html, bundle, frame, { width, fits }, emitLoader) {
 /**
  * `entry` exports `renderFirstFrame(width)`; the frame is laid out for screens `width` wide and
  * shows on screens whose width is within `fits` of it (others keep the loading notice until the app
- * draws). `backgroundCopy(asset)` names the picture copy that the start page's background loads
- * first.
+ * draws). `backgroundCopy(asset)` names the picture copy that the start page's background is
+ * preloaded from.
  */
 export function firstFrame({ entry, width, fits, backgroundCopy }) {
   let config = null;
@@ -128,10 +142,9 @@ export function firstFrame({ entry, width, fits, backgroundCopy }) {
       handler(_options, bundle) {
         const page = bundle['index.html'];
         if (!frame || !page || page.type !== 'asset') return;
-        const loaderName = 'assets/start.js';
         page.source = withFrame(String(page.source), Object.values(bundle), frame, { width, fits }, (urls) => {
           const reference = this.emitFile({ type: 'asset', name: 'start.js', source: loaderSource(urls) });
-          return `/${this.getFileName(reference) || loaderName}`;
+          return `/${this.getFileName(reference)}`;
         });
       },
     },
