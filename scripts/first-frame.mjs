@@ -44,29 +44,43 @@ async function renderFrame({ root, entry, width, alias, copyPath }) {
 }
 
 /**
- * Starts the app once the first frame, the page's own HTML, has painted its first content (the
- * start page may be pictures only, which arrive after the first rendered frame): the scripts are
- * fetched only then, so they do not compete with what the first screen draws. The page's load is
- * the fallback; a hidden page paints nothing and starts at once.
+ * Starts the app once the first frame, the page's own HTML, has painted its first content and the
+ * first screen's pictures have loaded: the scripts are fetched only then, so they do not compete
+ * with what the first screen draws. A start page of pictures paints its first content after its
+ * first rendered frame, when a picture has arrived and been decoded, which may follow the page's
+ * load. Without a paint a second after the load, it starts anyway; a hidden page paints nothing
+ * and starts at once.
  */
 function loaderSource(urls) {
-  return `// Starts the app after the page's first contentful paint.
+  return `// Starts the app after the page's first contentful paint and load.
 let started = false;
 const start = () => {
   if (started) return;
   started = true;
   for (const url of ${JSON.stringify(urls)}) import(url);
 };
-const soon = () => setTimeout(start, 0);
+let painted = !PerformanceObserver.supportedEntryTypes?.includes('paint');
+let loaded = false;
+const startWhenReady = () => {
+  if (painted && loaded) setTimeout(start, 0);
+};
 if (document.visibilityState === 'hidden') start();
-else if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) requestAnimationFrame(soon);
 else {
-  new PerformanceObserver((list, observer) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    soon();
-  }).observe({ type: 'paint', buffered: true });
-  addEventListener('load', soon, { once: true });
+  if (!painted) {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      painted = true;
+      startWhenReady();
+    }).observe({ type: 'paint', buffered: true });
+  }
+  const onLoad = () => {
+    loaded = true;
+    startWhenReady();
+    setTimeout(start, 1000);
+  };
+  if (document.readyState === 'complete') onLoad();
+  else addEventListener('load', onLoad, { once: true });
 }
 `;
 }
