@@ -7,6 +7,10 @@ import globals from 'globals';
 const PLATFORM_ONLY = [
   { group: ['@capacitor/*', '!@capacitor/cli'], message: 'Use a port from src/platform/ instead.' },
   { group: ['@sentry/*'], message: 'Use the crash-reporting port from src/platform/.' },
+  {
+    group: ['@capacitor-community/*', '@capacitor-firebase/*', 'firebase', 'firebase/*', 'onesignal-cordova-plugin'],
+    message: 'Native plugins are reached through the ports in src/platform/.',
+  },
 ];
 
 export default tseslint.config(
@@ -30,7 +34,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
+    files: ['e2e/**', 'test-support/**', 'scripts/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off' },
   },

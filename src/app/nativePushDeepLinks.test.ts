@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
 import { NativePushService } from '../platform/native/push';
-import { FakeOneSignal } from '../platform/testing/FakeOneSignal';
-import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
-import { RecordingUrlLauncher } from '../platform/testing/RecordingUrlLauncher';
+import { FakeOneSignal } from '../testing/FakeOneSignal';
+import { RecordingAnalytics } from '../testing/RecordingAnalytics';
+import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
 import { installNotificationHandler } from './deepLinks';
-import { NavigationService } from './NavigationService';
-import type { Navigator } from './Navigator';
-import { NavigatorKey } from './NavigatorKey';
+import { NavigationService } from '../navigation/NavigationService';
+import type { Navigator } from '../navigation/Navigator';
+import { NavigatorKey } from '../navigation/NavigatorKey';
 
 const stories = 'audioplayer_1765000200_c3d4e5f6a7';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OpenedNotification } from '../push';
-import { FakeOneSignal } from '../testing/FakeOneSignal';
+import { FakeOneSignal } from '../../testing/FakeOneSignal';
 import { NativePushService } from './push';
 
 describe('push over the push service\'s plugin', () => {

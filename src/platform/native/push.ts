@@ -2,6 +2,8 @@ import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-
 import type { ListenerHandle } from '../listener';
 import type { OpenedNotification, PushService } from '../push';
 
+export type { NotificationClickEvent };
+
 /** The push plugin's calls the app makes, typed by the plugin's own definitions. */
 export interface PushPlugin {
   initialize: OneSignalPlugin['initialize'];
