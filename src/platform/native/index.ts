@@ -2,7 +2,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import OneSignal from 'onesignal-cordova-plugin';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
@@ -11,7 +11,7 @@ import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugin } from './analytics';
-import { NativeCrashReporter } from './crashReporter';
+import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
 import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';
@@ -44,7 +44,9 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     consent: new NativeConsentChannel(AdMob),
     trackingAuthorization: new NativeTrackingAuthorization(AdMob),
     deviceInfo: new NativeDeviceInfo(),
-    crashReporter: new NativeCrashReporter(),
+    crashReporter: new NativeCrashReporter(
+      Capacitor.isPluginAvailable('SentryCapacitor') ? registerPlugin<NativeCrashPlugin>('SentryCapacitor') : null,
+    ),
     eventAnalytics: new NativeEventAnalytics(registerPlugin<EventAnalyticsPlugin>('FlurryAnalytics')),
     screenAnalytics: new FirebaseScreenAnalytics(FirebaseAnalytics),
     push: new NativePushService(OneSignal),
