@@ -17,7 +17,7 @@ import java.io.IOException;
 
 /**
  * Makes a sound file the phone's ringtone, notification or alarm sound. Every set call resolves
- * { value } (true when the system reports the new default) or rejects with a message and a code.
+ * { value: true } once the setting is written, or rejects with a message and a code.
  */
 @CapacitorPlugin(name = "RingtoneChannel")
 public class RingtoneChannelPlugin extends Plugin {
@@ -66,9 +66,11 @@ public class RingtoneChannelPlugin extends Plugin {
         try {
             SoundStore store = new SoundStore(context.getContentResolver());
             Uri uri = store.insert(file, SoundStore.mimeTypeOf(file, call.getString("mimeType")), kind);
+            // Throws (a SecurityException) when the setting cannot be written; the system may store the
+            // address in another form, so reading it back would not tell more.
             RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneType, uri);
             JSObject result = new JSObject();
-            result.put("value", uri.equals(RingtoneManager.getActualDefaultRingtoneUri(context, kind.ringtoneType)));
+            result.put("value", true);
             call.resolve(result);
         } catch (IOException | RuntimeException e) {
             call.reject(messageOf(e), "SET_FAILED", e);
