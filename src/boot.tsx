@@ -17,7 +17,6 @@ import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
 import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
-import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './services/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
@@ -51,7 +50,6 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
 
   const platform = await createPlatform();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  if (platform.kind === 'web') registerOfflineSupport();
   const navigationService = new NavigationService(platform.eventAnalytics);
   const ads = createAdServices({ platform, navigationService, clock: systemClock });
   const navigationState = new NavigationState();

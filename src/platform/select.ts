@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './index';
 import { createWebPlatform } from './web';
+import { registerOfflineSupport } from './web/serviceWorker';
 
 /** The adapters of the platform the app runs on; native ones load only on a device. */
 export async function createPlatform(): Promise<Platform> {
@@ -8,5 +9,7 @@ export async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./native');
     return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   }
-  return createWebPlatform();
+  const platform = createWebPlatform();
+  registerOfflineSupport();
+  return platform;
 }
