@@ -20,6 +20,21 @@ function run(label, command, args, { capture = false } = {}) {
   });
 }
 
+/** Runs a step with its output held back, so steps can run side by side and still print whole. */
+function runQuietly(label, command, args) {
+  const started = performance.now();
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk) => (output += chunk.toString()));
+    child.on('close', (code) => {
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      done({ label, code: code ?? 1, output, seconds });
+    });
+  });
+}
+
 /** The last "N passed, N failed" line a test run printed. */
 function counts(output) {
   const lines = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)];
@@ -31,26 +46,28 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-const steps = [
-  ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
-  ['lint', bin('eslint'), ['.']],
-  ['layers', process.execPath, [resolve(root, 'scripts/deps-graph.mjs'), '--check']],
+// Type check, lint and the unit tests run side by side: none waits for another.
+const checks = [
+  runQuietly('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+  runQuietly('lint', bin('eslint'), ['.']),
+  runQuietly('layers', process.execPath, [resolve(root, 'scripts/deps-graph.mjs'), '--check']),
+  runQuietly('unit tests', bin('vitest'), ['run']),
 ];
-for (const [label, command, args] of steps) {
-  const { code } = await run(label, command, args);
-  if (code !== 0) {
+for (const step of await Promise.all(checks)) {
+  console.log(`\n=== ${step.label} (${step.seconds} s) ===`);
+  process.stdout.write(step.output);
+  if (step.label === 'unit tests') {
+    const unitCounts = counts(step.output);
+    if (unitCounts) {
+      passed += unitCounts.passed;
+      failed += unitCounts.failed;
+    }
+    if (step.code !== 0 && (!unitCounts || unitCounts.failed === 0)) failed += 1;
+  } else if (step.code !== 0) {
     broken = true;
     failed += 1;
   }
 }
-
-const unit = await run('unit tests', bin('vitest'), ['run'], { capture: true });
-const unitCounts = counts(unit.output);
-if (unitCounts) {
-  passed += unitCounts.passed;
-  failed += unitCounts.failed;
-}
-if (unit.code !== 0 && (!unitCounts || unitCounts.failed === 0)) failed += 1;
 
 const build = await run('production build', bin('vite'), ['build']);
 if (build.code !== 0) {
