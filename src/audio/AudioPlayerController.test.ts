@@ -193,6 +193,6 @@ describe('AudioPlayerController attach and close', () => {
     }
     await settle();
     expect(live()).toEqual(before);
-    expect(rig.clock.pending).toBe(0);
+    expect(rig.clock.pendingTimers).toBe(0);
   });
 });
