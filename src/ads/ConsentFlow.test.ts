@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFrameworkLog } from '../lib/log';
 import type { PlatformKind } from '../platform';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setupAudio, settle, tracks } from '../testing/audioTestRig';
 import { TRACK_ERROR } from './PlaybackHandler';

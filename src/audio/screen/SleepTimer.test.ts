@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../testing/ManualClock';
 import { SleepTimer } from './SleepTimer';
