@@ -120,8 +120,8 @@ describe('PlayerBody', () => {
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 
-  it('shows a sleep countdown and cancels it from its button', async () => {
-    const { model, audio } = renderBody();
+  it('shows a sleep countdown set on the wheels', async () => {
+    const { audio } = renderBody();
     await flush();
     fireEvent.click(screen.getByRole('button', { hidden: true, name: 'Sleep timer' }));
     const seconds = screen.getByRole('spinbutton', { hidden: true, name: 'Seconds' });
@@ -132,6 +132,16 @@ describe('PlayerBody', () => {
     expect(timerButton().textContent).toBe('1 min : 59 sec');
     act(() => audio.clock.advance(2000));
     expect(timerButton().textContent).toBe('1 min : 57 sec');
+  });
+
+  it('cancels a running sleep countdown from its button', async () => {
+    const { model } = renderBody();
+    await flush();
+    act(() => {
+      model.sleepTimer.choose(119_000);
+      model.sleepTimer.start();
+    });
+    expect(timerButton().textContent).toBe('1 min : 59 sec');
     fireEvent.click(timerButton());
     expect(model.sleepTimer.state.running).toBe(false);
     expect(timerButton().textContent).toBe('Sleep timer');
