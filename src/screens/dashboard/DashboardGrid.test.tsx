@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../navigation/contexts';
 import { buildAppConfig } from '../../config/generated/appConfig';
@@ -68,7 +68,10 @@ beforeEach(() => {
     return { top, left: 0, right: 412, bottom: top + VIEW_HEIGHT, width: 412, height: VIEW_HEIGHT, x: 0, y: top, toJSON: () => ({}) };
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function Harness({ scroller }: { scroller: HTMLElement }) {
   return <DashboardGrid components={many} columns={3} scroller={scroller} memory={memory} />;
