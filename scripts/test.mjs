@@ -1,6 +1,7 @@
 // The whole check: types, lint, unit tests, production build, browser tests; ends with one line
 // "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { CHROMIUM_MISSING, findChromiumOrNull } from './chromium-path.mjs';
 
@@ -46,14 +47,21 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-// Type check, lint and the unit tests run side by side: none waits for another.
-const checks = [
-  runQuietly('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
-  runQuietly('lint', bin('eslint'), ['.']),
-  runQuietly('layers', process.execPath, [resolve(root, 'scripts/deps-graph.mjs'), '--check']),
-  runQuietly('unit tests', bin('vitest'), ['run']),
+// Type check, lint and the unit tests run side by side when there is more than one core to run
+// them on; on one core (e.g. under taskset) they would only slow each other's tests down.
+const checkSteps = [
+  ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['.']],
+  ['layers', process.execPath, [resolve(root, 'scripts/deps-graph.mjs'), '--check']],
+  ['unit tests', bin('vitest'), ['run']],
 ];
-for (const step of await Promise.all(checks)) {
+const checks = [];
+if (availableParallelism() > 1) {
+  checks.push(...(await Promise.all(checkSteps.map((step) => runQuietly(...step)))));
+} else {
+  for (const step of checkSteps) checks.push(await runQuietly(...step));
+}
+for (const step of checks) {
   console.log(`\n=== ${step.label} (${step.seconds} s) ===`);
   process.stdout.write(step.output);
   if (step.label === 'unit tests') {
