@@ -100,6 +100,8 @@ export async function generateApp(
     if (!wanted.has(old)) {
       rmSync(old);
       changed.push(relative(outDir, old));
+      const folder = dirname(old);
+      if (readdirSync(folder).length === 0) rmSync(folder, { recursive: true });
     }
   }
   for (const [path, source] of built.sources) {

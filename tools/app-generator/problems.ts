@@ -21,18 +21,19 @@ export function pathText(path: readonly PropertyKey[]): string {
   return out;
 }
 
+/** Edits between two words, a swap of two neighbours counting as one. */
 function editDistance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  const d: number[][] = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j++) d[0]![j] = j;
   for (let i = 1; i <= a.length; i++) {
-    let previous = row[0]!;
-    row[0] = i;
     for (let j = 1; j <= b.length; j++) {
-      const kept = row[j]!;
-      row[j] = Math.min(row[j]! + 1, row[j - 1]! + 1, previous + (a[i - 1] === b[j - 1] ? 0 : 1));
-      previous = kept;
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let best = Math.min(d[i - 1]![j]! + 1, d[i]![j - 1]! + 1, d[i - 1]![j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, d[i - 2]![j - 2]! + 1);
+      d[i]![j] = best;
     }
   }
-  return row[b.length]!;
+  return d[a.length]![b.length]!;
 }
 
 /** ' (did you mean "x"?)' when one known name is close to `wrong`, else ''. */
@@ -84,6 +85,8 @@ export interface SchemaInfo {
   readonly unionKeysAt: (path: readonly PropertyKey[]) => readonly string[] | null;
   /** The fields a mapping at this path may have. */
   readonly knownKeysAt: (path: readonly PropertyKey[]) => readonly string[];
+  /** The issues of the option a keyed union at this path stands for, when there is one. */
+  readonly keyedIssuesAt: (path: readonly PropertyKey[]) => readonly Issue[] | null;
 }
 
 /**
@@ -109,12 +112,19 @@ export function issuesToProblems(
         });
         break;
       }
-      case 'unrecognized_keys':
+      case 'unrecognized_keys': {
+        // A union may blame another option's fields; the option the keys choose tells the truth.
+        const keyed = schemaInfo.keyedIssuesAt(path);
+        if (keyed) {
+          problems.push(...issuesToProblems(keyed, input, schemaInfo, path));
+          break;
+        }
         for (const key of issue.keys) {
           const known = knownKeysAt(path);
           problems.push({ path: pathText([...path, key]), message: `unknown field${didYouMean(key, known)}` });
         }
         break;
+      }
       case 'invalid_union': {
         const keys = unionKeysAt(path);
         const index = keys && value && typeof value === 'object' ? keys.findIndex((k) => k in value) : -1;
@@ -156,6 +166,10 @@ export function issuesToProblems(
             ? `is too ${issue.code === 'too_small' ? 'small' : 'big'}`
             : issue.message,
         });
+        break;
+      case 'invalid_key':
+        // The key's own complaint (a short name's form), not the record's.
+        for (const inner of issue.issues) problems.push({ path: pathText(path), message: inner.message });
         break;
       default:
         problems.push({ path: pathText(path), message: issue.message });

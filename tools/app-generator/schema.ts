@@ -410,6 +410,14 @@ export function describeSchemaAt(input: unknown) {
       const schema = schemaAt(appDescription, input, path);
       return schema ? (KEYED_UNIONS.get(schema) ?? null) : null;
     },
+    keyedIssuesAt: (path: readonly PropertyKey[]) => {
+      const schema = schemaAt(appDescription, input, path);
+      if (!schema || !KEYED_UNIONS.has(schema)) return null;
+      const value = path.reduce<unknown>((v, p) => (v && typeof v === 'object' ? (v as Record<PropertyKey, unknown>)[p] : undefined), input);
+      const option = optionFor(schema, value);
+      const result = option?.safeParse(value);
+      return result && !result.success ? result.error.issues : null;
+    },
     knownKeysAt: (path: readonly PropertyKey[]) => {
       const schema = schemaAt(appDescription, input, path);
       if (!schema) return [];
