@@ -81,6 +81,11 @@ describe('reading an app description', () => {
       'drawer.items[2]: no screen named "bedtimes" (did you mean "bedtime"?)',
     ],
     [
+      'the about page in the drawer, which has its own About row',
+      (d) => (d.drawer = { items: ['home', 'about'] }),
+      'drawer.items[1]: the drawer always ends with its own About row',
+    ],
+    [
       'a drawer navigation without a drawer',
       (d) => (home(d).navigation = 'drawer'),
       'screens.home.navigation: "drawer" needs a drawer menu (drawer.items)',

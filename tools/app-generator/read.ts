@@ -195,7 +195,8 @@ function checkMeaning(app: AppDescription, folder: string): Problem[] {
   screenCommon('about', app.about);
 
   drawerItems.forEach((item, i) => {
-    if (typeof item === 'string' && item !== 'divider') screen(`drawer.items[${i}]`, item);
+    if (item === 'about') problem(`drawer.items[${i}]`, 'the drawer always ends with its own About row');
+    else if (typeof item === 'string' && item !== 'divider') screen(`drawer.items[${i}]`, item);
   });
   return problems;
 }
