@@ -10,7 +10,7 @@ const PLATFORM_ONLY = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
+  { ignores: ['.app-dev/', 'dist/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
