@@ -8,7 +8,7 @@ import { FRAMEWORK_ROOT, generateApp } from '../tools/app-generator/generate';
 import { generatedAppPlugin } from '../tools/app-generator/vitePlugin';
 import { visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
-import { mp3, titleFrame } from './fixtures/mp3Bytes';
+import { mp3, titleFrame } from '../src/testing/mp3Bytes';
 import { openApp, type OpenApp } from './harness';
 import { until } from './polling';
 
