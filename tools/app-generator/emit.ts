@@ -37,6 +37,6 @@ export const PRETTIER_STYLE = {
   printWidth: 120,
 } as const;
 
-export function formatSource(source: string): Promise<string> {
-  return format(source, PRETTIER_STYLE);
+export function formatSource(source: string, path = 'module.ts'): Promise<string> {
+  return format(source, { ...PRETTIER_STYLE, parser: path.endsWith('.json') ? 'json' : 'typescript' });
 }

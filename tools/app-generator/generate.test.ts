@@ -1,4 +1,5 @@
 /** @vitest-environment node */
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -105,3 +106,24 @@ describe('a new app', () => {
     expect(readFileSync(join(out, 'src/config/generated/appConfig.ts'), 'utf8')).toBe(before);
   });
 });
+
+it('makes a module that type-checks against the framework, for an app unlike the sample', async () => {
+  const out = join(temp, 'late-night-radio');
+  const made = await generateApp({
+    description: resolve(FRAMEWORK_ROOT, 'examples/late-night-radio/app.yaml'),
+    outDir: out,
+    keepLock: true,
+  });
+  expect(made.ok && made.lock.changed).toBe(false);
+  writeFileSync(
+    join(out, 'tsconfig.json'),
+    JSON.stringify({
+      extends: resolve(FRAMEWORK_ROOT, 'tsconfig.json'),
+      compilerOptions: { types: [] },
+      include: [join(out, 'src/config/generated')],
+    }),
+  );
+  const tsc = spawnSync(resolve(FRAMEWORK_ROOT, 'node_modules/.bin/tsc'), ['-p', join(out, 'tsconfig.json')], { encoding: 'utf8' });
+  expect(tsc.stdout + tsc.stderr).toBe('');
+  expect(tsc.status).toBe(0);
+}, 60_000);

@@ -54,7 +54,7 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
     descriptionName: descriptionName.startsWith('..') ? resolve(options.description) : descriptionName,
   });
   const sources = new Map<string, string>();
-  for (const [path, source] of plan.sources) sources.set(path, await formatSource(source));
+  for (const [path, source] of plan.sources) sources.set(path, await formatSource(source, path));
   const text = lockText(ids.result);
   return { ok: true, sources, files: plan.files, lock: { path: lockPath, text, changed: text !== before } };
 }

@@ -469,6 +469,8 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
       [`${GENERATED_DIR}/themes.ts`, themes],
       [`${GENERATED_DIR}/activities.ts`, activitiesSource],
       [`${GENERATED_DIR}/appConfig.ts`, appConfigSource],
+      // Read by capacitor.config.ts when the web build is packaged.
+      [`${GENERATED_DIR}/packaging.json`, `${JSON.stringify({ appId: app.packageId, appName: app.title })}\n`],
     ]),
     files,
   };

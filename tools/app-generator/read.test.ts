@@ -132,6 +132,11 @@ describe('reading an app description', () => {
       'screens.divider: "divider" is a reserved name; pick another',
     ],
     [
+      'a theme named like the app-wide theme',
+      (d) => ((d.themes as Json).app = { card: { radius: 2 } }),
+      'themes.app: "app" is a reserved name; pick another',
+    ],
+    [
       'a short name that is no identifier',
       (d) => (screens(d)['Bed Time'] = { kind: 'video', title: 'Line', video: 'M7lc1UVf-VE' }),
       'screens.Bed Time: a short name is a lower-case letter followed by letters and digits, e.g. "bedtime"',

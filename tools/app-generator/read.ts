@@ -144,6 +144,10 @@ function checkMeaning(app: AppDescription, folder: string): Problem[] {
   };
   const look = (path: string, item: CardLook) => pictureAt(`${path}.picture`, item.picture);
 
+  for (const name of themeNames) {
+    // Its module value would be appTheme, the app-wide theme.
+    if (name === 'app') problem(`themes.${name}`, '"app" is a reserved name; pick another');
+  }
   if (!targets.includes(app.start)) problem('start', `no screen named "${app.start}"${didYouMean(app.start, targets)}`);
   else if (app.start === 'about') problem('start', 'the first screen cannot be the about page');
 
