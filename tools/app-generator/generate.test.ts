@@ -51,8 +51,14 @@ it('keeps app.schema.json in step with the schema', () => {
 describe('a new app', () => {
   const folder = join(temp, 'night');
   mkdirSync(join(folder, 'media'), { recursive: true });
-  copyFileSync(resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/media/stories/button-square.jpg'), join(folder, 'media/cover.jpg'));
-  copyFileSync(resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/media/bells/file_1765000400201.mp3'), join(folder, 'media/owl.mp3'));
+  copyFileSync(
+    resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/media/stories/button-square.jpg'),
+    join(folder, 'media/cover.jpg'),
+  );
+  copyFileSync(
+    resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/media/bells/file_1765000400201.mp3'),
+    join(folder, 'media/owl.mp3'),
+  );
   const description = join(folder, 'app.yaml');
   writeFileSync(description, MINIMAL);
   const out = join(temp, 'out');
@@ -69,7 +75,9 @@ describe('a new app', () => {
       home: expect.stringMatching(/^\/dashboard_1766000000_[0-9a-f]{10}$/),
       bedtime: expect.stringMatching(/^\/audioplayer_1766000000_[0-9a-f]{10}$/),
     });
-    expect(lock.components).toEqual({ 'home.grid[0]': expect.stringMatching(/^titlelistgroup_1766000000_[0-9a-f]{10}$/) });
+    expect(lock.components).toEqual({
+      'home.grid[0]': expect.stringMatching(/^titlelistgroup_1766000000_[0-9a-f]{10}$/),
+    });
     // Unique within their folder: the next millisecond when two are made at once.
     expect(Object.values(lock.files).sort()).toEqual([1766000000123, 1766000000124]);
     const bedtime = lock.routes.bedtime!.slice(1);
@@ -88,11 +96,17 @@ describe('a new app', () => {
     expect(again.ok && again.changed).toEqual([]);
     const lockBefore = JSON.parse(readFileSync(lockPathFor(description), 'utf8')) as { routes: Record<string, string> };
 
-    writeFileSync(description, `${MINIMAL.replace('screens:\n', 'screens:\n  clip:\n    kind: video\n    title: Clip\n    video: M7lc1UVf-VE\n')}`);
+    writeFileSync(
+      description,
+      `${MINIMAL.replace('screens:\n', 'screens:\n  clip:\n    kind: video\n    title: Clip\n    video: M7lc1UVf-VE\n')}`,
+    );
     const grown = await generateApp({ description, outDir: out, now: () => 1767000000000 });
     expect(grown.ok).toBe(true);
     const lock = JSON.parse(readFileSync(lockPathFor(description), 'utf8')) as { routes: Record<string, string> };
-    expect(lock.routes).toEqual({ ...lockBefore.routes, clip: expect.stringMatching(/^\/youtube_1767000000_[0-9a-f]{10}$/) });
+    expect(lock.routes).toEqual({
+      ...lockBefore.routes,
+      clip: expect.stringMatching(/^\/youtube_1767000000_[0-9a-f]{10}$/),
+    });
     const after = readFileSync(join(out, 'src/config/generated/activities.ts'), 'utf8');
     for (const id of Object.values(lockBefore.routes)) expect(after).toContain(id);
     expect(after).not.toBe(before);
@@ -102,7 +116,9 @@ describe('a new app', () => {
     writeFileSync(description, MINIMAL.replace('start: home', 'start: hom'));
     const before = readFileSync(join(out, 'src/config/generated/appConfig.ts'), 'utf8');
     const result = await generateApp({ description, outDir: out });
-    expect(result.ok ? [] : result.problems).toEqual([{ path: 'start', message: 'no screen named "hom" (did you mean "home"?)' }]);
+    expect(result.ok ? [] : result.problems).toEqual([
+      { path: 'start', message: 'no screen named "hom" (did you mean "home"?)' },
+    ]);
     expect(readFileSync(join(out, 'src/config/generated/appConfig.ts'), 'utf8')).toBe(before);
   });
 });
@@ -123,7 +139,9 @@ it('makes a module that type-checks against the framework, for an app unlike the
       include: [join(out, 'src/config/generated')],
     }),
   );
-  const tsc = spawnSync(resolve(FRAMEWORK_ROOT, 'node_modules/.bin/tsc'), ['-p', join(out, 'tsconfig.json')], { encoding: 'utf8' });
+  const tsc = spawnSync(resolve(FRAMEWORK_ROOT, 'node_modules/.bin/tsc'), ['-p', join(out, 'tsconfig.json')], {
+    encoding: 'utf8',
+  });
   expect(tsc.stdout + tsc.stderr).toBe('');
   expect(tsc.status).toBe(0);
 }, 60_000);

@@ -1,18 +1,18 @@
 // From a checked description to the generated module's sources and the files to package.
 import { basename, extname, posix, relative, resolve } from 'node:path';
-import { call, expr, hex, raw, type Code } from './emit';
+import { appConfigSource } from './appConfigModule';
+import { call, expr, hex, type Code } from './emit';
 import { lookUpIcon, type IconGlyph } from './icons';
 import { IdMaker } from './ids';
 import { sniffMedia } from './read';
+import { surfaceOf, themesSource } from './themesModule';
+import { argb, colourOr, edges, textStyle, TRANSPARENT, WHITE } from './values';
 import type {
   AppDescription,
   CardLook,
   CarouselItem,
-  Edges,
-  FontDescription,
   GridItem,
   ScreenDescription,
-  ThemeDescription,
   TrackDescription,
 } from './schema';
 
@@ -42,17 +42,6 @@ export const ASSETS_DIR = 'public/downloaded_assets';
 
 const KIND_WORD = { dashboard: 'dashboard', audio: 'audioplayer', video: 'youtube' } as const;
 const DEFAULT_ICON = { dashboard: 'home', audio: 'music', video: 'youtube', about: 'info-circle' } as const;
-const TRANSPARENT = 0x00000000;
-const WHITE = 0xffffffff;
-
-/** "#RRGGBB" or "#AARRGGBB" as ARGB. */
-export function argb(colour: string): number {
-  const digits = colour.slice(1);
-  return Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16) >>> 0;
-}
-
-const withAlpha = (colour: number, alpha: number) => (((alpha & 0xff) << 24) | (colour & 0xffffff)) >>> 0;
-
 const LAZY_SOURCE = `/** A value built on first use and shared afterwards, as generated top-level values are. */
 export function lazy<T>(build: () => T): () => T {
   let built = false;
@@ -66,37 +55,6 @@ export function lazy<T>(build: () => T): () => T {
   };
 }
 `;
-
-const SCHEMES = {
-  light: {
-    surface: 0xffffffff,
-    background: 0xffffffff,
-    error: 0xffb00020,
-    onPrimary: 0xffffffff,
-    onSecondary: 0xff000000,
-    onSurface: 0xff000000,
-    onBackground: 0xff000000,
-    onError: 0xffffffff,
-  },
-  dark: {
-    surface: 0xff121212,
-    background: 0xff121212,
-    error: 0xffcf6679,
-    onPrimary: 0xff000000,
-    onSecondary: 0xff000000,
-    onSurface: 0xffffffff,
-    onBackground: 0xffffffff,
-    onError: 0xff000000,
-  },
-} as const;
-
-function edges(value: Edges | undefined, fallback: number): Code {
-  if (value === undefined || typeof value === 'number') {
-    const n = value ?? fallback;
-    return { left: n, top: n, right: n, bottom: n };
-  }
-  return { left: value.left, top: value.top, right: value.right, bottom: value.bottom };
-}
 
 /** The module's imports point from where it is written to the framework's files. */
 function importFrom(outDir: string, frameworkRoot: string, target: string): string {
@@ -113,10 +71,8 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
   const configName = (name: string) => `${name}Config`;
   const titleOf = (name: string) => (name === 'about' ? app.about.title : app.screens[name]!.title);
 
-  const scheme = { ...SCHEMES[app.colors.brightness] };
-  const colour = (value: string | undefined, fallback: number) => (value === undefined ? fallback : argb(value));
-  const primary = argb(app.colors.primary);
-  const surface = colour(app.colors.surface, scheme.surface);
+  const colour = colourOr;
+  const surface = surfaceOf(app);
 
   /** The packaged path of a file that belongs to a screen; one copy per screen and source. */
   const asset = (owner: string, file: string): string => {
@@ -134,86 +90,11 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
   const image = (owner: string, file: string | undefined): Code =>
     file === undefined ? null : { asset: asset(owner, file), fit: 'cover', alignment: 'center' };
 
-  const textStyle = (font: FontDescription) =>
-    raw(
-      `fontStyle(${JSON.stringify(font.family)}, ${expr({
-        fontSize: font.size,
-        fontWeight: font.weight,
-        color: font.color === undefined ? undefined : hex(argb(font.color)),
-      })})`,
-    );
-  let usesFontStyle = { themes: false, activities: false };
+  let titleFonts = false;
 
-  // ---- themes
-  const themeSource = (theme: ThemeDescription): string => {
-    if (theme.card) {
-      return expr({
-        cardTheme: {
-          shape: { radius: theme.card.radius },
-          color: theme.card.color === undefined ? undefined : hex(argb(theme.card.color)),
-        },
-      });
-    }
-    if (theme.appBar) {
-      const bar = theme.appBar;
-      const icons = bar.icons && {
-        size: bar.icons.size ?? 34,
-        opacity: bar.icons.opacity ?? 1,
-        color: hex(colour(bar.icons.color, WHITE)),
-      };
-      if (bar.titleFont) usesFontStyle = { ...usesFontStyle, themes: true };
-      return expr({
-        appBarTheme: {
-          brightness: bar.brightness,
-          backgroundColor: bar.color === undefined ? undefined : hex(argb(bar.color)),
-          iconTheme: icons,
-          actionsIconTheme: icons,
-          titleTextStyle: bar.titleFont && textStyle(bar.titleFont),
-        },
-      });
-    }
-    return '';
-  };
-  const spec = {
-    primary: hex(primary),
-    primaryVariant: hex(colour(app.colors.primaryVariant, primary)),
-    secondary: hex(argb(app.colors.secondary)),
-    secondaryVariant: hex(colour(app.colors.secondaryVariant, argb(app.colors.secondary))),
-    surface: hex(surface),
-    background: hex(colour(app.colors.background, scheme.background)),
-    error: hex(colour(app.colors.error, scheme.error)),
-    onPrimary: hex(colour(app.colors.onPrimary, scheme.onPrimary)),
-    onSecondary: hex(colour(app.colors.onSecondary, scheme.onSecondary)),
-    onSurface: hex(colour(app.colors.onSurface, scheme.onSurface)),
-    onBackground: hex(colour(app.colors.onBackground, scheme.onBackground)),
-    onError: hex(colour(app.colors.onError, scheme.onError)),
-    brightness: app.colors.brightness,
-  };
-  const themeLines = Object.entries(app.themes).map(([name, theme]) => {
-    const component = themeSource(theme);
-    return `export const ${name}Theme = lazy(() => buildScreenTheme(appTheme(), themeSpec()${component ? `, ${component}` : ''}));`;
-  });
   const from = (target: string) => importFrom(options.outDir, options.frameworkRoot, target);
   const header = (what: string) =>
     `// Generated by \`npm run new-app\` from ${options.descriptionName}; edit that, not this file.\n// ${what}.`;
-  const themes = [
-    header("The app's colour scheme and themes"),
-    `import { buildAppTheme${themeLines.length ? ', buildScreenTheme' : ''} } from '${from('src/theme/derive')}';`,
-    `import type { ThemeSpec } from '${from('src/theme/ThemeSpec')}';`,
-    usesFontStyle.themes ? `import { fontStyle } from '${from('src/theme/fonts')}';` : null,
-    `import { lazy } from './lazy';`,
-    '',
-    `export const themeSpec = lazy<ThemeSpec>(() => (${expr(spec)}));`,
-    '',
-    `export const appTheme = lazy(() => buildAppTheme(themeSpec(), ${expr({
-      cardBorder: hex(colour(app.colors.cardBorder, withAlpha(primary, 0x33))),
-      appBarBackground: hex(colour(app.colors.appBar, primary)),
-    })}));`,
-    '',
-    ...themeLines.flatMap((line) => [line, '']),
-  ]
-    .filter((line) => line !== null)
-    .join('\n');
 
   // ---- components
   const held = new Map<string, [string, Code][]>([...routes.keys()].map((name) => [name, []]));
@@ -296,7 +177,7 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
       }
       const next = grid[i + 1];
       const key = ids.component(itemName, next && 'carousel' in next ? 'titlecarouselgroup' : 'titlelistgroup');
-      if (item.font) usesFontStyle = { ...usesFontStyle, activities: true };
+      if (item.font) titleFonts = true;
       hold(name, key, {
         kind: 'TitleGroup',
         title: item.title,
@@ -448,7 +329,7 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
   const activitiesSource = [
     header("The app's activities, their components and the drawer menu"),
     `import type { ${[...usedTypes].sort().join(', ')} } from '${from('src/config/types')}';`,
-    usesFontStyle.activities ? `import { fontStyle } from '${from('src/theme/fonts')}';` : null,
+    titleFonts ? `import { fontStyle } from '${from('src/theme/fonts')}';` : null,
     `import { lazy } from './lazy';`,
     usedThemes.length ? `import { ${usedThemes.map((t) => `${t}Theme`).join(', ')} } from './themes';` : null,
     '',
@@ -462,82 +343,18 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
     .filter((line) => line !== null)
     .join('\n');
 
-  const appConfigSource = appConfigModule(app, route(app.start), header, from);
   return {
     sources: new Map([
       [`${GENERATED_DIR}/lazy.ts`, LAZY_SOURCE],
-      [`${GENERATED_DIR}/themes.ts`, themes],
+      [`${GENERATED_DIR}/themes.ts`, themesSource(app, header("The app's colour scheme and themes"), from)],
       [`${GENERATED_DIR}/activities.ts`, activitiesSource],
-      [`${GENERATED_DIR}/appConfig.ts`, appConfigSource],
+      [
+        `${GENERATED_DIR}/appConfig.ts`,
+        appConfigSource(app, route(app.start), header("The entry point of this app's configuration"), from),
+      ],
       // Read by capacitor.config.ts when the web build is packaged.
       [`${GENERATED_DIR}/packaging.json`, `${JSON.stringify({ appId: app.packageId, appName: app.title })}\n`],
     ]),
     files,
   };
-}
-
-function appConfigModule(
-  app: AppDescription,
-  startRoute: string,
-  header: (what: string) => string,
-  from: (target: string) => string,
-): string {
-  const { services, ads } = app;
-  const projectId = services.projectId ?? '';
-  const value = {
-    appTitle: app.title,
-    versionName: app.version,
-    buildNumber: app.build,
-    packageId: app.packageId,
-    builderVersion: app.builderVersion,
-    activities: call('activities'),
-    appTheme: call('appTheme'),
-    drawerMenu: call('drawerMenu'),
-    interstitialAdUnits: (ads?.interstitials ?? []).map((adUnitId) => ({ adUnitId })),
-    bannerAdUnits: (ads?.banners ?? []).map((adUnitId) => ({ adUnitId })),
-    reservedAdUnits: [],
-    interstitialMinIntervalMs: (ads?.minSecondsBetweenInterstitials ?? 120) * 1000,
-    launchNotice: app.firstUse.notice ?? { title: 'Welcome', text: `Thank you for installing ${app.title}.` },
-    privacyPolicy: app.firstUse.privacy ?? {
-      title: 'Privacy Policy',
-      text: `${app.title} collects anonymous usage statistics and crash reports to improve it.\nBy accepting you agree to this policy.`,
-    },
-    startRoute,
-    adControl: services.adControl
-      ? {
-          serviceUrl: services.adControl.url,
-          appKey: services.adControl.appKey,
-          signingKey: services.adControl.signingKey,
-          enabled: true,
-        }
-      : { serviceUrl: '', appKey: '', signingKey: '', enabled: false },
-    analyticsKeyAndroid: services.analytics?.android ?? '',
-    analyticsKeyIos: services.analytics?.ios ?? '',
-    ratePrompt: {
-      enabled: app.ratePrompt.enabled,
-      minDays: app.ratePrompt.minDays,
-      remindDays: app.ratePrompt.remindDays,
-      packageId: app.packageId,
-      message: app.ratePrompt.message ?? `Enjoying ${app.title}? A rating helps us a lot.`,
-    },
-    pushAppId: services.push ?? '',
-    crashReporting: { userId: services.crashReporting?.userId ?? projectId, dsn: services.crashReporting?.dsn ?? '' },
-    projectId,
-    adNetwork: { appId: ads?.appId ?? '', privacyUrl: ads?.privacy ?? '' },
-  };
-  return [
-    header("The entry point of this app's configuration"),
-    `import type { AppConfig } from '${from('src/config/types')}';`,
-    `import { activities, drawerMenu } from './activities';`,
-    `import { lazy } from './lazy';`,
-    `import { appTheme } from './themes';`,
-    '',
-    `const config = lazy<AppConfig>(() => (${expr(value)}));`,
-    '',
-    `/** The app's configuration; called once by start-up. */`,
-    `export function buildAppConfig(): AppConfig {`,
-    `  return config();`,
-    `}`,
-    '',
-  ].join('\n');
 }

@@ -11,11 +11,13 @@ import { MINIMAL } from './testDescription';
 const folder = mkdtempSync(join(tmpdir(), 'app-description-'));
 mkdirSync(join(folder, 'media'));
 // Only the first bytes decide what a file is.
-writeFileSync(join(folder, 'media/cover.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]));
+writeFileSync(
+  join(folder, 'media/cover.jpg'),
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]),
+);
 writeFileSync(join(folder, 'media/owl.mp3'), Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00', 'latin1'));
 writeFileSync(join(folder, 'media/notes.txt'), 'not a picture');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
 
 type Json = Record<string, unknown>;
 const base = () => parse(MINIMAL) as Json;
@@ -90,11 +92,7 @@ describe('reading an app description', () => {
       (d) => (home(d).navigation = 'drawer'),
       'screens.home.navigation: "drawer" needs a drawer menu (drawer.items)',
     ],
-    [
-      'a misspelt field',
-      (d) => (home(d).colums = 3),
-      'screens.home.colums: unknown field (did you mean "columns"?)',
-    ],
+    ['a misspelt field', (d) => (home(d).colums = 3), 'screens.home.colums: unknown field (did you mean "columns"?)'],
     ['a column count the grid does not have', (d) => (home(d).columns = 4), 'screens.home.columns: must be 2 or 3'],
     [
       'an unknown screen kind',
@@ -156,7 +154,10 @@ describe('reading an app description', () => {
   });
 
   it('names a screen given twice', () => {
-    const twice = MINIMAL.replace('  bedtime:\n', '  home:\n    kind: video\n    title: Again\n    video: M7lc1UVf-VE\n  bedtime:\n');
+    const twice = MINIMAL.replace(
+      '  bedtime:\n',
+      '  home:\n    kind: video\n    title: Again\n    video: M7lc1UVf-VE\n  bedtime:\n',
+    );
     expect(problemsOf(twice)).toContain('screens.home: "home" is given twice');
   });
 

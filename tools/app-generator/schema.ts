@@ -236,11 +236,9 @@ const uuid = z.uuid({ error: 'must be a UUID such as "3f2b8c1e-5a4d-4e6f-9b7a-1c
 const digits = z.string().regex(/^\d+$/, { error: 'must be decimal digits, in quotes' });
 
 const ads = z.strictObject({
-  appId: z
-    .string()
-    .regex(/^ca-app-pub-\d{16}~\d{10}$/, {
-      error: 'an ad network app id looks like "ca-app-pub-1234567890123456~1234567890"',
-    }),
+  appId: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, {
+    error: 'an ad network app id looks like "ca-app-pub-1234567890123456~1234567890"',
+  }),
   privacy: webAddress.meta({ description: "The developer's privacy page" }),
   interstitials: z.array(adUnitId).default([]),
   banners: z.array(adUnitId).default([]),
@@ -413,7 +411,10 @@ export function describeSchemaAt(input: unknown) {
     keyedIssuesAt: (path: readonly PropertyKey[]) => {
       const schema = schemaAt(appDescription, input, path);
       if (!schema || !KEYED_UNIONS.has(schema)) return null;
-      const value = path.reduce<unknown>((v, p) => (v && typeof v === 'object' ? (v as Record<PropertyKey, unknown>)[p] : undefined), input);
+      const value = path.reduce<unknown>(
+        (v, p) => (v && typeof v === 'object' ? (v as Record<PropertyKey, unknown>)[p] : undefined),
+        input,
+      );
       const option = optionFor(schema, value);
       const result = option?.safeParse(value);
       return result && !result.success ? result.error.issues : null;
