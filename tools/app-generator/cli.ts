@@ -34,4 +34,10 @@ async function main(): Promise<number> {
   return 0;
 }
 
-process.exitCode = await main();
+try {
+  process.exitCode = await main();
+} catch (error) {
+  // A file that cannot be read or written: its message says which.
+  console.error((error as Error).message);
+  process.exitCode = 1;
+}

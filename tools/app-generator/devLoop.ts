@@ -54,7 +54,12 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
   let running: Promise<boolean> = Promise.resolve(true);
   const regenerate = () => {
     running = running.then(async () => {
-      const result = await generateApp({ description, outDir: workDir });
+      let result: Awaited<ReturnType<typeof generateApp>>;
+      try {
+        result = await generateApp({ description, outDir: workDir });
+      } catch (error) {
+        result = { ok: false, problems: [{ path: '', message: (error as Error).message }] };
+      }
       if (!result.ok) {
         problem = problemsText(options.description, result.problems);
         log.error(`${problem}\nThe last app that was made keeps running.`);

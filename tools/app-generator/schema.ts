@@ -11,7 +11,7 @@ const shortName = z
 const colour = z
   .string()
   .regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, { error: 'a colour is "#RRGGBB" or "#AARRGGBB" in hex digits' })
-  .meta({ description: '"#RRGGBB", or "#AARRGGBB" with the opacity first' });
+  .meta({ id: 'colour', description: '"#RRGGBB", or "#AARRGGBB" with the opacity first' });
 
 const webAddress = z.string().regex(/^https?:\/\/[^\s]+$/, { error: 'must be an http:// or https:// address' });
 const contactAddress = z
@@ -32,7 +32,7 @@ const size = z.number({ error: 'must be a number' }).min(0, { error: 'must not b
 
 const edges = z
   .union([size, z.strictObject({ left: size, top: size, right: size, bottom: size })])
-  .meta({ description: 'One number for all four sides, or left, top, right and bottom' });
+  .meta({ id: 'edges', description: 'One number for all four sides, or left, top, right and bottom' });
 
 const span = z
   .strictObject({
@@ -40,18 +40,21 @@ const span = z
     cells: z.number().positive({ error: 'must be more than 0' }).optional().meta({ description: 'Height in cells' }),
     height: z.number().positive({ error: 'must be more than 0' }).optional().meta({ description: 'Height in pixels' }),
   })
-  .refine((s) => s.cells === undefined || s.height === undefined, { error: 'give cells or height, not both' });
+  .refine((s) => s.cells === undefined || s.height === undefined, { error: 'give cells or height, not both' })
+  .meta({ id: 'span', description: 'Width in columns; height in cells or in pixels, or neither to fit' });
 
 const fontFamily = z.enum(['Roboto', 'Lato'], { error: 'must be "Roboto" or "Lato", the fonts the app bundles' });
-const font = z.strictObject({
-  family: fontFamily,
-  size: z.number().positive({ error: 'must be more than 0' }).optional(),
-  weight: z
-    .union([100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)))
-    .optional()
-    .meta({ description: '100, 200, ... 900' }),
-  color: colour.optional(),
-});
+const font = z
+  .strictObject({
+    family: fontFamily,
+    size: z.number().positive({ error: 'must be more than 0' }).optional(),
+    weight: z
+      .union([100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)))
+      .optional()
+      .meta({ description: '100, 200, ... 900' }),
+    color: colour.optional(),
+  })
+  .meta({ id: 'font' });
 
 /** How a card or button looks; unset fields take the kind's defaults. */
 const cardLook = {
@@ -66,33 +69,39 @@ const cardLook = {
   picture: picture.optional(),
 };
 
-const button = z.strictObject({
-  button: shortName.meta({ description: 'The screen the button opens' }),
-  title: text.optional().meta({ description: "Defaults to the screen's title" }),
-  ...cardLook,
-});
-const card = z.strictObject({ card: text.meta({ description: 'The card title' }), ...cardLook });
-const link = z.strictObject({
-  link: webAddress.meta({ description: 'The address the card opens' }),
-  title: text,
-  ...cardLook,
-});
+const button = z
+  .strictObject({
+    button: shortName.meta({ description: 'The screen the button opens' }),
+    title: text.optional().meta({ description: "Defaults to the screen's title" }),
+    ...cardLook,
+  })
+  .meta({ id: 'button' });
+const card = z.strictObject({ card: text.meta({ description: 'The card title' }), ...cardLook }).meta({ id: 'card' });
+const link = z
+  .strictObject({
+    link: webAddress.meta({ description: 'The address the card opens' }),
+    title: text,
+    ...cardLook,
+  })
+  .meta({ id: 'linkCard' });
 
 /** Unions told apart by which key is present: the error report follows the matching option. */
 export const KEYED_UNIONS = new Map<z.ZodType, readonly string[]>();
 function keyedUnion<const T extends readonly [z.ZodType, z.ZodType, ...z.ZodType[]]>(
+  id: string,
   keys: readonly string[],
   options: T,
 ) {
-  const union = z.union(options);
+  const union = z.union(options).meta({ id });
   KEYED_UNIONS.set(union, keys);
   return union;
 }
 
-const carouselItem = keyedUnion(['button', 'card', 'link'], [button, card, link]);
+const carouselItem = keyedUnion('carouselItem', ['button', 'card', 'link'], [button, card, link]);
 
 // A title comes last: buttons and link cards have titles too.
 const gridItem = keyedUnion(
+  'gridItem',
   ['carousel', 'button', 'card', 'link', 'title'],
   [
     z.strictObject({
@@ -127,16 +136,19 @@ const screenFields = {
   interstitial: z.boolean().default(false).meta({ description: 'An interstitial may show when this screen opens' }),
 };
 
-const dashboard = z.strictObject({
-  kind: z.literal('dashboard'),
-  ...screenFields,
-  appBar: z.boolean().default(true).meta({ description: 'The collapsible app bar with the search bar' }),
-  appBarHeight: z.number().positive().default(56),
-  columns: z.union([z.literal(2), z.literal(3)], { error: 'must be 2 or 3' }).default(2),
-  grid: z.array(gridItem).default([]),
-});
+const dashboard = z
+  .strictObject({
+    kind: z.literal('dashboard'),
+    ...screenFields,
+    appBar: z.boolean().default(true).meta({ description: 'The collapsible app bar with the search bar' }),
+    appBarHeight: z.number().positive().default(56),
+    columns: z.union([z.literal(2), z.literal(3)], { error: 'must be 2 or 3' }).default(2),
+    grid: z.array(gridItem).default([]),
+  })
+  .meta({ id: 'dashboard' });
 
 const track = keyedUnion(
+  'track',
   ['file', 'url'],
   [
     z.strictObject({ file: filePath.meta({ description: 'An MP3 file' }), title: text, artist: text.optional() }),
@@ -148,44 +160,50 @@ const track = keyedUnion(
   ],
 );
 
-const audio = z.strictObject({
-  kind: z.literal('audio'),
-  ...screenFields,
-  tracks: z.array(track).min(1, { error: 'an audio player needs at least one track' }),
-  playlist: z.boolean().default(false).meta({ description: 'Show the track list while this player is not playing' }),
-  autoPlay: z.boolean().default(false),
-  setAsNotification: z.boolean().default(true),
-  setAsAlarm: z.boolean().default(true),
-  musicIcon: z.boolean().default(false).meta({ description: 'Draw a large music note over the artwork' }),
-});
+const audio = z
+  .strictObject({
+    kind: z.literal('audio'),
+    ...screenFields,
+    tracks: z.array(track).min(1, { error: 'an audio player needs at least one track' }),
+    playlist: z.boolean().default(false).meta({ description: 'Show the track list while this player is not playing' }),
+    autoPlay: z.boolean().default(false),
+    setAsNotification: z.boolean().default(true),
+    setAsAlarm: z.boolean().default(true),
+    musicIcon: z.boolean().default(false).meta({ description: 'Draw a large music note over the artwork' }),
+  })
+  .meta({ id: 'audioPlayer' });
 
-const video = z.strictObject({
-  kind: z.literal('video'),
-  ...screenFields,
-  video: z
-    .string()
-    .regex(/^(https?:\/\/[^\s]+|[A-Za-z0-9_-]{11})$/, { error: 'must be a video link or an 11-character video id' }),
-});
+const video = z
+  .strictObject({
+    kind: z.literal('video'),
+    ...screenFields,
+    video: z
+      .string()
+      .regex(/^(https?:\/\/[^\s]+|[A-Za-z0-9_-]{11})$/, { error: 'must be a video link or an 11-character video id' }),
+  })
+  .meta({ id: 'video' });
 
 const screen = z.discriminatedUnion('kind', [dashboard, audio, video], {
   error: 'kind must be "dashboard", "audio" or "video"',
 });
 
-const about = z.strictObject({
-  title: text.default('About'),
-  icon: icon.optional(),
-  showTitle: z.boolean().default(true),
-  theme: shortName.optional(),
-  background: picture.optional(),
-  appBarImage: picture.optional(),
-  banner: z.boolean().default(false),
-  interstitial: z.boolean().default(false),
-  developer: text,
-  developerPage: webAddress.meta({ description: "The store page of the developer's apps" }),
-  text: text.meta({ description: 'May hold line breaks' }),
-  website: webAddress.meta({ description: 'Opened by "Terms & Conditions"' }),
-  contact: contactAddress.meta({ description: 'Opened by "Contact Developer"' }),
-});
+const about = z
+  .strictObject({
+    title: text.default('About'),
+    icon: icon.optional(),
+    showTitle: z.boolean().default(true),
+    theme: shortName.optional(),
+    background: picture.optional(),
+    appBarImage: picture.optional(),
+    banner: z.boolean().default(false),
+    interstitial: z.boolean().default(false),
+    developer: text,
+    developerPage: webAddress.meta({ description: "The store page of the developer's apps" }),
+    text: text.meta({ description: 'May hold line breaks' }),
+    website: webAddress.meta({ description: 'Opened by "Terms & Conditions"' }),
+    contact: contactAddress.meta({ description: 'Opened by "Contact Developer"' }),
+  })
+  .meta({ id: 'about' });
 
 const iconStyle = z.strictObject({
   size: size.optional(),
@@ -204,7 +222,8 @@ const theme = z
       .optional(),
     card: z.strictObject({ radius: size, color: colour.optional() }).optional(),
   })
-  .refine((t) => !(t.appBar && t.card), { error: 'a theme sets appBar or card, not both' });
+  .refine((t) => !(t.appBar && t.card), { error: 'a theme sets appBar or card, not both' })
+  .meta({ id: 'theme', description: 'A screen theme: the app theme with its own app bar or its own cards' });
 
 const colours = z.strictObject({
   brightness: z.enum(['light', 'dark']).default('light'),
@@ -328,7 +347,7 @@ export type Edges = z.infer<typeof edges>;
 
 /** The JSON Schema that editors use to complete and check app.yaml. */
 export function appJsonSchema(): object {
-  return z.toJSONSchema(appDescription, { io: 'input', unrepresentable: 'any', reused: 'ref' });
+  return z.toJSONSchema(appDescription, { io: 'input', unrepresentable: 'any' });
 }
 
 interface Def {
