@@ -69,7 +69,7 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
       const wasBroken = problem !== null;
       problem = null;
       if (result.changed.length > 0 || wasBroken) {
-        log.info(`${options.description}: app made again (${result.changed.length} files changed)`);
+        log.info(`${options.description}: app made${server ? ' again' : ''} (${result.changed.length} files changed)`);
         if (server) {
           server.moduleGraph.invalidateAll();
           server.ws.send({ type: 'full-reload' });
