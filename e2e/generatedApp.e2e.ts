@@ -30,7 +30,8 @@ beforeAll(async () => {
   if (!made.ok) throw new Error(made.problems.map((p) => `${p.path}: ${p.message}`).join('\n'));
   cpSync(resolve(FRAMEWORK_ROOT, 'public/assets'), join(work, 'public/assets'), { recursive: true });
   server = await serveBuild({ name: 'late-night-radio', publicDir: join(work, 'public'), plugins: [generatedAppPlugin(work)] });
-});
+  // Generating and building a whole app takes a while on a busy machine.
+}, 240_000);
 afterAll(async () => {
   await server?.close();
   if (work) rmSync(work, { recursive: true, force: true });

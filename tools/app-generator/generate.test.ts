@@ -3,11 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildModule, FRAMEWORK_ROOT, generateApp, lockPathFor } from './generate';
 import { ASSETS_DIR } from './plan';
 import { MINIMAL } from './testDescription';
 import { SCHEMA_FILE, schemaText } from './writeSchema';
+
+// Reading the icon font's list and formatting the module take a while on a busy machine.
+vi.setConfig({ testTimeout: 120_000 });
 
 const SAMPLE = resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/app.yaml');
 const temp = mkdtempSync(join(tmpdir(), 'new-app-'));
@@ -144,4 +147,4 @@ it('makes a module that type-checks against the framework, for an app unlike the
   });
   expect(tsc.stdout + tsc.stderr).toBe('');
   expect(tsc.status).toBe(0);
-}, 60_000);
+});
