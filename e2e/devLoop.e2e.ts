@@ -46,20 +46,26 @@ const save = (edit: (text: string) => string) => writeFileSync(description(), ed
 
 describe('the developer loop', () => {
   it('makes the app again on every save; a broken description shows its problems and the last app keeps running', async () => {
-    app = await openApp({ origin: loop.url.replace(/\/$/, '') });
+    app = await openApp({
+      origin: loop.url.replace(/\/$/, ''),
+      // The dev server transforms the app's modules on first load, which can take a while.
+      beforeLoad: async (page) => {
+        page.setDefaultNavigationTimeout(180_000);
+        page.setDefaultTimeout(60_000);
+      },
+    });
     const { page } = app;
-    // The dev server prepares its dependencies on first use, which can take a while.
-    await visiblePage(page).getByRole('heading', { name: 'Tonight' }).waitFor({ timeout: 120_000 });
+    await visiblePage(page).getByRole('heading', { name: 'Tonight' }).waitFor({ timeout: 180_000 });
 
     save((text) => text.replace('start: home', 'start: hom'));
     const overlay = () =>
       page.evaluate(() => document.querySelector('vite-error-overlay')?.shadowRoot?.textContent ?? null);
-    await expect.poll(overlay, { timeout: 30_000 }).toContain('start: no screen named "hom" (did you mean "home"?)');
+    await expect.poll(overlay, { timeout: 60_000 }).toContain('start: no screen named "hom" (did you mean "home"?)');
     expect(terminal.join('\n')).toContain('  start: no screen named "hom" (did you mean "home"?)');
     await visiblePage(page).getByRole('heading', { name: 'Tonight' }).waitFor();
 
     save((text) => text.replace('start: hom', 'start: home').replace('- title: Tonight', '- title: All night long'));
     await visiblePage(page).getByRole('heading', { name: 'All night long' }).waitFor({ timeout: 60_000 });
-    await expect.poll(overlay).toBe(null);
-  }, 240_000);
+    await expect.poll(overlay, { timeout: 60_000 }).toBe(null);
+  }, 420_000);
 });

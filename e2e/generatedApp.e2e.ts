@@ -67,6 +67,8 @@ async function open(): Promise<{ page: Page; trackRequests: string[] }> {
   app = await openApp({
     origin: server.baseUrl,
     beforeLoad: async (page, context) => {
+      // Generous limits: on a busy machine a whole app's first start takes its time.
+      page.setDefaultTimeout(60_000);
       trackRequests = await routeStation(context);
       await installYoutubeFakes(page);
     },
@@ -78,7 +80,7 @@ async function open(): Promise<{ page: Page; trackRequests: string[] }> {
 const mediaTitle = (page: Page) =>
   page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));
 
-describe('an app made from a description: the late-night radio example', () => {
+describe('an app made from a description: the late-night radio example', { timeout: 180_000 }, () => {
   it('opens on its dark three-column dashboard', async () => {
     const { page } = await open();
     const dashboard = visiblePage(page);

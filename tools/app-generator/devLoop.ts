@@ -110,7 +110,13 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
     publicDir: join(workDir, 'public'),
     cacheDir: join(workDir, 'vite-cache'),
     plugins: [generatedAppPlugin(workDir), watcher],
-    server: { port: options.port ?? 5173, host: options.host ?? 'localhost', strictPort: false },
+    server: {
+      port: options.port ?? 5173,
+      host: options.host ?? 'localhost',
+      strictPort: false,
+      // The first page load is quicker when the app's modules are transformed while it starts.
+      warmup: { clientFiles: ['./src/main.tsx'] },
+    },
     clearScreen: false,
   });
   await server.listen();
