@@ -20,6 +20,21 @@ describe('AudioPlayerController playback', () => {
     expect(rig.navigationState.state.activePlayerId).toBe(OTHER);
   });
 
+  it('is playing, with the track in the media service, while the first file still loads', async () => {
+    const rig = setupAudio();
+    let release: () => void = () => {};
+    rig.loadGate = new Promise<void>((r) => (release = r));
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 1, tracks(3));
+    expect(c.state).toMatchObject({ isActive: true, playing: true, processingState: 'loading', currentIndex: 1 });
+    expect(rig.mediaService.started).toHaveLength(1);
+    expect(rig.mediaService.started[0].mediaItem?.title).toBe('Track 1');
+    release();
+    await settle();
+    expect(c.state).toMatchObject({ playing: true, processingState: 'ready' });
+    expect(rig.players[0].playing).toBe(true);
+  });
+
   it('serialises two starts that overlap', async () => {
     const rig = setupAudio();
     const a = rig.controller(ROUTE);
@@ -173,6 +188,21 @@ describe('AudioPlayerController attach and close', () => {
     });
     player.movePosition(5_000);
     expect(reopened.state.position).toBe(5_000);
+  });
+
+  it.each([
+    { speed: 1.5, toggles: 1, repeatMode: 'one' },
+    { speed: 0.75, toggles: 0, repeatMode: 'off' },
+  ] as const)('a re-attached screen shows the speed $speed and repeat $repeatMode the audio has', async ({ speed, toggles, repeatMode }) => {
+    const rig = setupAudio({ durations: [12_000, 12_000] });
+    const first = rig.controller(ROUTE);
+    await first.startPlayback(ROUTE, 0, tracks(2));
+    await first.setSpeed(speed);
+    for (let i = 0; i < toggles; i++) await first.toggleRepeat();
+    first.close();
+    const reopened = rig.controller(ROUTE);
+    await reopened.attach();
+    expect(reopened.state).toMatchObject({ speed, repeatMode });
   });
 
   it('leaves no subscription behind after 100 screens opened and closed', async () => {
