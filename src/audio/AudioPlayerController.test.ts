@@ -28,7 +28,7 @@ describe('AudioPlayerController playback', () => {
     await c.startPlayback(ROUTE, 1, tracks(3));
     expect(c.state).toMatchObject({ isActive: true, playing: true, processingState: 'loading', currentIndex: 1 });
     expect(rig.mediaService.started).toHaveLength(1);
-    expect(rig.mediaService.started[0].mediaItem?.title).toBe('Track 1');
+    expect(rig.holder.handler?.mediaItem?.title).toBe('Track 1');
     release();
     await settle();
     expect(c.state).toMatchObject({ playing: true, processingState: 'ready' });

@@ -1,10 +1,13 @@
+import { distinctUntilChanged, EMPTY, first, map, switchMap } from 'rxjs';
 import type { NavigationState } from '../app/NavigationState';
+import { AudioFocus } from '../lib/audioFocus';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
 import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { SleepTimer } from './SleepTimer';
 import { configTracksLoader, type TracksLoader } from './tracks';
 
 /** Settings of the background media service; the channel id is the app's package id. */
@@ -32,6 +35,10 @@ export function mediaServiceConfig(packageId: string): MediaServiceConfig {
 export interface AudioServices {
   readonly holder: PlaybackHandlerHolder;
   readonly engine: AudioEngine;
+  /** One for the process: it outlives the screen it was set on. */
+  readonly sleepTimer: SleepTimer;
+  /** Who may make sound; the video screen takes it too. */
+  readonly focus: AudioFocus;
   /** A player screen's controller; the screen closes it when it goes away. */
   createController(routeId: string): AudioPlayerController;
 }
@@ -45,9 +52,29 @@ export interface AudioServicesOptions {
   readonly log?: (message: string) => void;
 }
 
+/**
+ * The sleep timer pauses whatever plays when it runs out, and ends when its player stops owning
+ * playback: a stop from the system, or another player taking over.
+ */
+export function createSleepTimer(navigationState: NavigationState, holder: PlaybackHandlerHolder, clock: Clock): SleepTimer {
+  const timer = new SleepTimer(clock, () => void holder.handler?.pause().catch(() => undefined));
+  // Ownership is watched only while a countdown runs.
+  timer.state$
+    .pipe(
+      map((s) => (s.running ? s.ownerId : null)),
+      distinctUntilChanged(),
+      switchMap((owner) =>
+        owner === null ? EMPTY : navigationState.state$.pipe(first(({ activePlayerId }) => activePlayerId !== owner)),
+      ),
+    )
+    .subscribe(() => timer.cancel());
+  return timer;
+}
+
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   const { platform, navigationState, clock, packageId } = options;
   const holder = new PlaybackHandlerHolder();
+  const focus = new AudioFocus();
   const engine: AudioEngine = {
     navigationState,
     holder,
@@ -58,6 +85,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
         createPlayer: platform.createAudioPlayer,
         navigationState,
         appDetach: platform.appDetach,
+        focus,
         startIndex,
         tracks,
       }),
@@ -70,6 +98,8 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   return {
     holder,
     engine,
+    sleepTimer: createSleepTimer(navigationState, holder, clock),
+    focus,
     createController: (routeId) => new AudioPlayerController(engine, routeId),
   };
 }

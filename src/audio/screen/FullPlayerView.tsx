@@ -121,7 +121,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
         </Box>
         <Box sx={{ mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <SpeedMenu speed={s.speed} enabled={s.isActive} onChoose={(speed) => model.setSpeed(speed)} />
-          <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
+          <SleepTimerButton timer={model.sleepTimer} routeId={model.routeId} enabled={s.isActive} onStart={() => model.startSleepTimer()} />
           <Box sx={{ width: 48 }} />
         </Box>
       </Box>

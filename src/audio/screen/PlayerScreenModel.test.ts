@@ -26,12 +26,7 @@ type Config = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
 
 function rig() {
   const audio = setupAudio();
-  const services: AudioServices = {
-    holder: audio.holder,
-    engine: audio.engine,
-    createController: audio.controller,
-    sleepTimer: audio.sleepTimer,
-  };
+  const services: AudioServices = audio.services;
   const files = new FakeSoundFiles();
   for (const t of TRACKS) files.assets.set(t.location, new Uint8Array([1]));
   const errors: unknown[] = [];
@@ -55,7 +50,7 @@ function rig() {
     model.open();
     return model;
   };
-  return { ...audio, services, screen, errors };
+  return { ...audio, screen, errors };
 }
 
 const autoPlaying: Config = { routeId: ROUTE, tracks: TRACKS, autoPlay: true };
