@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFromDrawer, openMainDashboard, visiblePage as top } from './appPages';
+import { hitsAt, openFromDrawer, openMainDashboard, touchTargetCorners, visiblePage as top } from './appPages';
 import { recordMediaActions, until } from './polling';
 import { openApp, type OpenApp } from './harness';
 
@@ -155,31 +155,6 @@ describe('the audio player screen in Chromium', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
-
-/** Whether the point hits `control` itself or something inside it. */
-const hitsAt = (page: Page, name: string, x: number, y: number) =>
-  top(page)
-    .getByRole('button', { name, exact: true })
-    .first()
-    .evaluate((control, [px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return hit !== null && (hit === control || control.contains(hit));
-    }, [x, y] as const);
-
-/** The four corners of the 48 × 48 square centred on the control, each just inside. */
-async function touchTargetCorners(page: Page, name: string): Promise<boolean[]> {
-  const box = await top(page).getByRole('button', { name, exact: true }).first().boundingBox();
-  if (!box) throw new Error(`no ${name} button`);
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const d = 23.5;
-  return Promise.all([
-    hitsAt(page, name, cx - d, cy - d),
-    hitsAt(page, name, cx + d, cy - d),
-    hitsAt(page, name, cx - d, cy + d),
-    hitsAt(page, name, cx + d, cy + d),
-  ]);
-}
 
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;

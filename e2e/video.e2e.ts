@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeYoutubeState, installYoutubeFakes, type YoutubeFakeOptions } from './fakes/youtube';
+import { touchTargetCorners } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 const PLAYER_VARS = {
@@ -204,7 +205,7 @@ describe('video activity', () => {
 
   it('gives the play button a 48 × 48 touch target', async () => {
     const page = await openVideo('Making of the Sounds');
-    const box = await page.getByRole('button', { name: 'Pause', exact: true }).boundingBox();
-    expect(box && [box.width >= 48, box.height >= 48]).toEqual([true, true]);
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(await touchTargetCorners(page, 'Pause')).toEqual([true, true, true, true]);
   });
 });

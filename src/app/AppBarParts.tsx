@@ -34,14 +34,14 @@ export function LeadingControl({ config, color }: { config: ActivityConfig; colo
   if (config.navigationMode === 'none') return null;
   if (drawer.hasDrawer) {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ color }}>
+      <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ color, p: '12px' }}>
         <MenuIcon sx={{ fontSize: 'inherit' }} />
       </IconButton>
     );
   }
   if (!canPop) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color }}>
+    <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color, p: '12px' }}>
       <span style={{ display: 'inline-flex', transform: 'var(--mirror-rtl, none)' }}>
         <Glyph icon={materialIcon(ARROW_BACK)} size={24} />
       </span>

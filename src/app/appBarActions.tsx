@@ -58,7 +58,8 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
           key={action.key}
           aria-label={action.label}
           onClick={(event) => action.onSelect(event.currentTarget)}
-          sx={{ color }}
+          // 48 × 48, the touch target of an app-bar button; the icon keeps its size.
+          sx={{ color, p: '12px' }}
         >
           {action.icon}
         </IconButton>
@@ -70,7 +71,7 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
             aria-haspopup="menu"
             aria-expanded={anchor ? 'true' : undefined}
             onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ color }}
+            sx={{ color, p: '12px' }}
           >
             <MoreVertIcon />
           </IconButton>

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Glyph, materialIcon } from '../../app/icons';
 import type { Clock } from '../../lib/clock';
-import { cssColor, withOpacity } from '../../lib/color';
+import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { ArtworkArea } from './ArtworkArea';
@@ -19,7 +19,6 @@ import { TrackList } from './TrackList';
 const MUSIC_NOTE = 58389;
 const PANEL_MS = 200;
 const PANEL_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-export const SURFACE_OPACITY = 0.92;
 
 type Panel = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -67,7 +66,8 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
             height: panelIn ? '100%' : '0%',
             overflow: 'hidden',
             transition: `height ${PANEL_MS}ms ${PANEL_EASING}`,
-            backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)),
+            // Opaque: the picture and its baked-in text would show through the rows.
+            backgroundColor: cssColor(theme.colorScheme.surface),
             boxShadow: panel === 'closed' ? 'none' : '0px 2px 4px rgba(0,0,0,0.2)',
           }}
         >
@@ -78,10 +78,11 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           />
         </Box>
       </Box>
-      {/* A surface under the controls keeps them readable over any page picture. */}
+      {/* An opaque surface under the controls keeps them readable over any page picture. */}
       <Box
+        data-testid="player-controls"
         sx={{
-          backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)),
+          backgroundColor: cssColor(theme.colorScheme.surface),
           borderRadius: '16px 16px 0 0',
           boxShadow: '0px -1px 4px rgba(0,0,0,0.12)',
         }}

@@ -7,6 +7,7 @@ import { useBackHandler } from '../../app/contexts';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { touchTargetSx } from '../../theme/touchTarget';
 import { textColor } from './colors';
 import { countdownText } from './playerRules';
 import type { SleepTimer } from '../SleepTimer';
@@ -48,6 +49,7 @@ export function SleepTimerButton({ timer, routeId, enabled, onStart }: SleepTime
         }}
         startIcon={running ? undefined : <TimerOutlinedIcon />}
         sx={{
+          ...touchTargetSx,
           textTransform: 'none',
           borderRadius: '3px',
           borderColor: textColor(theme, 0.5),
