@@ -32,7 +32,8 @@ export default defineConfig({
       },
       workbox: {
         // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+        // The packaged tracks too, so that every one of them plays offline, not only those heard before.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}', 'downloaded_assets/**/*.mp3'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: '/index.html',
         runtimeCaching: [

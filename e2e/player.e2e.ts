@@ -220,7 +220,7 @@ describe('the audio player screen as a user walks through it', () => {
     await openMainDashboard(page);
     await openFromDrawer(page, 'Bedtime Stories');
     await top(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    for (const name of ['Back', 'Set as...', 'Repeat', 'Pause', 'Next', 'Playlist', 'Sleep timer', 'Change playback speed']) {
+    for (const name of ['Back', 'Search', 'Set as...', 'About', 'Repeat', 'Pause', 'Next', 'Playlist', 'Sleep timer', 'Change playback speed']) {
       expect({ name, corners: await touchTargetCorners(page, name) }).toEqual({ name, corners: [true, true, true, true] });
     }
 
@@ -237,7 +237,7 @@ describe('the audio player screen as a user walks through it', () => {
     expect(alphas).toEqual([1, 1]);
     await page.screenshot({ path: 'test-results/player-playlist-open.png' });
     await top(page).getByRole('button', { name: 'Playlist', exact: true }).click();
-    await top(page).locator('[role="region"][data-state="closed"]').waitFor();
+    await top(page).locator('[role="region"][data-state="closed"]').waitFor({ state: 'attached' });
 
     await top(page).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();

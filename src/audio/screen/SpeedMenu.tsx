@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { touchTargetSx } from '../../theme/touchTarget';
 import { textColor } from './colors';
 import { SPEED_ENTRIES, speedFace } from './playerRules';
 
@@ -26,7 +27,7 @@ export function SpeedMenu({ speed, enabled, onChoose }: SpeedMenuProps) {
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
+          sx={{ ...touchTargetSx, minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
         >
           {speedFace(speed)}
         </Button>

@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { Glyph, materialIcon } from '../../app/icons';
+import { touchTargetSx } from '../../theme/touchTarget';
 import type { ScreenSearch } from './ScreenSearch';
 
 const SEARCH_ICON = 0xe567;
@@ -7,7 +8,7 @@ const SEARCH_ICON = 0xe567;
 /** The app-bar control that shows the search bar and puts the keyboard into its field. */
 export function SearchActionButton({ search, color }: { search: ScreenSearch; color?: string }) {
   return (
-    <IconButton aria-label="Search" onClick={() => search.bar.show()} sx={{ color }}>
+    <IconButton aria-label="Search" onClick={() => search.bar.show()} sx={{ ...touchTargetSx, color, p: '12px' }}>
       <Glyph icon={materialIcon(SEARCH_ICON)} size={24} />
     </IconButton>
   );
