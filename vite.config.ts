@@ -36,6 +36,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}', 'downloaded_assets/**/*.mp3'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: '/index.html',
+        // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js).
+        importScripts: ['/sw-ranges.js'],
         runtimeCaching: [
           {
             // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
