@@ -79,7 +79,7 @@ describe('installed web app', () => {
     const bar = await waves.locator('.MuiSlider-root').boundingBox();
     if (!bar) throw new Error('no seek bar');
     await page.mouse.click(bar.x + bar.width * 0.6, bar.y + bar.height / 2);
-    const landed = await until(wavesElapsed, (t) => t !== null && t >= '00:08');
+    const landed = (await until(wavesElapsed, (t) => t !== null && t >= '00:08')) ?? '';
     await until(wavesElapsed, (t) => t !== null && t > landed);
     // Ranges are answered as ranges: a whole file in answer to one leaves the track unseekable.
     const asked = ranges.filter(({ range }) => range !== null);

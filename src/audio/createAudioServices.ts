@@ -1,6 +1,6 @@
 import { distinctUntilChanged, EMPTY, first, map, switchMap } from 'rxjs';
-import type { NavigationState } from '../app/NavigationState';
-import { AudioFocus } from '../lib/audioFocus';
+import type { AudioFocus } from '../lib/audioFocus';
+import type { NavigationState } from '../navigation/NavigationState';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';
@@ -37,8 +37,6 @@ export interface AudioServices {
   readonly engine: AudioEngine;
   /** One for the process: it outlives the screen it was set on. */
   readonly sleepTimer: SleepTimer;
-  /** Who may make sound; the video screen takes it too. */
-  readonly focus: AudioFocus;
   /** A player screen's controller; the screen closes it when it goes away. */
   createController(routeId: string): AudioPlayerController;
 }
@@ -48,6 +46,8 @@ export interface AudioServicesOptions {
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
+  /** Shared with the video player: whichever starts pauses the other. */
+  readonly focus: AudioFocus;
   readonly tracksLoader?: TracksLoader;
   readonly log?: (message: string) => void;
 }
@@ -74,7 +74,7 @@ export function createSleepTimer(navigationState: NavigationState, holder: Playb
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   const { platform, navigationState, clock, packageId } = options;
   const holder = new PlaybackHandlerHolder();
-  const focus = new AudioFocus();
+  const { focus } = options;
   const engine: AudioEngine = {
     navigationState,
     holder,
@@ -99,7 +99,6 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     holder,
     engine,
     sleepTimer: createSleepTimer(navigationState, holder, clock),
-    focus,
     createController: (routeId) => new AudioPlayerController(engine, routeId),
   };
 }

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { ActivityScaffold } from '../app/ActivityScaffold';
-import { useServices } from '../app/contexts';
+import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { useServices } from '../navigation/contexts';
 import type { VideoConfig } from '../config/types';
-import { VideoScreenBody } from './VideoScreenBody';
+import { VideoScreenBody } from './screen/VideoScreenBody';
 import { videoRefFor } from './VideoRef';
 
 /** A video activity: the service's player for the configured video, its details and controls. */
 export default function VideoScreen({ config }: { config: VideoConfig }) {
-  const { platform, audio, reportError } = useServices();
+  const { platform, audioFocus, reportError } = useServices();
   const videoRef = useMemo(() => videoRefFor(config.sourceUrl), [config.sourceUrl]);
   return (
     <ActivityScaffold
@@ -18,7 +18,7 @@ export default function VideoScreen({ config }: { config: VideoConfig }) {
           apiKey={config.apiKey}
           players={platform.embeddedPlayer}
           detailsSource={platform.videoDetails}
-          focus={audio.focus}
+          focus={audioFocus}
           reportError={reportError}
         />
       }

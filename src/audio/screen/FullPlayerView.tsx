@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { Glyph, materialIcon } from '../../app/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Glyph, materialIcon } from '../../frame/icons';
 import type { Clock } from '../../lib/clock';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -11,10 +11,11 @@ import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
 import { controlLook } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
-import { SeekBar } from './SeekBar';
+import { SeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackList } from './TrackList';
+import { usePlayPauseKey } from './usePlayPauseKey';
 
 const MUSIC_NOTE = 58389;
 const PANEL_MS = 200;
@@ -42,8 +43,10 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
   }, [panel, clock]);
   const shown = s.isActive ? s.currentItem : s.selectedTrack;
   const look = controlLook(s);
+  const root = useRef<HTMLDivElement>(null);
+  usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {showMusicIcon && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Glyph, materialIcon } from '../../app/icons';
+import { Glyph, materialIcon } from '../../frame/icons';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -43,9 +43,18 @@ export function SearchBar({ search, belowStatusBar = false }: SearchBarProps) {
     search.results.queryChanged(value);
   };
   const iconColor = cssColor(scheme.primary);
+  const close = () => {
+    report('');
+    search.bar.closeBar();
+  };
   return (
     <Box
       role="search"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        close();
+      }}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
       sx={{
@@ -70,10 +79,7 @@ export function SearchBar({ search, belowStatusBar = false }: SearchBarProps) {
     >
       <IconButton
         aria-label="Close search"
-        onClick={() => {
-          report('');
-          search.bar.closeBar();
-        }}
+        onClick={close}
         sx={{ color: iconColor }}
       >
         <span style={{ display: 'inline-flex', transform: 'var(--mirror-rtl, none)' }}>
