@@ -25,14 +25,29 @@ describe('AudioPlayerController playback', () => {
     let release: () => void = () => {};
     rig.loadGate = new Promise<void>((r) => (release = r));
     const c = rig.controller(ROUTE);
-    await c.startPlayback(ROUTE, 1, tracks(3));
+    const started = c.startPlayback(ROUTE, 1, tracks(3));
+    await settle();
     expect(c.state).toMatchObject({ isActive: true, playing: true, processingState: 'loading', currentIndex: 1 });
     expect(rig.mediaService.started).toHaveLength(1);
     expect(rig.holder.handler?.mediaItem?.title).toBe('Track 1');
     release();
-    await settle();
+    await started;
     expect(c.state).toMatchObject({ playing: true, processingState: 'ready' });
     expect(rig.players[0].playing).toBe(true);
+  });
+
+  it('stays paused when paused while the first file still loads', async () => {
+    const rig = setupAudio();
+    let release: () => void = () => {};
+    rig.loadGate = new Promise<void>((r) => (release = r));
+    const c = rig.controller(ROUTE);
+    const started = c.startPlayback(ROUTE, 0, tracks(2));
+    await settle();
+    await c.pause();
+    release();
+    await started;
+    expect(c.state).toMatchObject({ playing: false, processingState: 'ready' });
+    expect(rig.players[0].playing).toBe(false);
   });
 
   it('serialises two starts that overlap', async () => {

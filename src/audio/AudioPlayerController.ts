@@ -144,12 +144,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   async resume(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
-    try {
-      await handler.play();
-    } catch {
-      return; // refused by the platform; the playing stream keeps telling the truth
-    }
-    this.patch({ playing: true });
+    // The playing stream reports the request; a write here after the wait could undo a pause
+    // that came while the file was still loading.
+    await handler.play().catch(() => undefined);
   }
 
   async pause(): Promise<void> {

@@ -115,10 +115,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.sequenceSubject.next(this.sequenceState);
   }
 
+  /** Like a media element's, a play request made while the file loads settles once it has loaded. */
   async play(): Promise<void> {
     this.record('play');
     this.playingSubject.next(true);
     this.publish();
+    if (this.processingSubject.value === 'loading' && this.loadGate) await this.loadGate;
   }
 
   async pause(): Promise<void> {
