@@ -3,7 +3,7 @@ import { AudioFocus } from '../lib/audioFocus';
 import { NavigationState } from '../navigation/NavigationState';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { SubscriptionCounter } from './subscriptionCounter';
-import { FakeClock } from './fakeClock';
+import { ManualClock } from './ManualClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
 import { AudioPlayerController, type AudioEngine } from '../audio/AudioPlayerController';
 import { createSleepTimer, mediaServiceConfig, type AudioServices } from '../audio/createAudioServices';
@@ -53,7 +53,7 @@ export interface RigOptions {
 }
 
 export function setupAudio(options: RigOptions = {}) {
-  const clock = new FakeClock();
+  const clock = new ManualClock(0);
   const navigationCounter = new SubscriptionCounter();
   const navigationState = new CountedNavigationState(navigationCounter);
   const mediaService = new FakeMediaService();
