@@ -6,6 +6,14 @@ const config: CapacitorConfig = {
   appId: packaging.appId,
   appName: packaging.appName,
   webDir: 'dist',
+  experimental: {
+    ios: {
+      spm: {
+        // The analytics package and Firebase's own Swift package share a name; a link keeps them apart.
+        packageOptions: { '@capacitor-firebase/analytics': { symlink: true } },
+      },
+    },
+  },
 };
 
 export default config;
