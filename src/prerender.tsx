@@ -11,6 +11,7 @@ import { NavigationState } from './navigation/NavigationState';
 import { NavigatorKey } from './navigation/NavigatorKey';
 import { buildAppConfig } from './config/generated/appConfig';
 import { findEntry } from './config/lookup';
+import { AudioFocus } from './lib/audioFocus';
 import { systemClock } from './lib/clock';
 import type { Platform } from './platform';
 import type { CrashReporter } from './platform/crashReporter';
@@ -86,6 +87,7 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
       throw error;
     },
     clock: systemClock,
+    audioFocus: new AudioFocus(),
   };
   const errors: string[] = [];
   const render = async () => {
