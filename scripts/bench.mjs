@@ -1,12 +1,19 @@
 // Runs every bench/*.mjs file in turn, each in its own Node process, and fails if one fails.
+// Names on the command line pick benches: `npm run bench -- runtime search`.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const benchDir = resolve(import.meta.dirname, '..', 'bench');
+const picked = process.argv.slice(2);
 const files = readdirSync(benchDir)
   .filter((name) => name.endsWith('.mjs'))
+  .filter((name) => picked.length === 0 || picked.some((word) => name.split('.')[0] === word))
   .sort();
+if (files.length === 0) {
+  console.error(`No bench named ${picked.join(', ')}; there are: ${readdirSync(benchDir).filter((n) => n.endsWith('.mjs')).map((n) => n.split('.')[0]).join(', ')}`);
+  process.exit(1);
+}
 let failed = 0;
 for (const name of files) {
   console.log(`\n## ${name}`);
