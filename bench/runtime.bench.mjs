@@ -18,10 +18,21 @@ import { median } from './lib/loadSource.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+/** Parts to run, for a quicker look at one: any of visits, cycles, bytes. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'visits,cycles,bytes').split(','));
 /** The track every page plays: the sample app's one-track player. */
 const TRACK = 'public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3';
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true', webTestAds: 'off' };
-const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+// Nothing beyond loopback resolves. (A request route would do the same, but routing turns the HTTP
+// cache off, and the offline cache would then fetch every file the page already has once more.)
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
 /** A user looks at a screen for a moment before tapping; start-up work may use that time. */
 const USER_PAUSE_MS = 1000;
 const CPU_SETTLE_MS = 2000;
@@ -86,13 +97,18 @@ const APPS = {
   },
 };
 
-async function freshPage(browser, { serviceWorkers = 'block' } = {}) {
+/** Idle callbacks never come: the page does only what it needs at once, none of its deferred work. */
+function noIdleWork() {
+  window.requestIdleCallback = () => 0;
+}
+
+async function freshPage(browser, { serviceWorkers = 'block', deferredWork = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, ANSWERED);
   await context.addInitScript(instrument);
+  if (!deferredWork) await context.addInitScript(noIdleWork);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -218,18 +234,30 @@ async function cycles(browser, app, baseUrl, input) {
   }
 }
 
-/** Bytes the server sent from the first request until it has been quiet a while (at most 15 s). */
-async function firstVisitBytes(browser, app, server, serviceWorkers) {
-  const { context, page } = await freshPage(browser, { serviceWorkers });
+
+/**
+ * Bytes the server sent on a first visit to the start page, from the first request until it has
+ * been quiet a while (at most 15 s). With `alone`, no service worker and no work deferred to idle
+ * time (such as loading other screens' code): what the start page itself needs.
+ */
+async function firstVisitBytes(browser, server, alone) {
+  const serviceWorkers = alone ? 'block' : 'allow';
+  const { context, page } = await freshPage(browser, { serviceWorkers, deferredWork: !alone });
   try {
     server.reset();
     const started = Date.now();
     await page.goto(`${server.baseUrl}/`);
+    await page.getByRole('button', { name: 'Tones & Tales' }).waitFor();
     if (serviceWorkers === 'allow') await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
     while (Date.now() - started < FIRST_VISIT_MS) {
       const { open, lastActivity } = server.counter;
       if (open === 0 && Date.now() - lastActivity > QUIET_MS) break;
       await sleep(100);
+    }
+    if (process.env.BENCH_VERBOSE) {
+      const byPath = new Map();
+      for (const entry of server.log) byPath.set(entry.path, (byPath.get(entry.path) ?? 0) + entry.bytes);
+      console.log(`first visit, service workers ${serviceWorkers}: ${[...byPath].sort((a, b) => b[1] - a[1]).map(([path, n]) => `${path} ${kib(n)}`).join(', ')}`);
     }
     return server.counter.bytes;
   } finally {
@@ -283,13 +311,13 @@ async function main() {
     browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
 
     const visits = { ours: [], reference: [], floor: [] };
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < (PARTS.has('visits') ? ROUNDS : 0); round++) {
       visits.ours.push(await visit(browser, APPS.ours, ours.baseUrl));
       visits.reference.push(await visit(browser, APPS.reference, reference.baseUrl));
       visits.floor.push(await visit(browser, APPS.floor, floor.baseUrl));
     }
     const cycleRuns = {};
-    for (const input of Object.keys(INPUTS)) {
+    for (const input of PARTS.has('cycles') ? Object.keys(INPUTS) : []) {
       for (const name of ['ours', 'reference']) {
         const runs = [];
         for (let round = 0; round < ROUNDS; round++) runs.push(await cycles(browser, APPS[name], name === 'ours' ? ours.baseUrl : reference.baseUrl, input));
@@ -297,22 +325,22 @@ async function main() {
       }
     }
     const bytes = { worker: [], alone: [] };
-    for (let round = 0; round < ROUNDS; round++) {
-      bytes.worker.push(await firstVisitBytes(browser, APPS.ours, ours, 'allow'));
-      bytes.alone.push(await firstVisitBytes(browser, APPS.ours, ours, 'block'));
+    for (let round = 0; round < (PARTS.has('bytes') ? ROUNDS : 0); round++) {
+      bytes.worker.push(await firstVisitBytes(browser, ours, false));
+      bytes.alone.push(await firstVisitBytes(browser, ours, true));
     }
 
     const m = (name, key) => median(visits[name].map((v) => v[key]));
     const rows = [];
     const row = (figure, mine, theirs, ratio, goal) => rows.push([figure, mine, theirs, ratio, goal]);
-    row(
+    if (PARTS.has('visits')) row(
       'main thread busy while a track plays, player open',
       `${pct(m('ours', 'cpu'))} (${each(visits.ours.map((v) => v.cpu), pct)})`,
       `${pct(m('reference', 'cpu'))}, floor ${pct(m('floor', 'cpu'))}`,
       times(m('ours', 'cpu'), m('reference', 'cpu')),
       m('ours', 'cpu') <= 0.03 ? 'met (≤ 3 %)' : 'not met (≤ 3 %)',
     );
-    for (const input of Object.keys(INPUTS)) {
+    for (const input of PARTS.has('cycles') ? Object.keys(INPUTS) : []) {
       const mine = cycleRuns[`ours:${input}`];
       const theirs = cycleRuns[`reference:${input}`];
       for (const [key, label] of [['nodes', 'DOM nodes'], ['listeners', 'listeners']]) {
@@ -329,21 +357,21 @@ async function main() {
         );
       }
     }
-    row(
+    if (PARTS.has('visits')) row(
       'tap Play → playing',
       `${ms(m('ours', 'tapToPlaying'))} (${each(visits.ours.map((v) => v.tapToPlaying), ms)})`,
       `${ms(m('reference', 'tapToPlaying'))}, floor ${ms(m('floor', 'tapToPlaying'))}`,
       `${times(m('ours', 'tapToPlaying'), m('reference', 'tapToPlaying'))}, ${times(m('ours', 'tapToPlaying'), m('floor', 'tapToPlaying'))} of floor`,
       m('ours', 'tapToPlaying') <= 2 * m('floor', 'tapToPlaying') ? 'met (≤ 2× floor)' : 'not met (≤ 2× floor)',
     );
-    row(
+    if (PARTS.has('visits')) row(
       'tile → player screen painted, first open',
       `${ms(m('ours', 'coldOpen'))} (${each(visits.ours.map((v) => v.coldOpen), ms)})`,
       ms(m('reference', 'coldOpen')),
       `${times(m('ours', 'coldOpen'), m('reference', 'coldOpen'))}, ${times(m('ours', 'coldOpen'), m('ours', 'warmOpen'))} of second open`,
       m('ours', 'coldOpen') <= 1.5 * m('ours', 'warmOpen') ? 'met (≤ 1.5× second)' : 'not met (≤ 1.5× second)',
     );
-    row(
+    if (PARTS.has('visits')) row(
       'tile → player screen painted, second open',
       `${ms(m('ours', 'warmOpen'))} (${each(visits.ours.map((v) => v.warmOpen), ms)})`,
       ms(m('reference', 'warmOpen')),
@@ -352,10 +380,10 @@ async function main() {
     );
     const worker = median(bytes.worker);
     const alone = median(bytes.alone);
-    row(
+    if (PARTS.has('bytes')) row(
       'first visit, bytes fetched in the first 15 s (service worker on)',
       `${kib(worker)} (${each(bytes.worker, kib)})`,
-      `start page alone ${kib(alone)}`,
+      `start page itself ${kib(alone)}`,
       times(worker, alone),
       worker <= 1.5 * alone ? 'met (≤ 1.5×)' : 'not met (≤ 1.5×)',
     );

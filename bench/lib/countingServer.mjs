@@ -21,11 +21,15 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** Serves `dir`; `bytes` is the body bytes sent since the last `reset()`. */
+/**
+ * Serves `dir`. `counter.bytes` is the body bytes sent since the last `reset()`; `log` holds each
+ * response since then: when its request came (ms since the epoch) and the bytes sent.
+ */
 export async function serveCounting(dir) {
   const root = resolve(dir);
   const gzipped = new Map();
   const counter = { bytes: 0, requests: 0, lastActivity: Date.now(), open: 0 };
+  let log = [];
 
   async function fileFor(pathname) {
     const clean = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
@@ -41,6 +45,7 @@ export async function serveCounting(dir) {
   }
 
   const server = createServer(async (request, response) => {
+    const received = Date.now();
     counter.requests += 1;
     counter.open += 1;
     counter.lastActivity = Date.now();
@@ -80,6 +85,7 @@ export async function serveCounting(dir) {
       return;
     }
     counter.bytes += body.length;
+    log.push({ at: received, path: url.pathname, bytes: body.length });
     response.end(body);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
@@ -87,7 +93,11 @@ export async function serveCounting(dir) {
   return {
     baseUrl: `http://127.0.0.1:${address.port}`,
     counter,
+    get log() {
+      return log;
+    },
     reset() {
+      log = [];
       counter.bytes = 0;
       counter.requests = 0;
       counter.lastActivity = Date.now();
