@@ -5,15 +5,15 @@ import { Glyph, materialIcon } from '../../frame/icons';
 import type { Clock } from '../../lib/clock';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
-import type { AudioPlayerState } from '../AudioPlayerState';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
 import { controlLook } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
-import { SeekBar } from './AudioSeekBar';
+import { PlayerSeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
+import type { PlayerViewState } from './stateParts';
 import { TrackList } from './TrackList';
 
 const MUSIC_NOTE = 58389;
@@ -24,7 +24,7 @@ export const SURFACE_OPACITY = 0.92;
 type Panel = 'closed' | 'opening' | 'open' | 'closing';
 
 interface FullPlayerViewProps {
-  readonly state: AudioPlayerState;
+  readonly state: PlayerViewState;
   readonly model: PlayerScreenModel;
   readonly showMusicIcon: boolean;
   readonly clock: Clock;
@@ -101,12 +101,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           </Typography>
         </Box>
         <Box sx={{ mt: '24px' }}>
-          <SeekBar
-            positionMs={s.isActive ? s.position : 0}
-            totalMs={s.isActive ? s.duration : 0}
-            onSeek={(ms) => model.seek(ms)}
-            clock={clock}
-          />
+          <PlayerSeekBar model={model} clock={clock} />
         </Box>
         <Box sx={{ mt: '20px' }}>
           <ControlRow

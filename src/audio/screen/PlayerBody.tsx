@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Clock } from '../../lib/clock';
+import { shallowEqual } from '../../lib/equality';
 import { cssColor, withOpacity } from '../../lib/color';
-import { useHolder } from '../../lib/useHolder';
+import { useHolder, useHolderPart } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { ErrorPanel } from './ErrorPanel';
 import { FullPlayerView, SURFACE_OPACITY } from './FullPlayerView';
 import { bodyView } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
+import { withoutPosition } from './stateParts';
 import { TrackList } from './TrackList';
 import { TransientBarView } from './TransientBarView';
 
@@ -21,7 +23,7 @@ interface PlayerBodyProps {
 /** The player screen's body by loading state and ownership, with its transient bar. */
 export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: PlayerBodyProps) {
   const theme = useThemeData();
-  const state = useHolder(model.controller);
+  const state = useHolderPart(model.controller, withoutPosition, shallowEqual);
   const starting = useHolder(model.starting);
   const view = bodyView(state, showPlaylist, starting);
   return (
