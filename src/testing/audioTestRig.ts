@@ -1,6 +1,6 @@
 // Test helpers for the audio engine; imported by tests only.
 import { NavigationState } from '../navigation/NavigationState';
-import { FakeAudioPlayer } from './fakeAudioPlayer';
+import { FakeAudioPlayer, RecordingAudioWarmup } from './fakeAudioPlayer';
 import { SubscriptionCounter } from './subscriptionCounter';
 import { FakeClock } from './fakeClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
@@ -60,6 +60,7 @@ export function setupAudio(options: RigOptions = {}) {
   const pictureStore = new FakePictureStore();
   const tagReader = new FakeTagReader();
   const holder = new PlaybackHandlerHolder();
+  const warmup = new RecordingAudioWarmup();
   const players: FakeAudioPlayer<TrackItem>[] = [];
   const logs: string[] = [];
   /** Every call on every player, in order, prefixed with the player's number. */
@@ -81,6 +82,7 @@ export function setupAudio(options: RigOptions = {}) {
     createHandler: (startIndex, list) =>
       PlaybackHandler.create({ createPlayer, navigationState, appDetach, startIndex, tracks: list }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
+    warmup,
     artwork: { pictureStore, tagReader },
     clock,
     log: (message) => logs.push(message),
@@ -95,6 +97,7 @@ export function setupAudio(options: RigOptions = {}) {
     pictureStore,
     tagReader,
     holder,
+    warmup,
     players,
     logs,
     timeline,
