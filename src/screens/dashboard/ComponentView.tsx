@@ -35,6 +35,7 @@ export function ComponentView({ component, width, memory, slot }: ComponentViewP
           card={component}
           label={component.target.title}
           onTap={() => services.navigationService.open(navigator, component.target)}
+          onPress={() => navigator.prepareRoute(component.target.routeId)}
         />
       );
     case 'LinkCard':

@@ -10,13 +10,15 @@ interface Props {
   /** Accessible name of the tap area (a button's target title, a link card's title or URL). */
   readonly label?: string;
   readonly onTap?: () => void;
+  /** A press or keyboard focus that may become a tap: the target can get ready meanwhile. */
+  readonly onPress?: () => void;
 }
 
 /**
  * A card filling its tile: picture, then a bottom band with the title, a 2.5 gap and an empty
  * subtitle line. The picture loads lazily and, sized by the tile, never moves anything.
  */
-export function DashboardCardView({ card, label, onTap }: Props) {
+export function DashboardCardView({ card, label, onTap, onPress }: Props) {
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
@@ -73,6 +75,8 @@ export function DashboardCardView({ card, label, onTap }: Props) {
         <ButtonBase
           aria-label={label ?? card.title}
           onClick={onTap}
+          onPointerDown={onPress}
+          onFocus={onPress}
           sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff' }}
         >
           {content}
