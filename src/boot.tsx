@@ -51,7 +51,9 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
 
   const platform = await createPlatform();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  if (platform.kind === 'web') registerOfflineSupport();
+  // The offline cache fills once the start page has what it needs, and then mostly from the HTTP
+  // cache, instead of fetching the start page's files a second time alongside it.
+  if (platform.kind === 'web') platform.frames.whenIdle(registerOfflineSupport);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const ads = createAdServices({ platform, navigationService, clock: systemClock });
   const navigationState = new NavigationState();
