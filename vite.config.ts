@@ -1,9 +1,8 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, runnerImport, type Plugin, type Rollup, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig } from './src/config/generated/appConfig';
 
-const app = buildAppConfig();
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
  * Of the tag reader's per-format parser chunks only these can read a packaged mp3; the others load
@@ -15,6 +14,11 @@ const ANY_PARSER = /^assets\/\w+Parser-[\w-]+\.js$/;
 const TEXT_FONT = /^assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/;
 /** The native adapters (and the plugin code only they reach) never run in a browser. */
 const NATIVE_ADAPTERS = '/src/platform/native/index.ts';
+/** The install icons: the browser reads them when the app is installed, never offline. */
+const MANIFEST_ICONS = [
+  { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
+  { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+];
 
 /**
  * Finds the chunks the web app can load: every chunk reachable from the entry by static or dynamic
@@ -46,79 +50,80 @@ function webChunks(): Plugin & { readonly loaded: Set<string>; readonly all: Set
     },
   };
 }
-const chunks = webChunks();
 
-/** What the offline cache installs on a first visit: the shell, the code the web app runs, the fonts it draws with, the packaged media. */
-/** The install icons: the browser reads them when the app is installed, never offline. */
-const MANIFEST_ICONS = [
-  { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
-  { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-];
-
-function precached(url: string): boolean {
-  if (MANIFEST_ICONS.some((icon) => icon.src === `/${url}`)) return false;
-  if (url.endsWith('.woff2')) return TEXT_FONT.test(url);
-  if (ANY_PARSER.test(url)) return MP3_PARSER.test(url);
-  return !chunks.all.has(url) || chunks.loaded.has(url);
-}
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
-export default defineConfig({
-  base: '/',
-  plugins: [
-    react(),
-    chunks,
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      // The install icons stay out of the offline cache (see precached()).
-      includeManifestIcons: false,
-      manifest: {
-        name: app.appTitle,
-        short_name: app.appTitle,
-        id: app.packageId,
-        start_url: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: hex(app.appTheme.primaryColor),
-        background_color: hex(app.appTheme.scaffoldBackgroundColor),
-        icons: MANIFEST_ICONS,
-      },
-      workbox: {
-        // woff2 only: the older font formats are dead weight.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
-        manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
-        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // Packaged files carry generated, never reused names, like the hashed chunks: fetched as they
-        // are, the start page's pictures come from the HTTP cache instead of a second download.
-        dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
-        navigateFallback: '/index.html',
-        runtimeCaching: [
-          {
-            // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
-            handler: 'CacheFirst',
-            options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
-          },
-          {
-            // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'packaged-audio',
-              cacheableResponse: { statuses: [200] },
-              rangeRequests: true,
+export default defineConfig(async (): Promise<UserConfig> => {
+  // Through Vite's own module runner, which resolves the app's extensionless imports: bundling
+  // them into this config would warn at every start.
+  const { module } = await runnerImport<typeof import('./src/config/generated/appConfig')>(
+    './src/config/generated/appConfig.ts',
+    { configFile: false },
+  );
+  const app = module.buildAppConfig();
+  const chunks = webChunks();
+  /** What the offline cache installs: the shell, the code the web app runs, the fonts it draws with, the packaged files. */
+  const precached = (url: string): boolean => {
+    if (MANIFEST_ICONS.some((icon) => icon.src === `/${url}`)) return false;
+    if (url.endsWith('.woff2')) return TEXT_FONT.test(url);
+    if (ANY_PARSER.test(url)) return MP3_PARSER.test(url);
+    return !chunks.all.has(url) || chunks.loaded.has(url);
+  };
+  return {
+    base: '/',
+    plugins: [
+      react(),
+      chunks,
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        // The install icons stay out of the offline cache (see precached()).
+        includeManifestIcons: false,
+        manifest: {
+          name: app.appTitle,
+          short_name: app.appTitle,
+          id: app.packageId,
+          start_url: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: hex(app.appTheme.primaryColor),
+          background_color: hex(app.appTheme.scaffoldBackgroundColor),
+          icons: MANIFEST_ICONS,
+        },
+        workbox: {
+          // woff2 only: the older font formats are dead weight.
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+          manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
+          maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+          // Packaged files carry generated, never reused names, like the hashed chunks: fetched as they
+          // are, the start page's pictures come from the HTTP cache instead of a second download.
+          dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
+          navigateFallback: '/index.html',
+          runtimeCaching: [
+            {
+              // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
             },
-          },
-        ],
-      },
-    }),
-  ],
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-  },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+            {
+              // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'packaged-audio',
+                cacheableResponse: { statuses: [200] },
+                rangeRequests: true,
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
 });

@@ -15,9 +15,8 @@ import { startApp } from './app/startup';
 import type { AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
-import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
+import { consoleLog, discardLog, type Log } from './lib/log';
 import { createPlatform } from './platform/select';
-import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './services/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
@@ -47,18 +46,16 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     root.render(<ConfigProblems problems={problems} />);
     return;
   }
-  setFrameworkLog(discardLog);
+  // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
+  const log: Log = { framework: discardLog, console: consoleLog };
 
-  const platform = await createPlatform();
+  const platform = await createPlatform(log.framework);
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  // The offline cache fills once the start page has what it needs, and then mostly from the HTTP
-  // cache, instead of fetching the start page's files a second time alongside it.
-  if (platform.kind === 'web') platform.frames.whenIdle(registerOfflineSupport);
   const navigationService = new NavigationService(platform.eventAnalytics);
-  const ads = createAdServices({ platform, navigationService, clock: systemClock });
+  const ads = createAdServices({ platform, navigationService, clock: systemClock, log });
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
-  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, log: log.console });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,
@@ -67,7 +64,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     inAppReview: platform.inAppReview,
     dialogs,
     urlLauncher: platform.urlLauncher,
-    log: frameworkLog,
+    log: log.framework,
   });
   const services: AppServices = {
     platform,
@@ -105,6 +102,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       navigatorKey,
       privacyPolicy: appConfig.privacyPolicy,
       launchNotice: appConfig.launchNotice,
+      log: log.framework,
     }).catch(reportError);
   };
 
@@ -117,7 +115,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       crashReporterOptions,
       configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
       startAdStack: ads.startAdStack,
-      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
+      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences, log.framework),
       startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
       runRootView: () =>
         root.render(

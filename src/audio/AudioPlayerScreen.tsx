@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { useServices } from '../navigation/contexts';
 import type { AudioPlayerConfig } from '../config/types';
-import { useHolderPart } from '../lib/useHolder';
+import { useHolder } from '../lib/useHolder';
 import { SetAsMenu, setAsAction } from './ringtone/SetAsAction';
 import { PlayerBody } from './screen/PlayerBody';
 import type { PlayerScreenModel } from './screen/PlayerScreenModel';
@@ -31,7 +31,7 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
 
 function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: PlayerScreenModel }) {
   const { clock, reportError } = useServices();
-  const tracksStatus = useHolderPart(model.controller, tracksStatusOf);
+  const tracksStatus = useHolder(model.controller, tracksStatusOf);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { offerSetAsNotification, offerSetAsAlarm } = config;
   const offers = useMemo(() => ({ offerSetAsNotification, offerSetAsAlarm }), [offerSetAsNotification, offerSetAsAlarm]);

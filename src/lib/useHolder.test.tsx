@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../testing/fakeClock';
+import { ManualClock } from '../testing/ManualClock';
 import { ValueHolder } from './StateHolder';
-import { useHolderPart, useHolderPartEvery } from './useHolder';
+import { useHolder, useHolderEvery } from './useHolder';
 
 interface Ticking {
   readonly position: number;
@@ -13,14 +13,14 @@ const positionOf = (s: Ticking) => s.position;
 
 function setup() {
   const holder = new ValueHolder<Ticking>({ position: 0, title: 'a' });
-  const clock = new FakeClock();
+  const clock = new ManualClock(0);
   const drawn = { title: [] as string[], position: [] as number[] };
   function Title() {
-    drawn.title.push(useHolderPart(holder, titleOf));
+    drawn.title.push(useHolder(holder, titleOf));
     return null;
   }
   function Position() {
-    drawn.position.push(useHolderPartEvery(holder, positionOf, clock, 250));
+    drawn.position.push(useHolderEvery(holder, positionOf, clock, 250));
     return null;
   }
   render(

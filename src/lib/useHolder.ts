@@ -3,50 +3,43 @@ import type { Clock } from './clock';
 import { deepEqual } from './equality';
 import type { StateHolder } from './StateHolder';
 
-function useSubscribe<S>(holder: StateHolder<S>): (onChange: () => void) => () => void {
-  return useCallback(
+const whole = <S,>(state: S): S => state;
+
+/**
+ * Reads a holder's current state, or the part of it `select` picks, and re-renders when it changes:
+ * for a part, only when `equals` says the part changed. `select` and `equals` should be stable
+ * (module-level) functions.
+ */
+export function useHolder<S>(holder: StateHolder<S>): S;
+export function useHolder<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T;
+export function useHolder<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T = whole as (state: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const last = useRef<{ readonly value: T } | null>(null);
+  const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = holder.state$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
     [holder],
   );
-}
-
-/** Reads a holder's current state and re-renders when it changes. */
-export function useHolder<S>(holder: StateHolder<S>): S {
-  const subscribe = useSubscribe(holder);
-  const read = useCallback(() => holder.state, [holder]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-/**
- * Reads one part of a holder's state and re-renders only when that part changes (by value), so a
- * view is not redrawn for fields it does not show. `select` and `equals` should be module-level
- * functions.
- */
-export function useHolderPart<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals: (a: T, b: T) => boolean = deepEqual): T {
-  const subscribe = useSubscribe(holder);
-  const last = useRef<{ readonly state: S; readonly part: T } | null>(null);
   const read = useCallback(() => {
-    const state = holder.state;
-    const seen = last.current;
-    if (seen && seen.state === state) return seen.part;
-    const part = select(state);
-    // An equal part keeps its old reference, which is what tells React nothing changed.
-    const kept = seen && equals(seen.part, part) ? seen.part : part;
-    last.current = { state, part: kept };
-    return kept;
+    const next = select(holder.state);
+    if (last.current && equals(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
   }, [holder, select, equals]);
   return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
- * Like `useHolderPart`, for a part that changes many times a second: the view redraws at most once
- * per `periodMs` (a change after a quiet spell shows at once, the latest change of a busy spell at
- * its end), so a value that ticks 60 times a second costs a handful of redraws.
+ * Like `useHolder` with a part, for a part that changes many times a second: the view redraws at
+ * most once per `periodMs` (a change after a quiet spell shows at once, the latest change of a busy
+ * spell at its end), so a value that ticks 60 times a second costs a handful of redraws.
  */
-export function useHolderPartEvery<S, T>(holder: StateHolder<S>, select: (state: S) => T, clock: Clock, periodMs: number): T {
+export function useHolderEvery<S, T>(holder: StateHolder<S>, select: (state: S) => T, clock: Clock, periodMs: number): T {
   const [part, setPart] = useState(() => select(holder.state));
   useEffect(() => {
     let shown = select(holder.state);

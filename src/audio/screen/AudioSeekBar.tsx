@@ -3,7 +3,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Clock } from '../../lib/clock';
-import { useHolderPartEvery } from '../../lib/useHolder';
+import { useHolderEvery } from '../../lib/useHolder';
 import type { PlayerScreenModel } from './PlayerScreenModel';
 import { seekTimes } from './stateParts';
 import { formatTime } from './playerRules';
@@ -20,7 +20,7 @@ interface SeekBarProps {
 }
 
 /** A slider over the track: follows the finger while dragged, seeks on release; times below. */
-export function SeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProps) {
+export function AudioSeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProps) {
   const total = Math.max(0, totalMs);
   const [dragged, setDragged] = useState<number | null>(null);
   const [released, setReleased] = useState<number | null>(null);
@@ -85,6 +85,6 @@ const REDRAW_PERIOD_MS = 250;
 
 /** The player's seek bar: the one part of the screen that follows the position as it plays. */
 export function PlayerSeekBar({ model, clock }: { model: PlayerScreenModel; clock: Clock }) {
-  const { positionMs, totalMs } = useHolderPartEvery(model.controller, seekTimes, clock, REDRAW_PERIOD_MS);
-  return <SeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => model.seek(ms)} clock={clock} />;
+  const { positionMs, totalMs } = useHolderEvery(model.controller, seekTimes, clock, REDRAW_PERIOD_MS);
+  return <AudioSeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => model.seek(ms)} clock={clock} />;
 }

@@ -1,20 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
+import { SpeedMenu } from '../../frame/SpeedMenu';
 import type { Clock } from '../../lib/clock';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
-import { controlLook } from './playerRules';
+import { controlLook, SPEED_ENTRIES, speedFace } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
 import { PlayerSeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
-import { SpeedMenu } from './SpeedMenu';
 import type { PlayerViewState } from './stateParts';
 import { TrackList } from './TrackList';
+import { usePlayPauseKey } from './usePlayPauseKey';
 
 const MUSIC_NOTE = 58389;
 const PANEL_MS = 200;
@@ -43,8 +44,10 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
   }, [panel, clock]);
   const shown = s.isActive ? s.currentItem : s.selectedTrack;
   const look = controlLook(s);
+  const root = useRef<HTMLDivElement>(null);
+  usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {showMusicIcon && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>
@@ -115,7 +118,14 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           />
         </Box>
         <Box sx={{ mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <SpeedMenu speed={s.speed} enabled={s.isActive} onChoose={(speed) => model.setSpeed(speed)} />
+          <SpeedMenu
+            entries={SPEED_ENTRIES}
+            face={speedFace(s.speed)}
+            faceSx={{ minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
+            menuColors={{ background: theme.colorScheme.surface, text: theme.colorScheme.onSurface }}
+            enabled={s.isActive}
+            onChoose={(speed) => model.setSpeed(speed)}
+          />
           <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
           <Box sx={{ width: 48 }} />
         </Box>

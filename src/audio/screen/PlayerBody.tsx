@@ -3,7 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { Clock } from '../../lib/clock';
 import { shallowEqual } from '../../lib/equality';
 import { cssColor, withOpacity } from '../../lib/color';
-import { useHolder, useHolderPart } from '../../lib/useHolder';
+import { useHolder } from '../../lib/useHolder';
+import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { ErrorPanel } from './ErrorPanel';
 import { FullPlayerView, SURFACE_OPACITY } from './FullPlayerView';
@@ -23,11 +24,11 @@ interface PlayerBodyProps {
 /** The player screen's body by loading state and ownership, with its transient bar. */
 export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: PlayerBodyProps) {
   const theme = useThemeData();
-  const state = useHolderPart(model.controller, withoutPosition, shallowEqual);
+  const state = useHolder(model.controller, withoutPosition, shallowEqual);
   const starting = useHolder(model.starting);
   const view = bodyView(state, showPlaylist, starting);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ ...pageColumnSx, flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {view === 'loading' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading tracks" />

@@ -77,7 +77,7 @@ export function DashboardCardView({ card, label, onTap, onPress }: Props) {
           onClick={onTap}
           onPointerDown={onPress}
           onFocus={onPress}
-          sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff' }}
+          sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff', '&.Mui-focusVisible::after': FOCUS_RING }}
         >
           {content}
         </ButtonBase>
@@ -89,3 +89,16 @@ export function DashboardCardView({ card, label, onTap, onPress }: Props) {
     </Box>
   );
 }
+
+/** Keyboard focus drawn over the picture, light and dark so it shows on any artwork. */
+const FOCUS_RING = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 'inherit',
+  boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 5px rgba(0, 0, 0, 0.7)',
+  pointerEvents: 'none',
+  // The ring replaces the theme's press tint on this layer, at full strength.
+  backgroundColor: 'transparent',
+  opacity: 1,
+} as const;
