@@ -89,14 +89,17 @@ export default defineConfig(async (): Promise<UserConfig> => {
           icons: MANIFEST_ICONS,
         },
         workbox: {
-          // woff2 only: the older font formats are dead weight.
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+          // woff2 only: the older font formats are dead weight. The packaged tracks too, so that every
+          // one of them plays offline, not only those heard before.
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}', 'downloaded_assets/**/*.mp3'],
           manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           // Packaged files carry generated, never reused names, like the hashed chunks: fetched as they
           // are, the start page's pictures come from the HTTP cache instead of a second download.
           dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
           navigateFallback: '/index.html',
+          // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js).
+          importScripts: ['/sw-ranges.js'],
           runtimeCaching: [
             {
               // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.

@@ -16,7 +16,7 @@ const TRACKS = [0, 1, 2].map((n) => ({ sourceType: 'assets' as const, location: 
 
 function screen() {
   const audio = setupAudio();
-  const services: AudioServices = { holder: audio.holder, engine: audio.engine, createController: audio.controller };
+  const services: AudioServices = audio.services;
   const model = new PlayerScreenModel(
     {
       audio: services,
