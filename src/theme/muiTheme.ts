@@ -42,19 +42,21 @@ export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
  * the pages their related targets belong to, for as long as it lives.
  */
 const PRESS_FEEDBACK = {
-  '&::after': {
+  // ::before, since ::after widens small controls' touch targets (touchTargetSx).
+  '&::before': {
     content: '""',
     position: 'absolute',
     inset: 0,
+    zIndex: 1,
     borderRadius: 'inherit',
     backgroundColor: 'currentColor',
     opacity: 0,
     pointerEvents: 'none',
     transition: 'opacity 300ms cubic-bezier(0.4, 0, 0.2, 1)',
   },
-  '&:active::after': { opacity: 0.16, transition: 'opacity 50ms linear' },
-  '&.Mui-focusVisible::after': { opacity: 0.12 },
-  '&.Mui-disabled::after': { opacity: 0 },
+  '&:active::before': { opacity: 0.16, transition: 'opacity 50ms linear' },
+  '&.Mui-focusVisible::before': { opacity: 0.12 },
+  '&.Mui-disabled::before': { opacity: 0 },
 } as const;
 
 const cache = new WeakMap<ThemeData, Theme>();

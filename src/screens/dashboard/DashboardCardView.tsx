@@ -98,7 +98,4 @@ const FOCUS_RING = {
   borderRadius: 'inherit',
   boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 5px rgba(0, 0, 0, 0.7)',
   pointerEvents: 'none',
-  // The ring replaces the theme's press tint on this layer, at full strength.
-  backgroundColor: 'transparent',
-  opacity: 1,
 } as const;
