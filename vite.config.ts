@@ -1,10 +1,57 @@
-import { defineConfig, runnerImport, type UserConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin, type Rollup, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/first-frame.mjs';
 import { responsivePictures } from './scripts/responsive-pictures.mjs';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * Of the tag reader's per-format parser chunks only these can read a packaged mp3; the others load
+ * on demand if a file of their kind ever comes along.
+ */
+const MP3_PARSER = /^assets\/(Mpeg|AbstractID3|ID3v2|APEv2)Parser-[\w-]+\.js$/;
+const ANY_PARSER = /^assets\/\w+Parser-[\w-]+\.js$/;
+/** Latin faces of the text fonts the theme uses; other scripts and the icon fonts load on first use. */
+const TEXT_FONT = /^assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/;
+/** The native adapters (and the plugin code only they reach) never run in a browser. */
+const NATIVE_ADAPTERS = '/src/platform/native/index.ts';
+/** The install icons: the browser reads them when the app is installed, never offline. */
+const MANIFEST_ICONS = [
+  { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
+  { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+];
+
+/**
+ * Finds the chunks the web app can load: every chunk reachable from the entry by static or dynamic
+ * imports, except through the native adapters.
+ */
+function webChunks(): Plugin & { readonly loaded: Set<string>; readonly all: Set<string> } {
+  const loaded = new Set<string>();
+  const all = new Set<string>();
+  return {
+    name: 'web-chunks',
+    apply: 'build',
+    loaded,
+    all,
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, Rollup.OutputChunk>();
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+      const visit = (chunk: Rollup.OutputChunk) => {
+        if (loaded.has(chunk.fileName) || chunk.facadeModuleId?.endsWith(NATIVE_ADAPTERS)) return;
+        loaded.add(chunk.fileName);
+        for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
+          const next = chunks.get(file);
+          if (next) visit(next);
+        }
+      };
+      for (const chunk of chunks.values()) {
+        all.add(chunk.fileName);
+        if (chunk.isEntry) visit(chunk);
+      }
+    },
+  };
+}
 
 export default defineConfig(async (): Promise<UserConfig> => {
   // Through Vite's own module runner, which resolves the app's extensionless imports: bundling
@@ -18,6 +65,14 @@ export default defineConfig(async (): Promise<UserConfig> => {
     configFile: false,
   });
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
+  const chunks = webChunks();
+  /** What the offline cache installs: the shell, the code the web app runs, the fonts it draws with, the packaged files. */
+  const precached = (url: string): boolean => {
+    if (MANIFEST_ICONS.some((icon) => icon.src === `/${url}`)) return false;
+    if (url.endsWith('.woff2')) return TEXT_FONT.test(url);
+    if (ANY_PARSER.test(url)) return MP3_PARSER.test(url);
+    return !chunks.all.has(url) || chunks.loaded.has(url);
+  };
   return {
     base: '/',
     plugins: [
@@ -36,11 +91,11 @@ export default defineConfig(async (): Promise<UserConfig> => {
         fits: 28,
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
+      chunks,
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
-        // The icons are under public/ and precached by the glob already; listing them twice makes
-        // the worker's precache refuse to install.
+        // The install icons stay out of the offline cache (see precached()).
         includeManifestIcons: false,
         manifest: {
           name: app.appTitle,
@@ -51,21 +106,28 @@ export default defineConfig(async (): Promise<UserConfig> => {
           orientation: 'portrait',
           theme_color: hex(app.appTheme.primaryColor),
           background_color: hex(app.appTheme.scaffoldBackgroundColor),
-          icons: [
-            { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          ],
+          icons: MANIFEST_ICONS,
         },
         workbox: {
           // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
           // The pictures' AVIF copies too: a <picture> does not fall back to the original when offline.
           // The packaged tracks too, so that every one of them plays offline, not only those heard before.
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg}', 'downloaded_assets/**/*.mp3'],
+          manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+          // Packaged files carry generated, never reused names, like the hashed chunks: fetched as they
+          // are, the start page's pictures come from the HTTP cache instead of a second download.
+          dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
           navigateFallback: '/index.html',
           // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js).
           importScripts: ['/sw-ranges.js'],
           runtimeCaching: [
+            {
+              // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
+            },
             {
               // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
               urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),

@@ -4,7 +4,7 @@ import { AudioServicesContext } from '../audio/AudioServicesContext';
 import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
-import { routeTable } from './buildScreen';
+import { loadAllScreens, routeLoader, routeTable } from './buildScreen';
 import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
 import { Navigator } from '../navigation/Navigator';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
@@ -23,10 +23,12 @@ export interface RootAppProps {
 /** The root view: provides the configuration and services and runs the navigator. */
 export function RootApp({ config, services, audio, navigatorKey, onRootInit }: RootAppProps) {
   const [navigator] = useState(() => {
-    const nav = new Navigator(routeTable(config.activities), services.platform.history, [
-      navigationStateObserver(services.navigationState),
-      breadcrumbObserver(services.platform.crashReporter),
-    ]);
+    const nav = new Navigator(
+      routeTable(config.activities),
+      services.platform.history,
+      [navigationStateObserver(services.navigationState), breadcrumbObserver(services.platform.crashReporter)],
+      routeLoader(config.activities),
+    );
     nav.start(config.startRoute);
     return nav;
   });
@@ -34,6 +36,12 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
   useEffect(() => {
     navigatorKey.attach(navigator);
   }, [navigator, navigatorKey]);
+
+  // The other screens' code loads once start-up has settled, so their first open is as quick as the next.
+  useEffect(() => {
+    const { frames } = services.platform;
+    frames.afterNextFrame(() => frames.whenIdle(() => loadAllScreens(config.activities)));
+  }, [services.platform, config.activities]);
 
   const [initialised, setInitialised] = useState(false);
   useEffect(() => {

@@ -1,19 +1,55 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry } from '../config/types';
 import { useAppConfig } from '../navigation/contexts';
 
-type ScreenModule<C extends ActivityConfig> = LazyExoticComponent<ComponentType<{ config: C }>>;
+type ScreenComponent<C extends ActivityConfig> = ComponentType<{ config: C }>;
 
-// Each kind's screen loads on first use, so the first page does not wait for the others.
+/**
+ * One kind's screen code, loaded on first use or ahead of it. Once loaded it renders at once: a
+ * lazy component that is first rendered after its code arrived would still suspend for a moment and
+ * wait out React's fallback throttle.
+ */
+class ScreenCode<C extends ActivityConfig> {
+  private loaded: ScreenComponent<C> | null = null;
+  private loading: Promise<{ default: ScreenComponent<C> }> | null = null;
+  readonly Lazy: LazyExoticComponent<ScreenComponent<C>> = lazy(() => this.load());
+
+  constructor(private readonly importer: () => Promise<{ default: ScreenComponent<C> }>) {}
+
+  get component(): ScreenComponent<C> | null {
+    return this.loaded;
+  }
+
+  load(): Promise<{ default: ScreenComponent<C> }> {
+    this.loading ??= this.importer().then(
+      (module) => {
+        this.loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline) may succeed on the next try.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+// Each kind's screen loads apart, so the first page does not wait for the others.
 const screens = {
-  DashboardEntry: lazy(() => import('../screens/dashboard/DashboardScreen')),
-  AudioPlayerEntry: lazy(() => import('../audio/AudioPlayerScreen')),
-  VideoEntry: lazy(() => import('../video/VideoScreen')),
-  AboutEntry: lazy(() => import('../screens/about/AboutScreen')),
-} satisfies { [K in ActivityEntry['kind']]: ScreenModule<Extract<ActivityEntry, { kind: K }>['config']> };
+  DashboardEntry: new ScreenCode(() => import('../screens/dashboard/DashboardScreen')),
+  AudioPlayerEntry: new ScreenCode(() => import('../audio/AudioPlayerScreen')),
+  VideoEntry: new ScreenCode(() => import('../video/VideoScreen')),
+  AboutEntry: new ScreenCode(() => import('../screens/about/AboutScreen')),
+} satisfies { [K in ActivityEntry['kind']]: ScreenCode<Extract<ActivityEntry, { kind: K }>['config']> };
+
+function codeOf(kind: ActivityEntry['kind']): ScreenCode<ActivityConfig> {
+  return screens[kind] as unknown as ScreenCode<ActivityConfig>;
+}
 
 /** Shown while a screen's code loads. */
 export function ScreenLoading() {
@@ -28,11 +64,14 @@ export function ScreenLoading() {
 function EntryScreen({ routeId }: { routeId: string }) {
   const app = useAppConfig();
   const entry = findEntry(app.activities, routeId);
-  if (!entry) return null;
-  const Screen = screens[entry.kind] as ScreenModule<ActivityConfig>;
+  const code = entry ? codeOf(entry.kind) : null;
+  // Decided once per page, so the page never swaps one component tree for another.
+  const [Loaded] = useState(() => code?.component ?? null);
+  if (!entry || !code) return null;
+  if (Loaded) return <Loaded config={entry.config} />;
   return (
     <Suspense fallback={<ScreenLoading />}>
-      <Screen config={entry.config} />
+      <code.Lazy config={entry.config} />
     </Suspense>
   );
 }
@@ -44,4 +83,17 @@ export function routeTable(activities: readonly ActivityEntry[]): (routeName: st
     if (!names.has(routeName)) throw new Error(`No route named "${routeName}" in the route table`);
     return <EntryScreen routeId={routeName} />;
   };
+}
+
+/** Starts loading the screen code of a route, so opening it later shows no loading step. */
+export function routeLoader(activities: readonly ActivityEntry[]): (routeName: string) => void {
+  return (routeName) => {
+    const entry = findEntry(activities, routeName);
+    if (entry) void codeOf(entry.kind).load().catch(() => undefined);
+  };
+}
+
+/** Loads the code of every kind of screen the app has. */
+export function loadAllScreens(activities: readonly ActivityEntry[]): void {
+  for (const kind of new Set(activities.map((entry) => entry.kind))) void codeOf(kind).load().catch(() => undefined);
 }

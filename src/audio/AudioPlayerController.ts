@@ -3,6 +3,7 @@ import type { NavigationState } from '../navigation/NavigationState';
 import type { TrackCollection } from '../config/types';
 import type { Clock } from '../lib/clock';
 import { StateHolder } from '../lib/StateHolder';
+import type { AudioWarmup } from '../platform/audioPlayer';
 import type { BackgroundMediaService, MediaServiceConfig } from '../platform/mediaSession';
 import {
   ARTWORK_SETTLE_MS,
@@ -36,6 +37,8 @@ export interface AudioEngine {
   /** Builds a handler over a new player; the media service calls it when it starts. */
   readonly createHandler: (startIndex: number, tracks: readonly TrackItem[]) => Promise<PlaybackHandler>;
   readonly tracksLoader: TracksLoader;
+  /** Gets a screen's first track going before its handler exists. */
+  readonly warmup: AudioWarmup;
   readonly artwork: ArtworkServices;
   readonly clock: Clock;
   /** The debug log. */

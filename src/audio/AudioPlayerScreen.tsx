@@ -8,6 +8,7 @@ import { useHolder } from '../lib/useHolder';
 import { SetAsMenu, setAsAction } from './ringtone/SetAsAction';
 import { PlayerBody } from './screen/PlayerBody';
 import type { PlayerScreenModel } from './screen/PlayerScreenModel';
+import { tracksStatusOf } from './screen/stateParts';
 import { usePlayerScreenModel } from './screen/usePlayerScreenModel';
 
 /** An audio player activity: its tracks, the player controls and the "Set as" action. */
@@ -30,7 +31,7 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
 
 function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: PlayerScreenModel }) {
   const { clock, reportError } = useServices();
-  const { tracksStatus } = useHolder(model.controller);
+  const tracksStatus = useHolder(model.controller, tracksStatusOf);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { offerSetAsNotification, offerSetAsAlarm } = config;
   const offers = useMemo(() => ({ offerSetAsNotification, offerSetAsAlarm }), [offerSetAsNotification, offerSetAsAlarm]);

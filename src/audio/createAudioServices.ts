@@ -90,6 +90,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
         tracks,
       }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
+    warmup: platform.audioWarmup,
     artwork: { pictureStore: platform.pictureStore, tagReader: platform.tagReader },
     clock,
     // The audio engine writes plain console lines, apart from the silenced framework log.

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { deepEqual } from './equality';
 
 /**
@@ -13,7 +13,9 @@ export class StateHolder<S> {
 
   constructor(initial: S, private readonly equals: (a: S, b: S) => boolean = deepEqual) {
     this.subject = new BehaviorSubject(initial);
-    this.state$ = this.subject.pipe(distinctUntilChanged(this.equals));
+    // emit() already drops equal states; comparing again per subscriber would cost as many
+    // comparisons per state as there are views, at every position tick of a player.
+    this.state$ = this.subject.asObservable();
   }
 
   get state(): S {

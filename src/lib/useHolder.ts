@@ -1,4 +1,6 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Clock } from './clock';
+import { deepEqual } from './equality';
 import type { StateHolder } from './StateHolder';
 
 const whole = <S,>(state: S): S => state;
@@ -30,4 +32,41 @@ export function useHolder<S, T>(
     return next;
   }, [holder, select, equals]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Like `useHolder` with a part, for a part that changes many times a second: the view redraws at
+ * most once per `periodMs` (a change after a quiet spell shows at once, the latest change of a busy
+ * spell at its end), so a value that ticks 60 times a second costs a handful of redraws.
+ */
+export function useHolderEvery<S, T>(holder: StateHolder<S>, select: (state: S) => T, clock: Clock, periodMs: number): T {
+  const [part, setPart] = useState(() => select(holder.state));
+  useEffect(() => {
+    let shown = select(holder.state);
+    let latest = shown;
+    let cancelTimer: (() => void) | null = null;
+    const show = (next: T) => {
+      shown = next;
+      setPart(next);
+    };
+    const tick = () => {
+      if (deepEqual(latest, shown)) {
+        cancelTimer = null;
+        return;
+      }
+      show(latest);
+      cancelTimer = clock.setTimeout(tick, periodMs);
+    };
+    const subscription = holder.state$.subscribe((state) => {
+      latest = select(state);
+      if (cancelTimer || deepEqual(latest, shown)) return;
+      show(latest);
+      cancelTimer = clock.setTimeout(tick, periodMs);
+    });
+    return () => {
+      subscription.unsubscribe();
+      cancelTimer?.();
+    };
+  }, [holder, select, clock, periodMs]);
+  return part;
 }

@@ -35,6 +35,8 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     private readonly buildRoute: RouteBuilder,
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver[],
+    /** Starts loading what a route's page needs, ahead of a push (e.g. while a tile is pressed). */
+    private readonly loadRoute: (routeName: string) => void = () => {},
   ) {
     super([], (a, b) => a === b);
     history.replace(0);
@@ -63,6 +65,11 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
   /** Pushes the page of a route of the route table. */
   pushRoute(routeName: string): void {
     this.pushEntry(routeName, this.buildRoute(routeName), true);
+  }
+
+  /** Gets a route's page ready to open without a loading step; pushes nothing. */
+  prepareRoute(routeName: string): void {
+    this.loadRoute(routeName);
   }
 
   /** Pushes a page that is not in the route table. */

@@ -114,3 +114,17 @@ export interface AudioPlayer<T = unknown> {
 
 /** Makes a fresh player; each playback handler owns one. */
 export type AudioPlayerFactory = <T>() => AudioPlayer<T>;
+
+/**
+ * Gets the media of the next player going before the player exists: a screen loads the track it
+ * would start with, and a tap starts it within the tap's own handler (mobile browsers allow sound
+ * only there, and the media pipeline needs no wait). The next player made takes the media over.
+ */
+export interface AudioWarmup {
+  /** Starts fetching a packaged track ("asset:///..."); other sources are left to the player. */
+  prepare(uri: string): void;
+  /** Starts playing that track now. */
+  start(uri: string): void;
+  /** Stops what was started but not taken over by a player (a start that failed). */
+  release(): void;
+}

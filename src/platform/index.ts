@@ -2,7 +2,7 @@ import type { AdSdk } from './adSdk';
 import type { ConsentChannel } from './consent';
 import type { EventAnalyticsService, ScreenAnalytics } from './analytics';
 import type { AppDetach } from './appDetach';
-import type { AudioPlayerFactory } from './audioPlayer';
+import type { AudioPlayerFactory, AudioWarmup } from './audioPlayer';
 import type { EmbeddedPlayerFactory } from './embeddedPlayer';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfoChannel } from './deviceInfo';
@@ -43,6 +43,8 @@ export interface Platform {
   readonly frames: FrameScheduler;
   /** Makes the audio player each playback handler owns. */
   readonly createAudioPlayer: AudioPlayerFactory;
+  /** Gets the next player's first track going ahead of it. */
+  readonly audioWarmup: AudioWarmup;
   readonly mediaService: BackgroundMediaService;
   /** Temp picture files for the media notification. */
   readonly pictureStore: PictureStore;

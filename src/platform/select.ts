@@ -11,6 +11,8 @@ export async function createPlatform(log: LogFunction): Promise<Platform> {
     return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   }
   const platform = createWebPlatform();
-  registerOfflineSupport(log);
+  // The offline cache fills once the start page has what it needs, and then mostly from the HTTP
+  // cache, instead of fetching the start page's files a second time alongside it.
+  platform.frames.whenIdle(() => registerOfflineSupport(log));
   return platform;
 }

@@ -41,6 +41,11 @@ export class ManualFrames implements FrameScheduler {
     return this.queue.length;
   }
 
+  /** Idle work runs with the next drawn frame here. */
+  whenIdle(run: () => void): void {
+    this.queue.push(run);
+  }
+
   drawFrame(): void {
     const queue = this.queue;
     this.queue = [];

@@ -1,7 +1,7 @@
 // Test helpers for the audio engine; imported by tests only.
 import { AudioFocus } from '../lib/audioFocus';
 import { NavigationState } from '../navigation/NavigationState';
-import { FakeAudioPlayer } from './fakeAudioPlayer';
+import { FakeAudioPlayer, RecordingAudioWarmup } from './fakeAudioPlayer';
 import { SubscriptionCounter } from './subscriptionCounter';
 import { ManualClock } from './ManualClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
@@ -61,6 +61,7 @@ export function setupAudio(options: RigOptions = {}) {
   const pictureStore = new FakePictureStore();
   const tagReader = new FakeTagReader();
   const holder = new PlaybackHandlerHolder();
+  const warmup = new RecordingAudioWarmup();
   const focus = new AudioFocus();
   /** When set, new players' loads wait for it. */
   const gate: { promise: Promise<void> | null } = { promise: null };
@@ -86,6 +87,7 @@ export function setupAudio(options: RigOptions = {}) {
     createHandler: (startIndex, list) =>
       PlaybackHandler.create({ createPlayer, navigationState, appDetach, focus, startIndex, tracks: list }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
+    warmup,
     artwork: { pictureStore, tagReader },
     clock,
     log: (message) => logs.push(message),
@@ -102,6 +104,7 @@ export function setupAudio(options: RigOptions = {}) {
     pictureStore,
     tagReader,
     holder,
+    warmup,
     players,
     logs,
     timeline,

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type {
   AudioPlayer,
   AudioSourceSpec,
+  AudioWarmup,
   LoopMode,
   PlaybackEvent,
   PositionStreamOptions,
@@ -225,5 +226,22 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
       currentIndex: this.indexSubject?.value ?? null,
       error,
     };
+  }
+}
+
+/** Records what a screen asked of the warm-up, in order: "prepare <uri>", "start <uri>", "release". */
+export class RecordingAudioWarmup implements AudioWarmup {
+  readonly calls: string[] = [];
+
+  prepare(uri: string): void {
+    this.calls.push(`prepare ${uri}`);
+  }
+
+  start(uri: string): void {
+    this.calls.push(`start ${uri}`);
+  }
+
+  release(): void {
+    this.calls.push('release');
   }
 }

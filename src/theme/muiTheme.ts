@@ -35,6 +35,30 @@ export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
   return css;
 }
 
+/**
+ * Press and keyboard-focus feedback of every button, drawn by CSS. MUI's touch ripple is off: it
+ * queues a state update for each pointer-leave or blur that finds no ripple to stop, and a button
+ * that is never redrawn (a tile under a covering page) keeps that queue, with the events in it and
+ * the pages their related targets belong to, for as long as it lives.
+ */
+const PRESS_FEEDBACK = {
+  // ::before, since ::after widens small controls' touch targets (touchTargetSx).
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    borderRadius: 'inherit',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    pointerEvents: 'none',
+    transition: 'opacity 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '&:active::before': { opacity: 0.16, transition: 'opacity 50ms linear' },
+  '&.Mui-focusVisible::before': { opacity: 0.12 },
+  '&.Mui-disabled::before': { opacity: 0 },
+} as const;
+
 const cache = new WeakMap<ThemeData, Theme>();
 
 /** The MUI theme that draws a `ThemeData`; one per theme value. */
@@ -75,6 +99,7 @@ export function toMuiTheme(data: ThemeData): Theme {
           }
         : {},
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(data.dialogBackgroundColor) } } },
+      MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: PRESS_FEEDBACK } },
     },
   });
   cache.set(data, theme);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { ActivePlayerStatus } from '../AudioPlayerState';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -27,8 +27,8 @@ interface ArtworkAreaProps {
   readonly artwork: Uint8Array | null;
 }
 
-/** The current track's picture, a spinner while it is read, or nothing. */
-export function ArtworkArea({ isActive, playerStatus, artwork }: ArtworkAreaProps) {
+/** The current track's picture, a spinner while it is read, or nothing; redrawn only when those change. */
+export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, artwork }: ArtworkAreaProps) {
   const url = useObjectUrl(isActive && playerStatus === 'imageChanged' ? artwork : null);
   if (!isActive) return null;
   if (playerStatus === 'imageLoading') {
@@ -59,4 +59,4 @@ export function ArtworkArea({ isActive, playerStatus, artwork }: ArtworkAreaProp
       />
     </Box>
   );
-}
+});

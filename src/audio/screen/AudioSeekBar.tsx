@@ -3,6 +3,9 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Clock } from '../../lib/clock';
+import { useHolderEvery } from '../../lib/useHolder';
+import type { PlayerScreenModel } from './PlayerScreenModel';
+import { seekTimes } from './stateParts';
 import { formatTime } from './playerRules';
 
 /** A released value is shown until the position reports near it (or this long has passed). */
@@ -111,4 +114,16 @@ export function AudioSeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProp
       </Box>
     </Box>
   );
+}
+
+/**
+ * The position arrives up to 60 times a second; each redraw of the bar is a frame to lay out and
+ * paint. Four a second (as a media element's own time updates come) reads as smooth progress.
+ */
+const REDRAW_PERIOD_MS = 250;
+
+/** The player's seek bar: the one part of the screen that follows the position as it plays. */
+export function PlayerSeekBar({ model, clock }: { model: PlayerScreenModel; clock: Clock }) {
+  const { positionMs, totalMs } = useHolderEvery(model.controller, seekTimes, clock, REDRAW_PERIOD_MS);
+  return <AudioSeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => model.seek(ms)} clock={clock} />;
 }

@@ -7,14 +7,14 @@ import type { Clock } from '../../lib/clock';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { touchTargetSx } from '../../theme/touchTarget';
-import type { AudioPlayerState } from '../AudioPlayerState';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
 import { controlLook, SPEED_ENTRIES, speedFace } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
-import { AudioSeekBar } from './AudioSeekBar';
+import { PlayerSeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
+import type { PlayerViewState } from './stateParts';
 import { TrackList } from './TrackList';
 import { usePlayPauseKey } from './usePlayPauseKey';
 
@@ -25,7 +25,7 @@ const PANEL_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 type Panel = 'closed' | 'opening' | 'open' | 'closing';
 
 interface FullPlayerViewProps {
-  readonly state: AudioPlayerState;
+  readonly state: PlayerViewState;
   readonly model: PlayerScreenModel;
   readonly showMusicIcon: boolean;
   readonly clock: Clock;
@@ -106,12 +106,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           </Typography>
         </Box>
         <Box sx={{ mt: '24px' }}>
-          <AudioSeekBar
-            positionMs={s.isActive ? s.position : 0}
-            totalMs={s.isActive ? s.duration : 0}
-            onSeek={(ms) => model.seek(ms)}
-            clock={clock}
-          />
+          <PlayerSeekBar model={model} clock={clock} />
         </Box>
         <Box sx={{ mt: '20px' }}>
           <ControlRow

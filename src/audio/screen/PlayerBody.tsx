@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Clock } from '../../lib/clock';
+import { shallowEqual } from '../../lib/equality';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { pageColumnSx } from '../../frame/pageColumn';
@@ -9,6 +10,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { FullPlayerView } from './FullPlayerView';
 import { bodyView } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
+import { withoutPosition } from './stateParts';
 import { TrackList } from './TrackList';
 import { TransientBarView } from './TransientBarView';
 
@@ -22,7 +24,7 @@ interface PlayerBodyProps {
 /** The player screen's body by loading state and ownership, with its transient bar. */
 export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: PlayerBodyProps) {
   const theme = useThemeData();
-  const state = useHolder(model.controller);
+  const state = useHolder(model.controller, withoutPosition, shallowEqual);
   const starting = useHolder(model.starting);
   const view = bodyView(state, showPlaylist, starting);
   return (

@@ -7,6 +7,7 @@ import { ValueHolder } from '../../lib/StateHolder';
 import type { AudioPlayerController } from '../AudioPlayerController';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import type { AudioServices } from '../createAudioServices';
+import type { TrackItem } from '../tracks';
 import type { RingtoneKind } from '../ringtone/ringtoneKinds';
 import { setAs, SET_AS_ERROR_TEXT, type RingtoneServices } from '../ringtone/setAs';
 import { shouldAutoPlay } from './playerRules';
@@ -79,14 +80,30 @@ export class PlayerScreenModel {
 
   /** Plays the loaded list from `index`, making this player the owner. */
   start(index: number): void {
-    this.whileStarting(this.controller.startPlayback(this.config.routeId, index, this.controller.state.tracks));
+    const tracks = this.controller.state.tracks;
+    this.startSoundNow(tracks[index]);
+    this.whileStarting(this.controller.startPlayback(this.config.routeId, index, tracks));
   }
 
   /** The play/pause button. */
   playPause(): void {
     const s = this.controller.state;
-    if (s.isActive && s.playing) this.run(this.controller.pause());
-    else this.whileStarting(this.controller.requestPlay(this.config.routeId, s.tracks));
+    if (s.isActive && s.playing) {
+      this.run(this.controller.pause());
+      return;
+    }
+    // The same choice of entry as requestPlay makes, when it starts a new handler.
+    if (!s.isActive) this.startSoundNow(s.tracks[s.selectedIndex]);
+    else if (s.processingState === 'idle') this.startSoundNow(s.tracks[s.currentIndex]);
+    this.whileStarting(this.controller.requestPlay(this.config.routeId, s.tracks));
+  }
+
+  /**
+   * Sound starts within the tap itself; the handler built meanwhile takes the playing media over.
+   * Waiting for the handler would cost the tap's user activation on mobile browsers, and time.
+   */
+  private startSoundNow(track: TrackItem | undefined): void {
+    if (track) this.deps.audio.engine.warmup.start(track.id);
   }
 
   next(): void {
@@ -131,6 +148,13 @@ export class PlayerScreenModel {
   }
 
   private onState(previous: AudioPlayerState, next: AudioPlayerState): void {
+    // The track a tap on Play would start loads now, so the tap has nothing to wait for.
+    if (next.tracksStatus === 'tracksLoaded' && !next.isActive) {
+      const track = next.tracks[next.selectedIndex];
+      if (track && (previous.tracksStatus !== 'tracksLoaded' || previous.selectedIndex !== next.selectedIndex || previous.isActive)) {
+        this.deps.audio.engine.warmup.prepare(track.id);
+      }
+    }
     // Auto-play is decided once per load, as the loaded screen first shows; a screen whose
     // ownership changes later (another player took over, a stop) is left as it is.
     if (next.tracksStatus === 'tracksLoaded' && previous.tracksStatus !== 'tracksLoaded') {
@@ -149,7 +173,10 @@ export class PlayerScreenModel {
     this.run(
       work.finally(() => {
         this.startsInFlight -= 1;
-        if (this.startsInFlight === 0) this.starting.set(false);
+        if (this.startsInFlight > 0) return;
+        this.starting.set(false);
+        // Sound started by a tap whose start then failed must not play on without an owner.
+        this.deps.audio.engine.warmup.release();
       }),
     );
   }

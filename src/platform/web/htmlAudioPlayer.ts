@@ -16,6 +16,7 @@ import { CacheStorageTrackCache, type TrackCache } from './trackCache';
 
 export interface HtmlAudioPlayerOptions {
   readonly clock?: Clock;
+  /** An element may come already loading (or playing) the first entry: the player takes it over. */
   readonly element?: HTMLAudioElement;
   /** Where packaged files are served; the app is served at "/". */
   readonly assetBase?: string;
@@ -51,6 +52,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private objectUrl: string | null = null;
   private lastFault: PlaybackFault | null = null;
   private disposed = false;
+  /** The given element's source, until the first load: that load takes the media over as it is. */
+  private handedOver: string | null;
   private readonly removeListeners: () => void;
 
   private readonly playingSubject = new BehaviorSubject(false);
@@ -71,6 +74,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     this.element = options.element ?? new Audio();
+    this.handedOver = this.element.getAttribute('src');
     this.element.preload = 'auto';
     this.clock = options.clock ?? systemClock;
     this.assetBase = options.assetBase ?? '/';
@@ -261,8 +265,15 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const source = this.sources[index];
     const url = await this.urlOf(source);
     if (token !== this.loadToken) throw new LoadSuperseded();
+    const takeOver = this.handedOver === url && this.element.getAttribute('src') === url && !this.element.error;
+    this.handedOver = null;
     const loaded = new Promise<void>((resolve, reject) => {
       this.pendingLoad = { token, reject };
+      if (takeOver && this.element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        this.pendingLoad = null;
+        resolve();
+        return;
+      }
       const onLoaded = () => {
         this.element.removeEventListener('loadedmetadata', onLoaded);
         if (this.pendingLoad?.token === token) this.pendingLoad = null;
@@ -270,9 +281,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       };
       this.element.addEventListener('loadedmetadata', onLoaded);
     });
-    this.element.src = url;
-    this.element.playbackRate = this.speedValue;
-    this.element.load();
+    if (!takeOver) {
+      this.element.src = url;
+      this.element.playbackRate = this.speedValue;
+      this.element.load();
+    }
     try {
       await loaded;
     } catch (error) {

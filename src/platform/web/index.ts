@@ -9,6 +9,7 @@ import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { AnimationFrameScheduler } from './frames';
 import { BrowserHistory } from './history';
 import { FetchHttpClientFactory } from './httpClient';
+import { ElementAudioWarmup } from './audioWarmup';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
   const assetBase = import.meta.env.BASE_URL;
   const trackCache = new CacheStorageTrackCache();
   const lifecycle = new WebLifecycle();
+  const audioWarmup = new ElementAudioWarmup(assetBase);
   return {
     kind: 'web',
     urlLauncher: new WebUrlLauncher(),
@@ -44,7 +46,8 @@ export function createWebPlatform(): Platform {
     inAppReview: new NoInAppReview(),
     lifecycle,
     frames: new AnimationFrameScheduler(),
-    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache }),
+    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache, element: audioWarmup.take() }),
+    audioWarmup,
     mediaService: new WebMediaSessionService(),
     pictureStore: new BlobPictureStore(undefined, assetBase),
     tagReader: new WorkerTagReader(assetBase),

@@ -39,6 +39,7 @@ export function ComponentView({ component, width, memory, slot, firstScreen }: C
           firstScreen={firstScreen}
           label={component.target.title}
           onTap={() => services.navigationService.open(navigator, component.target)}
+          onPress={() => navigator.prepareRoute(component.target.routeId)}
         />
       );
     case 'LinkCard':

@@ -15,6 +15,8 @@ interface Props {
   readonly width?: number;
   /** On the first screen: the picture loads at once and first, not when scrolled near. */
   readonly firstScreen?: boolean;
+  /** A press or keyboard focus that may become a tap: the target can get ready meanwhile. */
+  readonly onPress?: () => void;
 }
 
 /**
@@ -22,7 +24,7 @@ interface Props {
  * subtitle line. The picture, sized by the tile, never moves anything; below the first screen it
  * loads lazily.
  */
-export function DashboardCardView({ card, label, onTap, width, firstScreen = false }: Props) {
+export function DashboardCardView({ card, label, onTap, onPress, width, firstScreen = false }: Props) {
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
@@ -85,6 +87,8 @@ export function DashboardCardView({ card, label, onTap, width, firstScreen = fal
         <ButtonBase
           aria-label={label ?? card.title}
           onClick={onTap}
+          onPointerDown={onPress}
+          onFocus={onPress}
           sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff', '&.Mui-focusVisible::after': FOCUS_RING }}
         >
           {content}
