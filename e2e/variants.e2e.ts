@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture, type FixtureServer } from '../scripts/fixture-server.mjs';
-import { visiblePage } from './appPages';
+import { openMainDashboard, visiblePage } from './appPages';
 import { fakeYoutubeState, installYoutubeFakes } from './fakes/youtube';
 import { openApp, type OpenApp, type OpenAppOptions } from './harness';
 
@@ -67,5 +67,31 @@ describe('configurations other than the sample', () => {
       .poll(async () => (await fakeYoutubeState(page)).players[0]?.calls)
       .toEqual(['playVideo()', 'seekTo(-10,true)', 'playVideo()']);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps a same-origin "Terms & Conditions" page out of the app: no access to its document or storage', async () => {
+    app = await openVariant('sameOriginTerms', async (page) => {
+      await page.route(`${server.baseUrl}/terms.html`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<h1>Terms of use</h1><p id="result">pending</p><script>
+            let result;
+            try { parent.document.title = 'Rewritten'; result = 'reached the app'; } catch { result = 'kept out'; }
+            try { localStorage.getItem('licenseAgreementAccepted'); result += ', read its storage'; } catch { result += ', no storage'; }
+            document.getElementById('result').textContent = result;
+          </script>`,
+        }),
+      );
+    });
+    const { page } = app;
+    const title = await page.title();
+    await openMainDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.frameLocator('iframe[title="About"]');
+    await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await expect.poll(() => frame.locator('#result').textContent()).not.toBe('pending');
+    expect(await frame.locator('#result').textContent()).toBe('kept out, no storage');
+    expect(await page.title()).toBe(title);
   });
 });

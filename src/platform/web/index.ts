@@ -34,6 +34,7 @@ export function createWebPlatform(): Platform {
   const lifecycle = new WebLifecycle();
   return {
     kind: 'web',
+    appOrigin: window.location.origin,
     urlLauncher: new WebUrlLauncher(),
     history: new BrowserHistory(),
     pageProbe: new FetchPageProbe(),
