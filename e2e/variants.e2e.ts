@@ -94,4 +94,26 @@ describe('configurations other than the sample', () => {
     expect(await frame.locator('#result').textContent()).toBe('kept out, no storage');
     expect(await page.title()).toBe(title);
   });
+
+  it('clamps a long drawer title and subtitle to two lines each, keeping the items in view', async () => {
+    app = await openVariant('longDrawerHeader');
+    const { page } = app;
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const title = drawer.getByRole('heading', { name: /^Long title/ });
+    const subtitle = drawer.getByText(/^Long subtitle/);
+    await title.waitFor();
+    for (const text of [title, subtitle]) {
+      const lines = await text.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+      expect(lines).toBeGreaterThan(1.5);
+      expect(lines).toBeLessThanOrEqual(2.05);
+    }
+    // The whole text stays the accessible name.
+    expect(await title.textContent()).toMatch(/ end$/);
+    const firstItem = drawer.getByRole('button').first();
+    const box = await firstItem.boundingBox();
+    expect(box!.y + box!.height).toBeLessThan(page.viewportSize()!.height / 2);
+    await page.screenshot({ path: 'test-results/drawer-long-header.png' });
+  });
 });
