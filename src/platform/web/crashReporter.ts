@@ -1,8 +1,12 @@
 import * as Sentry from '@sentry/browser';
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from '../crashReporter';
 
-/** The SDK's own handlers would report what the app's guarded handler already reports. */
-const DUPLICATE_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+/**
+ * Default integrations left out: the SDK's own handlers would report what the app's guarded
+ * handler already reports, and the session one sends a message at every launch, while only real
+ * error reports are wanted.
+ */
+const LEFT_OUT_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
 
 /** Our hint rides in the SDK's hint data under this key, apart from the SDK's own. */
 const HINT_KEY = 'appHint';
@@ -28,7 +32,7 @@ export class SentryBrowserReporter implements CrashReporter {
       dsn: isUsableDsn(options.dsn) ? options.dsn : undefined,
       release: options.release,
       sampleRate: options.sampleRate,
-      integrations: (defaults) => defaults.filter((integration) => !DUPLICATE_INTEGRATIONS.has(integration.name)),
+      integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
       beforeSend: beforeSend
         ? (event, hint) => {
             const data = hint.data as Record<string, unknown> | undefined;
