@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig } from './src/config/generated/appConfig';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
 
 const app = buildAppConfig();
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -10,6 +11,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(app),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -53,6 +55,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // Nothing inlined as data: addresses, so the policy needs no data: source for fonts or pictures.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
   },
   server: { port: 5173 },

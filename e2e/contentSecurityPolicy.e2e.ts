@@ -1,0 +1,121 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serveBuild, type FixtureServer } from '../scripts/fixture-server.mjs';
+import { MAIN, openMainDashboard, topRoute, visiblePage } from './appPages';
+import { installYoutubeFakes } from './fakes/youtube';
+import { openApp, type OpenApp } from './harness';
+
+const TERMS = 'https://example.com/terms';
+
+/** The policy the build put into its index.html. */
+async function builtPolicy(): Promise<string> {
+  const html = await readFile(resolve(import.meta.dirname, '../dist/index.html'), 'utf8');
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  if (!content) throw new Error('The build has no Content-Security-Policy meta tag');
+  return content.replaceAll('&quot;', '"');
+}
+
+let policy: string;
+let server: FixtureServer;
+let app: OpenApp | undefined;
+beforeAll(async () => {
+  policy = await builtPolicy();
+  // The same policy as a response header: it then also governs workers and the app's framed pages.
+  server = await serveBuild({ 'Content-Security-Policy': policy });
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+interface Violation {
+  readonly frame: string;
+  readonly directive: string;
+  readonly blocked: string;
+  readonly sample: string;
+}
+
+describe('content security policy', () => {
+  it('is strict about scripts, plugins and the base address', () => {
+    const directives = new Map(policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name!, sources] as const;
+    }));
+    expect(directives.get('script-src')?.[0]).toBe("'self'");
+    expect(policy).not.toMatch(/unsafe-eval|unsafe-inline|data:/);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('base-uri')).toEqual(["'self'"]);
+  });
+
+  it('walks the start page, a dashboard, a player, a video, the about page and a web page without one violation', async () => {
+    const violations: Violation[] = [];
+    app = await openApp({
+      origin: server.baseUrl,
+      beforeLoad: async (page) => {
+        await page.exposeFunction('__reportViolation', (violation: Violation) => violations.push(violation));
+        // In every frame: the app's own and the ones it embeds.
+        await page.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            (window as unknown as { __reportViolation(v: Violation): void }).__reportViolation({
+              frame: location.href,
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              sample: event.sample,
+            });
+          });
+        });
+        await installYoutubeFakes(page);
+        await page.route(TERMS, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms of use</h1>' }));
+      },
+    });
+    const { page } = app;
+    const back = () => visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+    await openMainDashboard(page);
+    expect(await topRoute(page)).toBe(MAIN);
+
+    await visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    const player = visiblePage(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await back();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await page.frameLocator('iframe[title="Fake video player"]').getByText('Fake player: Making of the Sounds (fake)').waitFor();
+    await page.getByText('How the sounds were recorded.').waitFor();
+    await back();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+    await visiblePage(page).getByRole('button', { name: 'About' }).click();
+    await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await page.screenshot({ path: 'test-results/csp-web-page.png' });
+    // And the packaged error page, served with the policy too, in place of one that cannot load.
+    await back();
+    await page.unroute(TERMS);
+    await page.route(TERMS, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'This page is not available' }).waitFor();
+    expect(
+      await page.frameLocator('iframe[title="About"]').locator('body').evaluate((body) => getComputedStyle(body).backgroundColor),
+    ).toBe('rgb(244, 241, 234)');
+
+    expect(violations).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+
+    // The listener does hear a violation: an inline script is refused (by the tag and by the header).
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+    });
+    await expect.poll(() => violations.length).toBeGreaterThan(0);
+    expect(new Set(violations.map((v) => v.directive))).toEqual(new Set(['script-src-elem']));
+    expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
+  });
+});
