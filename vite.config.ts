@@ -7,8 +7,10 @@ import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolic
 const app = buildAppConfig();
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/',
+  // The native packages are built with `--mode native`; the web build leaves native-only keys out.
+  define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native') },
   plugins: [
     react(),
     contentSecurityPolicyPlugin(app),
@@ -61,4 +63,4 @@ export default defineConfig({
   },
   server: { port: 5173 },
   preview: { port: 4173 },
-});
+}));

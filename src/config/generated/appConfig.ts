@@ -1,4 +1,5 @@
 // Generated: the entry point of this app's configuration.
+import { NATIVE_BUILD } from '../buildTarget';
 import type { AppConfig } from '../types';
 import { activities, drawerMenu } from './activities';
 import { lazy } from './lazy';
@@ -32,8 +33,9 @@ const config = lazy<AppConfig>(() => ({
     signingKey: '9f3a7c21',
     enabled: true,
   },
-  analyticsKeyAndroid: 'ABCD1234EFGH5678IJKL',
-  analyticsKeyIos: 'MNOP9012QRST3456UVWX',
+  // Read only by the native analytics adapters: a web build carries none.
+  analyticsKeyAndroid: NATIVE_BUILD ? 'ABCD1234EFGH5678IJKL' : '',
+  analyticsKeyIos: NATIVE_BUILD ? 'MNOP9012QRST3456UVWX' : '',
   ratePrompt: {
     enabled: true,
     minDays: 1,
