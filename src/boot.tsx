@@ -16,6 +16,7 @@ import type { AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
 import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
+import type { Platform } from './platform';
 import { createPlatform } from './platform/select';
 import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './screens/web/openExternalUrl';
@@ -30,9 +31,14 @@ import { ScreenTheme } from './theme/ScreenTheme';
 
 /**
  * The composition root: every process-wide service is built here, once, around the configuration
- * that `buildConfig` returns (the generated module's in the app).
+ * that `buildConfig` returns (the generated module's in the app) and the adapters `pickPlatform`
+ * picks (those of the device the app runs on, unless a test page hands in others).
  */
-export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfig): Promise<void> {
+export async function boot(
+  rootElement: HTMLElement,
+  buildConfig: () => AppConfig,
+  pickPlatform: () => Promise<Platform> = createPlatform,
+): Promise<void> {
   const root = createRoot(rootElement);
   let config;
   try {
@@ -48,7 +54,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
   }
   setFrameworkLog(discardLog);
 
-  const platform = await createPlatform();
+  const platform = await pickPlatform();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
   if (platform.kind === 'web') registerOfflineSupport();
   const navigationService = new NavigationService(platform.eventAnalytics);

@@ -5,6 +5,7 @@ import { NativeAdSdk } from './adSdk';
 import { AdMob } from './admobPlugin';
 import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
+import { NativeHttpClientFactory } from './httpClient';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
 import { NativeCrashReporter } from './crashReporter';
@@ -40,6 +41,8 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     consent: new NativeConsentChannel(AdMob),
     trackingAuthorization: new NativeTrackingAuthorization(AdMob),
     deviceInfo: new NativeDeviceInfo(),
+    // Outside the web view's cross-origin rules: a server needs no CORS headers for the app.
+    httpClients: new NativeHttpClientFactory(),
     crashReporter: new NativeCrashReporter(),
     eventAnalytics: new NativeEventAnalytics(),
     screenAnalytics: new FirebaseScreenAnalytics(),
