@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../app/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { storiesConfig } from '../config/generated/activities';
 import type { ActivityConfig } from '../config/types';
-import { FakeAdSdk, type FakeInterstitialAd } from '../platform/testing/FakeAdSdk';
-import { RecordingAnalytics } from '../platform/testing/fakeChannels';
-import { ManualClock } from '../platform/testing/ManualClock';
+import { FakeAdSdk, type FakeInterstitialAd } from '../testing/FakeAdSdk';
+import { RecordingAnalytics } from '../testing/fakeChannels';
+import { ManualClock } from '../testing/ManualClock';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialUnit } from './InterstitialUnit';
 

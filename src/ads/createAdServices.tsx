@@ -1,5 +1,5 @@
-import type { NavigationService } from '../app/NavigationService';
-import type { FrameSlots } from '../app/frameSlots';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { FrameSlots } from '../frame/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
@@ -11,7 +11,8 @@ import { startAdStack } from './startAdStack';
 
 export interface AdServices {
   /** The page frame's banner slot; provide it above the root view. */
-  readonly frameSlots: FrameSlots;
+  /** The banner slot of every page frame. */
+  readonly frameSlots: Pick<FrameSlots, 'banner'>;
   /** Start-up's ad-stack step. */
   startAdStack(config: AppConfig): Promise<void>;
 }

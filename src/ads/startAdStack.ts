@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../app/NavigationService';
+import type { NavigationListener } from '../navigation/NavigationService';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';

@@ -1,24 +1,27 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useState } from 'react';
+import { AudioServicesContext } from '../audio/AudioServicesContext';
+import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
 import { routeTable } from './buildScreen';
-import { AppConfigContext, ServicesContext, type AppServices } from './contexts';
-import { Navigator } from './Navigator';
-import type { NavigatorKey } from './NavigatorKey';
+import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
+import { Navigator } from '../navigation/Navigator';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { NavigatorView } from './NavigatorView';
-import { breadcrumbObserver, navigationStateObserver } from './observers';
+import { breadcrumbObserver, navigationStateObserver } from '../navigation/observers';
 
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
+  readonly audio: AudioServices;
   readonly navigatorKey: NavigatorKey;
   /** Runs once, when the root first builds: rate prompt, push handler, first-use dialogs. */
   readonly onRootInit: () => void;
 }
 
 /** The root view: provides the configuration and services and runs the navigator. */
-export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppProps) {
+export function RootApp({ config, services, audio, navigatorKey, onRootInit }: RootAppProps) {
   const [navigator] = useState(() => {
     const nav = new Navigator(routeTable(config.activities), services.platform.history, [
       navigationStateObserver(services.navigationState),
@@ -42,11 +45,13 @@ export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppP
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <title>{config.appTitle}</title>
-        <ScreenTheme theme={config.appTheme}>
-          <CssBaseline />
-          <NavigatorView navigator={navigator} />
-        </ScreenTheme>
+        <AudioServicesContext.Provider value={audio}>
+          <title>{config.appTitle}</title>
+          <ScreenTheme theme={config.appTheme}>
+            <CssBaseline />
+            <NavigatorView navigator={navigator} />
+          </ScreenTheme>
+        </AudioServicesContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorKey } from '../../app/NavigatorKey';
+import { NavigatorKey } from '../../navigation/NavigatorKey';
 import { DialogHost } from './DialogHost';
 import { DialogLayer } from './DialogLayer';
 
