@@ -3,7 +3,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture, type FixtureServer } from '../scripts/fixture-server.mjs';
-import { LoopbackHttpsServer } from '../src/platform/testing/LoopbackHttpsServer';
+import { LoopbackHttpsServer } from '../test-support/LoopbackHttpsServer';
 import { topRoute, visiblePage } from './appPages';
 import { openApp, type OpenApp } from './harness';
 

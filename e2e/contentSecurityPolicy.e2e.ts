@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveBuild, type FixtureServer } from '../scripts/fixture-server.mjs';
-import { MAIN, openMainDashboard, topRoute, visiblePage } from './appPages';
+import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
 import { openApp, type OpenApp } from './harness';
 
@@ -76,10 +76,14 @@ describe('content security policy', () => {
     await openMainDashboard(page);
     expect(await topRoute(page)).toBe(MAIN);
 
-    await visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    // A player without auto-play, whose track carries a picture: the tag reader's worker reads it
+    // and the screen shows it from a blob: address.
+    await openFromDrawer(page, 'Morning Bells');
     const player = visiblePage(page);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const artwork = () => player.getByTestId('artwork').evaluateAll((images) => images.map((image) => image.getAttribute('src')).join());
+    await expect.poll(artwork, { timeout: 15_000 }).toMatch(/^blob:/);
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
     await back();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
