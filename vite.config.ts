@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig } from './src/config/generated/appConfig';
+import { configCheckPlugin } from './scripts/vite/configCheck';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
 
 const app = buildAppConfig();
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
   define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native') },
   plugins: [
     react(),
+    configCheckPlugin(app),
     contentSecurityPolicyPlugin(app),
     VitePWA({
       registerType: 'autoUpdate',

@@ -30,6 +30,17 @@ describe('configurations other than the sample', () => {
     expect(text).toContain('"linkcard_0000000000_0000000000"');
   });
 
+  it('names a shared route id, a grid of no columns and a button that opens nothing, each by its field path', async () => {
+    app = await openVariant('brokenInvariants');
+    const alert = app.page.getByRole('alert');
+    await alert.waitFor();
+    const problems = await alert.getByRole('listitem').allTextContents();
+    expect(problems).toHaveLength(3);
+    expect(problems[0]).toMatch(/^activities\[8\]\.config\.routeId: the route id "\/dashboard_1765000000_a1b2c3d4e5" is also that of activities\[0\]/);
+    expect(problems[1]).toMatch(/^activities\[1\]\.config\.columns: the dashboard "\/dashboard_1765000100_b2c3d4e5f6" has 0 columns/);
+    expect(problems[2]).toMatch(/^activities\[2\]\.components\["\/dashboard_1765000100_b2c3d4e5f6"\]\.target\.routeId: .*"\/audioplayer_0000000000_0000000000"/);
+  });
+
   it('opens a dashboard of 1,000 tiles with only the tiles near the screen mounted, and scrolls to the last', async () => {
     app = await openVariant('big');
     const { page } = app;
@@ -115,5 +126,25 @@ describe('configurations other than the sample', () => {
     const box = await firstItem.boundingBox();
     expect(box!.y + box!.height).toBeLessThan(page.viewportSize()!.height / 2);
     await page.screenshot({ path: 'test-results/drawer-long-header.png' });
+  });
+
+  it('shows a neutral placeholder for a card picture that does not load, not the broken-image sign', async () => {
+    const PICTURE = '/downloaded_assets/dashboard_1765000100_b2c3d4e5f6/file_1765000100222.jpg';
+    app = await openVariant('sample', async (page) => {
+      await page.route(`${server.baseUrl}${PICTURE}`, (route) => route.fulfill({ status: 404, body: '' }));
+    });
+    const { page } = app;
+    await openMainDashboard(page);
+    const card = visiblePage(page).getByRole('img', { name: 'Sleep well tonight' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('picture-placeholder').waitFor();
+    expect(await card.locator('img').count()).toBe(0);
+    // The other pictures load as usual.
+    const loaded = await visiblePage(page).locator('img').evaluateAll((images) =>
+      images.filter((image) => (image as HTMLImageElement).complete).map((image) => (image as HTMLImageElement).naturalWidth > 0),
+    );
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.every(Boolean)).toBe(true);
+    await card.screenshot({ path: 'test-results/picture-placeholder.png' });
   });
 });

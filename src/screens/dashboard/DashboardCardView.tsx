@@ -1,9 +1,13 @@
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
 import type { CardFields } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
+
+const BAND_MIN_HEIGHT = 67;
 
 interface Props {
   readonly card: CardFields;
@@ -20,23 +24,28 @@ export function DashboardCardView({ card, label, onTap }: Props) {
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
+  // The picture that failed to load, so a changed one is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const picture = card.backgroundImage;
   const content = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      {card.backgroundImage && (
+      {picture && failed !== picture && (
         <img
-          src={`/${card.backgroundImage}`}
+          src={`/${picture}`}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
+          onError={() => setFailed(picture)}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
+      {picture && failed === picture && <PicturePlaceholder />}
       <Box
         sx={{
           position: 'relative',
           width: '100%',
-          minHeight: 67,
+          minHeight: BAND_MIN_HEIGHT,
           boxSizing: 'border-box',
           p: '8px 15px 15px',
           backgroundColor: cssColor(card.bandColor),
@@ -82,6 +91,18 @@ export function DashboardCardView({ card, label, onTap }: Props) {
           {content}
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** Stands in for a picture that could not be loaded: a quiet grey field, not the broken-image sign. */
+function PicturePlaceholder() {
+  return (
+    <Box data-testid="picture-placeholder" sx={{ position: 'absolute', inset: 0, backgroundColor: '#e0e0e0', color: '#9e9e9e' }}>
+      {/* Centred in the part the title band leaves free. */}
+      <Box sx={{ position: 'absolute', inset: `0 0 ${BAND_MIN_HEIGHT}px 0`, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+        <ImageOutlined sx={{ fontSize: 40 }} />
+      </Box>
     </Box>
   );
 }
