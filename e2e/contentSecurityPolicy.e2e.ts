@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveBuild, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
@@ -37,6 +38,21 @@ interface Violation {
   readonly sample: string;
 }
 
+/** Collects every violation the policy reports, in the app's document and in every frame. */
+async function recordViolations(page: Page, violations: Violation[]): Promise<void> {
+  await page.exposeFunction('__reportViolation', (violation: Violation) => violations.push(violation));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { __reportViolation(v: Violation): void }).__reportViolation({
+        frame: location.href,
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        sample: event.sample,
+      });
+    });
+  });
+}
+
 describe('content security policy', () => {
   it('is strict about scripts, plugins and the base address', () => {
     const directives = new Map(policy.split(';').map((part) => {
@@ -54,18 +70,7 @@ describe('content security policy', () => {
     app = await openApp({
       origin: server.baseUrl,
       beforeLoad: async (page) => {
-        await page.exposeFunction('__reportViolation', (violation: Violation) => violations.push(violation));
-        // In every frame: the app's own and the ones it embeds.
-        await page.addInitScript(() => {
-          document.addEventListener('securitypolicyviolation', (event) => {
-            (window as unknown as { __reportViolation(v: Violation): void }).__reportViolation({
-              frame: location.href,
-              directive: event.effectiveDirective,
-              blocked: event.blockedURI,
-              sample: event.sample,
-            });
-          });
-        });
+        await recordViolations(page, violations);
         await installYoutubeFakes(page);
         await page.route(TERMS, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms of use</h1>' }));
       },
@@ -121,5 +126,34 @@ describe('content security policy', () => {
     await expect.poll(() => violations.length).toBeGreaterThan(0);
     expect(new Set(violations.map((v) => v.directive))).toEqual(new Set(['script-src-elem']));
     expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
+  });
+
+  it('shows the first-use dialogs, the search and the test ads without one violation', async () => {
+    const violations: Violation[] = [];
+    app = await openApp({
+      origin: server.baseUrl,
+      firstUse: true,
+      ads: true,
+      beforeLoad: (page) => recordViolations(page, violations),
+    });
+    const { page } = app;
+    await page.getByRole('dialog', { name: 'Privacy Policy' }).getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: 'Welcome' }).getByRole('button', { name: 'OK' }).click();
+    await openMainDashboard(page);
+    const main = visiblePage(page);
+    await main.getByRole('region', { name: 'Advertisement' }).getByRole('img', { name: 'Test ad' }).waitFor();
+
+    await main.getByRole('button', { name: 'Search', exact: true }).click();
+    await main.getByRole('textbox', { name: 'Search' }).pressSequentially('ocean');
+    await main.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Ocean Waves/ }).first().waitFor();
+    await main.getByRole('button', { name: 'Close search' }).click();
+
+    await main.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/audioplayer_1765000200_c3d4e5f6a7');
+
+    expect(violations).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });
