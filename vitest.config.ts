@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
+    // Rendering tests take about a second alone; on one busy core they took over the 5 s default.
+    testTimeout: 30_000,
     reporters: ['default', './scripts/count-reporter.ts'],
     restoreMocks: true,
   },
