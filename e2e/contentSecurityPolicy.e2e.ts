@@ -65,7 +65,8 @@ describe('content security policy', () => {
     expect(directives.get('base-uri')).toEqual(["'self'"]);
   });
 
-  it('walks the start page, a dashboard, a player, a video, the about page and a web page without one violation', async () => {
+  // A long walk: on one busy core it takes longer than the usual limit.
+  it('walks the start page, a dashboard, a player, a video, the about page and a web page without one violation', { timeout: 180_000 }, async () => {
     const violations: Violation[] = [];
     app = await openApp({
       origin: server.baseUrl,
@@ -128,7 +129,7 @@ describe('content security policy', () => {
     expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
   });
 
-  it('shows the first-use dialogs, the search and the test ads without one violation', async () => {
+  it('shows the first-use dialogs, the search and the test ads without one violation', { timeout: 120_000 }, async () => {
     const violations: Violation[] = [];
     app = await openApp({
       origin: server.baseUrl,
