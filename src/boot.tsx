@@ -15,10 +15,9 @@ import { startApp } from './app/startup';
 import type { AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
-import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
+import { consoleLog, discardLog, type Log, type LogFunction } from './lib/log';
 import type { Platform } from './platform';
 import { createPlatform } from './platform/select';
-import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './services/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
@@ -38,7 +37,7 @@ import { ScreenTheme } from './theme/ScreenTheme';
 export async function boot(
   rootElement: HTMLElement,
   buildConfig: () => AppConfig,
-  pickPlatform: () => Promise<Platform> = createPlatform,
+  pickPlatform: (log: LogFunction) => Promise<Platform> = createPlatform,
 ): Promise<void> {
   const root = createRoot(rootElement);
   let config;
@@ -53,16 +52,16 @@ export async function boot(
     root.render(<ConfigProblems problems={problems} />);
     return;
   }
-  setFrameworkLog(discardLog);
+  // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
+  const log: Log = { framework: discardLog, console: consoleLog };
 
-  const platform = await pickPlatform();
+  const platform = await pickPlatform(log.framework);
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  if (platform.kind === 'web') registerOfflineSupport();
   const navigationService = new NavigationService(platform.eventAnalytics);
-  const ads = createAdServices({ platform, navigationService, clock: systemClock });
+  const ads = createAdServices({ platform, navigationService, clock: systemClock, log });
   const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
-  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, log: log.console });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,
@@ -71,7 +70,7 @@ export async function boot(
     inAppReview: platform.inAppReview,
     dialogs,
     urlLauncher: platform.urlLauncher,
-    log: frameworkLog,
+    log: log.framework,
   });
   const services: AppServices = {
     platform,
@@ -109,6 +108,7 @@ export async function boot(
       navigatorKey,
       privacyPolicy: appConfig.privacyPolicy,
       launchNotice: appConfig.launchNotice,
+      log: log.framework,
     }).catch(reportError);
   };
 
@@ -121,7 +121,7 @@ export async function boot(
       crashReporterOptions,
       configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
       startAdStack: ads.startAdStack,
-      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
+      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences, log.framework),
       startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
       runRootView: () =>
         root.render(

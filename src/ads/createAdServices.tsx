@@ -3,11 +3,11 @@ import type { FrameSlots } from '../frame/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
-import { consoleAdLog, type AdLog } from './adLog';
 import { BannerManager } from './BannerManager';
 import { BannerSlot, type BannerSlotServices } from './BannerSlot';
 import { CONSENT_TEST_DEVICE_ID } from './settings';
 import { startAdStack } from './startAdStack';
+import type { Log } from '../lib/log';
 
 export interface AdServices {
   /** The page frame's banner slot; provide it above the root view. */
@@ -22,9 +22,9 @@ export function createAdServices(deps: {
   platform: Platform;
   navigationService: NavigationService;
   clock: Clock;
-  log?: AdLog;
+  log: Log;
 }): AdServices {
-  const log = deps.log ?? consoleAdLog;
+  const log = deps.log.console;
   const bannerManager = new BannerManager();
   const slotServices: BannerSlotServices = {
     bannerManager,
@@ -41,6 +41,7 @@ export function createAdServices(deps: {
         bannerManager,
         clock: deps.clock,
         log,
+        frameworkLog: deps.log.framework,
         testDeviceId: CONSENT_TEST_DEVICE_ID,
       });
     },

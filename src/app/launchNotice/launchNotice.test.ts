@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeLifecycle, ManualFrames } from '../../testing/FakeLifecycle';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
@@ -17,8 +18,10 @@ function setUp(stored: Record<string, string> = {}) {
   const frames = new ManualFrames();
   const navigatorKey = new NavigatorKey();
   navigatorKey.attach({} as Navigator);
-  const deps = { preferences, dialogs, lifecycle, frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE };
-  return { ...deps, start: () => startLaunchNotice(deps) };
+  const logged: string[] = [];
+  const log = (line: string) => logged.push(line);
+  const deps = { preferences, dialogs, lifecycle, frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE, log };
+  return { ...deps, logged, start: () => startLaunchNotice(deps) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -98,7 +101,7 @@ describe('first-use dialogs', () => {
     const dialogs = new DialogHost();
     const frames = new ManualFrames();
     const navigatorKey = new NavigatorKey();
-    await startLaunchNotice({ preferences, dialogs, lifecycle: new FakeLifecycle(), frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE });
+    await startLaunchNotice({ preferences, dialogs, lifecycle: new FakeLifecycle(), frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE, log: () => {} });
     expect(frames.pending).toBe(0);
     navigatorKey.attach({} as Navigator);
     frames.drawFrame();
