@@ -5,14 +5,17 @@ const config: CapacitorConfig = {
   appId: 'com.example.tonesandtales',
   appName: 'Tones & Tales',
   webDir: 'dist',
-  // The Content-Security-Policy travels in dist/index.html, which the web view loads; there is
-  // no setting for it here. Other addresses open outside the web view (no allowNavigation), and
-  // cleartext and mixed content stay off.
-  server: { cleartext: false },
-  android: { allowMixedContent: false },
-  plugins: {
-    // The web view's fetch stays its own; the ad-control client calls the native layer directly.
-    CapacitorHttp: { enabled: false },
+  // The Content-Security-Policy travels in dist/index.html, which the web view loads: this file has
+  // no setting for it. External addresses open outside the web view (no allowNavigation), and the
+  // ad-control client calls CapacitorHttp itself, so fetch stays unpatched (CapacitorHttp.enabled
+  // keeps its default, false).
+  experimental: {
+    ios: {
+      spm: {
+        // The analytics package and Firebase's own Swift package share a name; a link keeps them apart.
+        packageOptions: { '@capacitor-firebase/analytics': { symlink: true } },
+      },
+    },
   },
 };
 
