@@ -6,7 +6,7 @@ export default defineConfig({
   // Unit tests see the configuration as the native packages do, with every key.
   define: { __NATIVE_BUILD__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     // Rendering tests take about a second alone; on one busy core they took over the 5 s default.
     testTimeout: 30_000,

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serveBuild, type FixtureServer } from '../scripts/fixture-server.mjs';
+import { serveDist, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
 import { openApp, type OpenApp } from './harness';
@@ -23,7 +23,7 @@ let app: OpenApp | undefined;
 beforeAll(async () => {
   policy = await builtPolicy();
   // The same policy as a response header: it then also governs workers and the app's framed pages.
-  server = await serveBuild({ 'Content-Security-Policy': policy });
+  server = await serveDist({ 'Content-Security-Policy': policy });
 });
 afterAll(() => server.close());
 afterEach(async () => {
