@@ -56,7 +56,7 @@ export function appConfigSource(
   };
   return [
     header,
-    `import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`,
+    ...(services.analytics?.android || services.analytics?.ios ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
     `import type { AppConfig } from '${from('src/config/types')}';`,
     `import { activities, drawerMenu } from './activities';`,
     `import { lazy } from './lazy';`,
