@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appId: packaging.appId,
   appName: packaging.appName,
   webDir: 'dist',
+  // The Content-Security-Policy travels in dist/index.html, which the web view loads: this file has
+  // no setting for it. External addresses open outside the web view (no allowNavigation), and the
+  // ad-control client calls CapacitorHttp itself, so fetch stays unpatched (CapacitorHttp.enabled
+  // keeps its default, false).
   experimental: {
     ios: {
       spm: {

@@ -53,17 +53,18 @@ function webChunks(): Plugin & { readonly loaded: Set<string>; readonly all: Set
   };
 }
 
-export default defineConfig(async (): Promise<UserConfig> => {
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // Through Vite's own module runner, which resolves the app's extensionless imports: bundling
-  // them into this config would warn at every start.
-  const { module } = await runnerImport<typeof import('./src/config/generated/appConfig')>(
-    './src/config/generated/appConfig.ts',
-    { configFile: false },
+  // them into this config would warn at every start. The build's own plugins read the app's
+  // modules too, so they come the same way.
+  const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(path, { configFile: false })).module;
+  const { buildAppConfig } = await load<typeof import('./src/config/generated/appConfig')>('./src/config/generated/appConfig.ts');
+  const { configCheckPlugin } = await load<typeof import('./scripts/vite/configCheck')>('./scripts/vite/configCheck.ts');
+  const { contentSecurityPolicyPlugin } = await load<typeof import('./scripts/vite/contentSecurityPolicy')>(
+    './scripts/vite/contentSecurityPolicy.ts',
   );
-  const app = module.buildAppConfig();
-  const { module: pictures } = await runnerImport<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts', {
-    configFile: false,
-  });
+  const app = buildAppConfig();
+  const pictures = await load<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
   /** What the offline cache installs: the shell, the code the web app runs, the fonts it draws with, the packaged files. */
@@ -75,8 +76,11 @@ export default defineConfig(async (): Promise<UserConfig> => {
   };
   return {
     base: '/',
+    // The native packages are built with `--mode native`; the web build leaves native-only keys out.
+    define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native') },
     plugins: [
       react(),
+      configCheckPlugin(app),
       responsivePictures({
         root: import.meta.dirname,
         folder: 'downloaded_assets',
@@ -91,6 +95,8 @@ export default defineConfig(async (): Promise<UserConfig> => {
         fits: 28,
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
+      // After the first frame, whose inline styles its hashes must cover.
+      contentSecurityPolicyPlugin(app),
       chunks,
       VitePWA({
         registerType: 'autoUpdate',
@@ -145,6 +151,8 @@ export default defineConfig(async (): Promise<UserConfig> => {
     worker: { format: 'es' },
     build: {
       target: 'es2022',
+      // Nothing inlined as data: addresses, so the policy needs no data: source for fonts or pictures.
+      assetsInlineLimit: 0,
       chunkSizeWarningLimit: 800,
       // Stack traces of crash reports and the browser's tools map back to the sources.
       sourcemap: true,

@@ -3,8 +3,10 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // Unit tests see the configuration as the native packages do, with every key.
+  define: { __NATIVE_BUILD__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     reporters: ['default', './scripts/count-reporter.ts'],
     restoreMocks: true,

@@ -7,11 +7,14 @@ import { openApp, type OpenApp } from './harness';
 interface CrashEndpoint {
   readonly url: string;
   readonly events: Record<string, unknown>[];
+  /** The type of every envelope item, in arrival order ("event", "session", ...). */
+  readonly itemTypes: string[];
   readonly server: Server;
 }
 
 function startCrashEndpoint(): Promise<CrashEndpoint> {
   const events: Record<string, unknown>[] = [];
+  const itemTypes: string[] = [];
   const server = createServer((request, response) => {
     let body = '';
     request.setEncoding('utf8');
@@ -21,6 +24,7 @@ function startCrashEndpoint(): Promise<CrashEndpoint> {
       const lines = body.split('\n').filter((line) => line.trim() !== '');
       for (let i = 1; i + 1 < lines.length; i += 2) {
         const header = JSON.parse(lines[i]!) as { type?: string };
+        itemTypes.push(header.type ?? '');
         if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as Record<string, unknown>);
       }
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -30,7 +34,7 @@ function startCrashEndpoint(): Promise<CrashEndpoint> {
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}`, events, server });
+      done({ url: `http://127.0.0.1:${port}`, events, itemTypes, server });
     }),
   );
 }
@@ -94,6 +98,8 @@ describe('crash reporting', () => {
     expect(tapEvent!.release).toBe('com.example.tonesandtales+1.4.2+42@3.9.1');
     expect(tapEvent!.user).toEqual({ id: '1048576' });
     expect(tapEvent!.tags).toEqual({ builderVersion: '3.9.1', appId: 'com.example.tonesandtales', appVersion: '1.4.2', versionCode: '42' });
+    // Only error reports: a launch sends no session message, which would have come before the error.
+    expect(endpoint.itemTypes.filter((type) => type !== 'event')).toEqual([]);
 
     // A capture that names its activity: the text hint becomes the "activity" tag. The SDK's
     // global scope is the way in from a test; the hint travels as the app's adapter puts it.

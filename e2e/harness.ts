@@ -28,6 +28,13 @@ export interface OpenAppOptions {
    * answers requests before the tests' routes see them.
    */
   readonly serviceWorker?: boolean;
+  /**
+   * Host names answered by servers on loopback, e.g. { 'ads.example.com': 8443 }: their https
+   * addresses reach 127.0.0.1 at that port, with the server's own certificate accepted. Unlike a
+   * routed answer, which the browser takes whatever its headers, these go through the browser's
+   * full rules (cross-origin ones among them).
+   */
+  readonly loopbackHosts?: Readonly<Record<string, number>>;
 }
 
 /** What a returning user has stored: privacy policy accepted, notice seen, rating declined. */
@@ -60,13 +67,20 @@ export const CHROMIUM_ARGS = [
 /** The production build in a fresh headless Chromium; nothing reaches the internet. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = options.origin ?? inject('baseUrl');
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
+  const hosts = Object.entries(options.loopbackHosts ?? {});
+  const hostRules = hosts.map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`).join(',');
+  const args = hosts.length > 0 ? [...CHROMIUM_ARGS, `--host-resolver-rules=${hostRules}`] : CHROMIUM_ARGS;
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+    ignoreHTTPSErrors: hosts.length > 0,
   });
   // Anything outside loopback is refused unless a test routes it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
+  for (const [host] of hosts) {
+    await context.route(new RegExp(`^https://${host.replaceAll('.', '\\.')}/`), (route) => route.continue());
+  }
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

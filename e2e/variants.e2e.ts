@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture, type FixtureServer } from '../scripts/fixture-server.mjs';
-import { visiblePage } from './appPages';
+import { openMainDashboard, visiblePage } from './appPages';
 import { fakeYoutubeState, installYoutubeFakes } from './fakes/youtube';
 import { openApp, type OpenApp, type OpenAppOptions } from './harness';
 
@@ -28,6 +28,17 @@ describe('configurations other than the sample', () => {
     const text = await alert.textContent();
     expect(text).toContain('"/dashboard_0000000000_0000000000"');
     expect(text).toContain('"linkcard_0000000000_0000000000"');
+  });
+
+  it('names a shared route id, a grid of no columns and a button that opens nothing, each by its field path', async () => {
+    app = await openVariant('brokenInvariants');
+    const alert = app.page.getByRole('alert');
+    await alert.waitFor();
+    const problems = await alert.getByRole('listitem').allTextContents();
+    expect(problems).toHaveLength(3);
+    expect(problems[0]).toMatch(/^activities\[8\]\.config\.routeId: the route id "\/dashboard_1765000000_a1b2c3d4e5" is also that of activities\[0\]/);
+    expect(problems[1]).toMatch(/^activities\[1\]\.config\.columns: the dashboard "\/dashboard_1765000100_b2c3d4e5f6" has 0 columns/);
+    expect(problems[2]).toMatch(/^activities\[2\]\.components\["\/dashboard_1765000100_b2c3d4e5f6"\]\.target\.routeId: .*"\/audioplayer_0000000000_0000000000"/);
   });
 
   it('opens a dashboard of 1,000 tiles with only the tiles near the screen mounted, and scrolls to the last', async () => {
@@ -67,5 +78,73 @@ describe('configurations other than the sample', () => {
       .poll(async () => (await fakeYoutubeState(page)).players[0]?.calls)
       .toEqual(['playVideo()', 'seekTo(-10,true)', 'playVideo()']);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps a same-origin "Terms & Conditions" page out of the app: no access to its document or storage', async () => {
+    app = await openVariant('sameOriginTerms', async (page) => {
+      await page.route(`${server.baseUrl}/terms.html`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<h1>Terms of use</h1><p id="result">pending</p><script>
+            let result;
+            try { parent.document.title = 'Rewritten'; result = 'reached the app'; } catch { result = 'kept out'; }
+            try { localStorage.getItem('licenseAgreementAccepted'); result += ', read its storage'; } catch { result += ', no storage'; }
+            document.getElementById('result').textContent = result;
+          </script>`,
+        }),
+      );
+    });
+    const { page } = app;
+    const title = await page.title();
+    await openMainDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.frameLocator('iframe[title="About"]');
+    await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await expect.poll(() => frame.locator('#result').textContent()).not.toBe('pending');
+    expect(await frame.locator('#result').textContent()).toBe('kept out, no storage');
+    expect(await page.title()).toBe(title);
+  });
+
+  it('clamps a long drawer title and subtitle to two lines each, keeping the items in view', async () => {
+    app = await openVariant('longDrawerHeader');
+    const { page } = app;
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const title = drawer.getByRole('heading', { name: /^Long title/ });
+    const subtitle = drawer.getByText(/^Long subtitle/);
+    await title.waitFor();
+    for (const text of [title, subtitle]) {
+      const lines = await text.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+      expect(lines).toBeGreaterThan(1.5);
+      expect(lines).toBeLessThanOrEqual(2.05);
+    }
+    // The whole text stays the accessible name.
+    expect(await title.textContent()).toMatch(/ end$/);
+    const firstItem = drawer.getByRole('button').first();
+    const box = await firstItem.boundingBox();
+    expect(box!.y + box!.height).toBeLessThan(page.viewportSize()!.height / 2);
+    await page.screenshot({ path: 'test-results/drawer-long-header.png' });
+  });
+
+  it('shows a neutral placeholder for a card picture that does not load, not the broken-image sign', async () => {
+    const PICTURE = '/downloaded_assets/dashboard_1765000100_b2c3d4e5f6/file_1765000100222.jpg';
+    app = await openVariant('sample', async (page) => {
+      await page.route(`${server.baseUrl}${PICTURE}`, (route) => route.fulfill({ status: 404, body: '' }));
+    });
+    const { page } = app;
+    await openMainDashboard(page);
+    const card = visiblePage(page).getByRole('img', { name: 'Sleep well tonight' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('picture-placeholder').waitFor();
+    expect(await card.locator('img').count()).toBe(0);
+    // The other pictures load as usual.
+    const loaded = await visiblePage(page).locator('img').evaluateAll((images) =>
+      images.filter((image) => (image as HTMLImageElement).complete).map((image) => (image as HTMLImageElement).naturalWidth > 0),
+    );
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.every(Boolean)).toBe(true);
+    await card.screenshot({ path: 'test-results/picture-placeholder.png' });
   });
 });

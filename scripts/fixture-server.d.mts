@@ -18,3 +18,6 @@ export interface BuildOptions {
 
 /** Builds a page for production (the app by default) and serves it on loopback. */
 export function serveBuild(options: BuildOptions): Promise<FixtureServer>;
+
+/** Serves the production build in dist/ on loopback, sending `headers` with every answer. */
+export function serveDist(headers: Readonly<Record<string, string>>): Promise<FixtureServer>;

@@ -65,3 +65,21 @@ export async function serveBuild({ name, root = ROOT, publicDir = resolve(ROOT, 
     },
   };
 }
+
+/**
+ * Serves the production build in dist/ on loopback with extra response headers on every answer
+ * (for example a Content-Security-Policy).
+ */
+export async function serveDist(headers) {
+  const server = await preview({
+    configFile: false,
+    root: ROOT,
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir: resolve(ROOT, 'dist') },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, headers },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };
+}

@@ -16,7 +16,8 @@ import type { AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
 import { AudioFocus } from './lib/audioFocus';
 import { systemClock } from './lib/clock';
-import { consoleLog, discardLog, type Log } from './lib/log';
+import { consoleLog, discardLog, type Log, type LogFunction } from './lib/log';
+import type { Platform } from './platform';
 import { createPlatform } from './platform/select';
 import { openExternalUrl } from './services/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
@@ -33,9 +34,14 @@ import { ScreenTheme } from './theme/ScreenTheme';
 
 /**
  * The composition root: every process-wide service is built here, once, around the configuration
- * that `buildConfig` returns (the generated module's in the app).
+ * that `buildConfig` returns (the generated module's in the app) and the adapters `pickPlatform`
+ * picks (those of the device the app runs on, unless a test page hands in others).
  */
-export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfig): Promise<void> {
+export async function boot(
+  rootElement: HTMLElement,
+  buildConfig: () => AppConfig,
+  pickPlatform: (log: LogFunction) => Promise<Platform> = createPlatform,
+): Promise<void> {
   const root = createRoot(rootElement);
   let config;
   try {
@@ -52,7 +58,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
   // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
   const log: Log = { framework: discardLog, console: consoleLog };
 
-  const platform = await createPlatform(log.framework);
+  const platform = await pickPlatform(log.framework);
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const ads = createAdServices({ platform, navigationService, clock: systemClock, log });

@@ -203,6 +203,20 @@ describe('ping answers', () => {
     expect(service.repingTimer).toBe(true);
   });
 
+  it.each([
+    ['arrays', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['objects', (depth: number) => `${'{"a":'.repeat(depth)}0${'}'.repeat(depth)}`],
+  ])('applies the settings beside 10,000 levels of %s in an ignored key, and logs a short line', async (_, nested) => {
+    answerWith({ body: `{"ignored":${nested(10_000)},"isEnabled":false,"interstitialDelay":9}`, contentType: 'application/json' });
+    const service = new AdControlService(deps());
+    await service.ping();
+    expect(service.adsEnabled).toBe(false);
+    expect(manager.minIntervalMs).toBe(9);
+    const rendered = log.at(-1)!;
+    expect(rendered.startsWith('{"ignored":')).toBe(true);
+    expect(rendered.length).toBeLessThan(600);
+  });
+
   it('an answer slower than the time limit is logged and the re-ping still scheduled', async () => {
     answerWith({ ...json({ isEnabled: false }), delayMs: 2_000 });
     const service = new AdControlService(deps());

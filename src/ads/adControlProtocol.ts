@@ -1,3 +1,5 @@
+import { jsonPreview } from '../lib/jsonPreview';
+
 /** The ad-control server's requests and answers, apart from sending them. */
 
 function query(pairs: readonly (readonly [string, string])[]): string {
@@ -105,8 +107,7 @@ export function applyAnswer(answer: Readonly<Record<string, unknown>>, target: A
   }
 }
 
-/** A decoded answer for the log, cut short so a huge one does not flood it. */
+/** A decoded answer for the log, cut short so a huge or deeply nested one neither floods it nor fails. */
 export function renderAnswer(answer: unknown, limit = 500): string {
-  const text = JSON.stringify(answer);
-  return text.length > limit ? `${text.slice(0, limit)}… (${text.length} characters)` : text;
+  return jsonPreview(answer, limit);
 }

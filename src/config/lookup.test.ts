@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './generated/appConfig';
 import { configsEqual, findEntry, resolveComponent } from './lookup';
+import { packagedAssets } from './assets';
 import { validateConfig } from './validate';
-import type { AppConfig, AudioPlayerConfig } from './types';
+import type { ActivityEntry, AppConfig, AudioPlayerConfig } from './types';
 
 const config = buildAppConfig();
 const storiesId = '/audioplayer_1765000200_c3d4e5f6a7';
@@ -63,6 +64,64 @@ describe('configuration check', () => {
     expect(problems).toContain('"/dashboard_0000000000_0000000000"');
     expect(problems).toContain('"/youtube_1_nope"');
     expect(problems).toContain('"linkcard_missing"');
+  });
+});
+
+describe('configuration check of ids, targets and columns', () => {
+  const mainIndex = config.activities.findIndex((entry) => entry.config.routeId === '/dashboard_1765000100_b2c3d4e5f6');
+  const storiesIndex = config.activities.findIndex((entry) => entry.config.routeId === storiesId);
+  const withEntry = (index: number, change: (entry: ActivityEntry) => ActivityEntry): AppConfig => ({
+    ...config,
+    activities: config.activities.map((entry, i) => (i === index ? change(entry) : entry)),
+  });
+  const withColumns = (columns: number) =>
+    withEntry(mainIndex, (entry) => (entry.kind === 'DashboardEntry' ? { ...entry, config: { ...entry.config, columns } } : entry));
+
+  it.each<[string, AppConfig, string]>([
+    [
+      'a route id two activities share',
+      { ...config, activities: [...config.activities, config.activities[storiesIndex]!] },
+      `activities[${config.activities.length}].config.routeId: the route id "${storiesId}" is also that of activities[${storiesIndex}]`,
+    ],
+    [
+      'a button whose target is not an activity',
+      withEntry(storiesIndex, (entry) => {
+        const key = '/dashboard_1765000100_b2c3d4e5f6';
+        const button = entry.components.get(key);
+        if (button?.kind !== 'DashboardButton') throw new Error('sample changed');
+        const target = { ...button.target, routeId: '/audioplayer_0000000000_0000000000' };
+        return { ...entry, components: new Map([...entry.components, [key, { ...button, target }]]) } as ActivityEntry;
+      }),
+      `activities[${storiesIndex}].components["/dashboard_1765000100_b2c3d4e5f6"].target.routeId: the button "Bedtime Stories" opens the route id "/audioplayer_0000000000_0000000000", which no activity has.`,
+    ],
+    ['no columns', withColumns(0), `activities[${mainIndex}].config.columns: the dashboard "/dashboard_1765000100_b2c3d4e5f6" has 0 columns`],
+    ['a fraction of columns', withColumns(1.5), `activities[${mainIndex}].config.columns: the dashboard "/dashboard_1765000100_b2c3d4e5f6" has 1.5 columns`],
+  ])('names %s with its field path', (_, broken, problem) => {
+    const problems = validateConfig(broken);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('accepts one column', () => {
+    expect(validateConfig(withColumns(1))).toEqual([]);
+  });
+});
+
+describe('packaged files', () => {
+  it('lists every picture and packaged track of the sample with its field path', () => {
+    const assets = packagedAssets(config);
+    const stories = config.activities.findIndex((entry) => entry.config.routeId === storiesId);
+    expect(assets).toContainEqual({
+      path: `activities[${stories}].config.tracks[0].location`,
+      asset: 'downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_1765000200201.mp3',
+    });
+    expect(assets).toContainEqual({
+      path: `activities[${stories}].components["/dashboard_1765000100_b2c3d4e5f6"].backgroundImage`,
+      asset: 'downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_1765000200102.jpg',
+    });
+    expect(assets.every(({ asset }) => asset.startsWith('downloaded_assets/'))).toBe(true);
+    // 6 + 1 + 1 tracks.
+    expect(assets.filter(({ asset }) => asset.endsWith('.mp3'))).toHaveLength(8);
   });
 });
 

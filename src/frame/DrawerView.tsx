@@ -18,6 +18,15 @@ interface DrawerViewProps {
   readonly onOpenAbout: () => void;
 }
 
+/** A long header text ends in an ellipsis after two lines, so the items stay in reach. */
+const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 /** The navigation drawer's content, in its own theme derived from the page's. */
 export function DrawerView(props: DrawerViewProps) {
   const pageTheme = useThemeData();
@@ -63,11 +72,11 @@ function DrawerContent({ menu, onOpenActivity, onOpenAbout }: DrawerViewProps) {
           boxSizing: 'border-box',
         }}
       >
-        <Box component="h2" sx={{ m: 0, ...cssTextStyle(theme.primaryTextTheme?.headline5) }}>
+        <Box component="h2" sx={{ m: 0, ...cssTextStyle(theme.primaryTextTheme?.headline5), ...TWO_LINES }}>
           {menu.headerTitle}
         </Box>
         {menu.headerSubtitle !== '' && (
-          <Box sx={{ ...cssTextStyle(theme.primaryTextTheme?.subtitle1) }}>{menu.headerSubtitle}</Box>
+          <Box sx={{ ...cssTextStyle(theme.primaryTextTheme?.subtitle1), ...TWO_LINES }}>{menu.headerSubtitle}</Box>
         )}
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto' }}>

@@ -31,6 +31,8 @@ export type PlatformKind = 'web' | 'android' | 'ios';
 /** Every platform interface the framework uses, picked once at start-up. */
 export interface Platform {
   readonly kind: PlatformKind;
+  /** The origin the app's own documents are served from. */
+  readonly appOrigin: string;
   readonly urlLauncher: UrlLauncher;
   readonly history: HistoryPort;
   readonly pageProbe: PageProbe;

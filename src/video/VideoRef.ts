@@ -3,7 +3,8 @@ import { extractVideoId } from './extractVideoId';
 /** The id the screen plays when the configured link holds none; the player shows its own error. */
 export const NO_VIDEO_ID = 'error';
 
-const STILL_IMAGE_HOST = 'https://i.ytimg.com';
+/** Where the video service serves its stills. */
+export const STILL_IMAGE_HOST = 'https://i.ytimg.com';
 
 /** The video a video screen is built for. */
 export interface VideoRef {

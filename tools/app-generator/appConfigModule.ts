@@ -1,6 +1,9 @@
 // The generated module's entry point: the AppConfig record.
-import { call, expr } from './emit';
+import { call, expr, raw } from './emit';
 import type { AppDescription } from './schema';
+
+/** A value only native adapters read: the web build's bundle leaves it out. */
+const nativeOnly = (value: string) => (value === '' ? '' : raw(`NATIVE_BUILD ? ${JSON.stringify(value)} : ''`));
 
 export function appConfigSource(
   app: AppDescription,
@@ -37,8 +40,8 @@ export function appConfigSource(
           enabled: true,
         }
       : { serviceUrl: '', appKey: '', signingKey: '', enabled: false },
-    analyticsKeyAndroid: services.analytics?.android ?? '',
-    analyticsKeyIos: services.analytics?.ios ?? '',
+    analyticsKeyAndroid: nativeOnly(services.analytics?.android ?? ''),
+    analyticsKeyIos: nativeOnly(services.analytics?.ios ?? ''),
     ratePrompt: {
       enabled: app.ratePrompt.enabled,
       minDays: app.ratePrompt.minDays,
@@ -53,6 +56,7 @@ export function appConfigSource(
   };
   return [
     header,
+    ...(services.analytics?.android || services.analytics?.ios ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
     `import type { AppConfig } from '${from('src/config/types')}';`,
     `import { activities, drawerMenu } from './activities';`,
     `import { lazy } from './lazy';`,

@@ -9,6 +9,7 @@ import { createWebPlatform } from '../web';
 import { NativeAdSdk } from './adSdk';
 import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
+import { NativeHttpClientFactory } from './httpClient';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugin } from './analytics';
 import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
@@ -44,6 +45,8 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     consent: new NativeConsentChannel(AdMob),
     trackingAuthorization: new NativeTrackingAuthorization(AdMob),
     deviceInfo: new NativeDeviceInfo(),
+    // Outside the web view's cross-origin rules: a server needs no CORS headers for the app.
+    httpClients: new NativeHttpClientFactory(),
     crashReporter: new NativeCrashReporter(
       Capacitor.isPluginAvailable('SentryCapacitor') ? registerPlugin<NativeCrashPlugin>('SentryCapacitor') : null,
     ),

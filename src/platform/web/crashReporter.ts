@@ -4,8 +4,12 @@ import { afterPageLoad } from './pageLoad';
 
 type Sdk = typeof SentrySdk;
 
-/** The SDK's own handlers would report what the app's guarded handler already reports. */
-const DUPLICATE_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+/**
+ * Default integrations left out: the SDK's own handlers would report what the app's guarded
+ * handler already reports, and the session one sends a message at every launch, while only real
+ * error reports are wanted.
+ */
+const LEFT_OUT_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
 
 /** Our hint rides in the SDK's hint data under this key, apart from the SDK's own. */
 const HINT_KEY = 'appHint';
@@ -106,7 +110,7 @@ function startSdk(sdk: Sdk, options: CrashReporterOptions): void {
     dsn: isUsableDsn(options.dsn) ? options.dsn : undefined,
     release: options.release,
     sampleRate: options.sampleRate,
-    integrations: (defaults) => defaults.filter((integration) => !DUPLICATE_INTEGRATIONS.has(integration.name)),
+    integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
     beforeSend: beforeSend
       ? (event, hint) => {
           const data = hint.data as Record<string, unknown> | undefined;

@@ -36,6 +36,7 @@ export function createWebPlatform(): Platform {
   const audioWarmup = new ElementAudioWarmup(assetBase);
   return {
     kind: 'web',
+    appOrigin: window.location.origin,
     urlLauncher: new WebUrlLauncher(),
     history: new BrowserHistory(),
     pageProbe: new FetchPageProbe(),

@@ -1,10 +1,14 @@
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
 import type { CardFields } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { pictureSources } from '../../lib/pictures';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
+
+const BAND_MIN_HEIGHT = 67;
 
 interface Props {
   readonly card: CardFields;
@@ -28,29 +32,34 @@ export function DashboardCardView({ card, label, onTap, onPress, width, firstScr
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
+  // The picture that failed to load, so a changed one is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const picture = card.backgroundImage;
   const content = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      {card.backgroundImage && (
+      {picture && failed !== picture && (
         <picture>
-          {pictureSources(card.backgroundImage).map((source) => (
+          {pictureSources(picture).map((source) => (
             <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={width ? `${Math.ceil(width)}px` : '100vw'} />
           ))}
           <img
-            src={`/${card.backgroundImage}`}
+            src={`/${picture}`}
             alt=""
             loading={firstScreen ? 'eager' : 'lazy'}
             fetchPriority={firstScreen ? 'high' : 'auto'}
             decoding="async"
             draggable={false}
+            onError={() => setFailed(picture)}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         </picture>
       )}
+      {picture && failed === picture && <PicturePlaceholder />}
       <Box
         sx={{
           position: 'relative',
           width: '100%',
-          minHeight: 67,
+          minHeight: BAND_MIN_HEIGHT,
           boxSizing: 'border-box',
           p: '8px 15px 15px',
           backgroundColor: cssColor(card.bandColor),
@@ -111,3 +120,15 @@ const FOCUS_RING = {
   boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 5px rgba(0, 0, 0, 0.7)',
   pointerEvents: 'none',
 } as const;
+
+/** Stands in for a picture that could not be loaded: a quiet grey field, not the broken-image sign. */
+function PicturePlaceholder() {
+  return (
+    <Box data-testid="picture-placeholder" sx={{ position: 'absolute', inset: 0, backgroundColor: '#e0e0e0', color: '#9e9e9e' }}>
+      {/* Centred in the part the title band leaves free. */}
+      <Box sx={{ position: 'absolute', inset: `0 0 ${BAND_MIN_HEIGHT}px 0`, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+        <ImageOutlined sx={{ fontSize: 40 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityScaffold } from '../../frame/ActivityScaffold';
 import { useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
+import { frameSandbox } from './frameSandbox';
 
 export const ERROR_PAGE = '/assets/error_page.html';
 
@@ -45,7 +46,7 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
               title={config.title}
               src={source}
               onLoad={() => setLoading(false)}
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+              sandbox={frameSandbox(source, platform.appOrigin)}
               referrerPolicy="no-referrer"
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
             />

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../src/config/generated/appConfig';
+import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, inlineStyleHashes } from './contentSecurityPolicy';
+
+const sample = buildAppConfig();
+
+function transform(config: AppConfig, html: string): string {
+  const hook = contentSecurityPolicyPlugin(config).transformIndexHtml as { handler: (html: string) => string };
+  return hook.handler(html);
+}
+
+describe('content security policy', () => {
+  it('lets the sample reach only its configured services, its video host and its web page', () => {
+    const policy = contentSecurityPolicy(sample);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://example.com']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://ads-control.example.com',
+      'https://crash.example.com',
+      'https://www.googleapis.com',
+      'https://example.com',
+    ]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+    expect(Object.values(policy).flat().join(' ')).not.toMatch(/unsafe-inline|unsafe-eval|data:|\*/);
+  });
+
+  it('follows the configuration: no video host without videos, and the hosts of network tracks', () => {
+    const config: AppConfig = {
+      ...sample,
+      activities: sample.activities
+        .filter((entry) => entry.kind !== 'VideoEntry')
+        .map((entry) =>
+          entry.kind === 'AudioPlayerEntry'
+            ? ({
+                ...entry,
+                config: { ...entry.config, tracks: [{ sourceType: 'network', location: 'https://tracks.example.net:8443/a.mp3', metadata: { title: 'A', artist: null } }] },
+              } satisfies AudioPlayerEntry)
+            : entry,
+        ),
+    };
+    const policy = contentSecurityPolicy(config);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://example.com']);
+    expect(policy['media-src']).toContain('https://tracks.example.net:8443');
+    expect(policy['connect-src']).toContain('https://tracks.example.net:8443');
+    expect(policy['connect-src']).not.toContain('https://www.googleapis.com');
+  });
+
+  it.each([
+    ['a style block', '<style>#boot{color:#555}</style>', ["'sha256-jFq8iHgh4vfRdrBSCpa2BlzCS2jxNRrOk3AgR78STk4='"]],
+    ['a style attribute, with its entities decoded', '<div style="font-family:&quot;A&quot;">x</div>', ["'unsafe-hashes'", "'sha256-6A2VEmC+Iyl53WKuw8iJxItb9Qp2VK7o8R7WRDezCp8='"]],
+    ['no inline style', '<link rel="stylesheet" href="/a.css">', []],
+  ])('admits %s by its hash (sha256 as openssl computes it)', (_, html, sources) => {
+    expect(inlineStyleHashes(html)).toEqual(sources);
+  });
+
+  it('puts the policy right after the charset of the built page, and refuses a page with an inline script', () => {
+    const page = '<html><head><meta charset="UTF-8" /><title>t</title><script type="module" src="/a.js"></script></head></html>';
+    expect(transform(sample, page)).toMatch(/^<html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https:\/\/www.youtube.com; /);
+    expect(() => transform(sample, '<html><head><script>alert(1)</script></head></html>')).toThrow(/inline scripts/);
+  });
+});
