@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeYoutubeState, installYoutubeFakes, type YoutubeFakeOptions } from './fakes/youtube';
-import { touchTargetCorners } from './appPages';
+import { touchTargetCorners, visiblePage } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 const PLAYER_VARS = {
@@ -194,7 +194,8 @@ describe('video activity', () => {
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Bedtime Stories' }).click();
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'playing', title: 'The Sleepy Owl' });
     await page.goBack();
-    await page.getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    // The dashboard's tile, not the closed drawer's row of the same name.
+    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'paused', title: 'The Sleepy Owl' });
     await page.goBack();
