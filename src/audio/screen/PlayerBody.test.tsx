@@ -29,7 +29,7 @@ function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boole
   if (options.activePlayerId) audio.navigationState.setActivePlayerId(options.activePlayerId);
   const model = new PlayerScreenModel(
     {
-      audio: { holder: audio.holder, engine: audio.engine, createController: audio.controller },
+      audio: audio.services,
       navigationState: audio.navigationState,
       clock: audio.clock,
       reportError: (e) => {
