@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../../config/generated/themes';
-import { FakeClock } from '../../testing/fakeClock';
+import { ManualClock } from '../../testing/ManualClock';
 import { ScreenTheme } from '../../theme/ScreenTheme';
-import { SeekBar } from './AudioSeekBar';
+import { AudioSeekBar } from './AudioSeekBar';
 
 afterEach(cleanup);
 
@@ -11,7 +11,7 @@ function renderBar(positionMs: number, totalMs: number) {
   const seeks: number[] = [];
   render(
     <ScreenTheme theme={appTheme()}>
-      <SeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => seeks.push(ms)} clock={new FakeClock()} />
+      <AudioSeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => seeks.push(ms)} clock={new ManualClock()} />
     </ScreenTheme>,
   );
   return { seeks, slider: screen.getByRole('slider', { name: 'Seek' }) };

@@ -139,7 +139,7 @@ describe('PlayerBody', () => {
     await flush();
     act(() => {
       model.sleepTimer.choose(119_000);
-      model.sleepTimer.start();
+      model.startSleepTimer();
     });
     expect(timerButton().textContent).toBe('1 min : 59 sec');
     fireEvent.click(timerButton());
