@@ -19,6 +19,7 @@ import { systemClock } from './lib/clock';
 import { consoleLog, discardLog, type Log } from './lib/log';
 import { createPlatform } from './platform/select';
 import { openExternalUrl } from './services/openExternalUrl';
+import { webPageSource } from './screens/web/webPageSource';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
 import { DialogHost } from './services/dialogs/DialogHost';
@@ -58,7 +59,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
   const navigatorKey = new NavigatorKey();
   // One for the process: the music and the videos take it from each other.
   const audioFocus = new AudioFocus();
-  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, focus: audioFocus, log: log.console });
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, focus: audioFocus, log: log.console, reportError });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,
@@ -74,6 +75,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     navigationService,
     navigationState,
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url),
+    webPageSource: webPageSource(platform.pageProbe),
     afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,

@@ -48,6 +48,8 @@ export interface RigOptions {
   brokenEntries?: number[];
   durations?: (number | null)[];
   tracksLoader?: TracksLoader;
+  /** Where player screens' failures go; by default they are kept in `errors`. */
+  reportError?: (error: unknown) => void;
 }
 
 export function setupAudio(options: RigOptions = {}) {
@@ -63,6 +65,7 @@ export function setupAudio(options: RigOptions = {}) {
   const gate: { promise: Promise<void> | null } = { promise: null };
   const players: FakeAudioPlayer<TrackItem>[] = [];
   const logs: string[] = [];
+  const errors: unknown[] = [];
   /** Every call on every player, in order, prefixed with the player's number. */
   const timeline: string[] = [];
   const createPlayer = <T,>() => {
@@ -84,6 +87,7 @@ export function setupAudio(options: RigOptions = {}) {
     focus,
     tracksLoader: options.tracksLoader ?? configTracksLoader,
     log: (message) => logs.push(message),
+    reportError: options.reportError ?? ((error) => errors.push(error)),
   });
   const { holder, engine, sleepTimer } = services;
   const controller = (routeId = '/audioplayer_1_a') => services.createController(routeId);
@@ -98,6 +102,7 @@ export function setupAudio(options: RigOptions = {}) {
     holder,
     players,
     logs,
+    errors,
     timeline,
     engine,
     controller,

@@ -22,7 +22,8 @@ export interface PlayerScreenDeps {
   readonly reportError: (error: unknown) => void;
 }
 
-type PlayerConfig = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
+/** What of its activity's configuration a player screen's model works with. */
+export type PlayerScreenConfig = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
 
 /**
  * What one open player screen does besides drawing: its controller's life, auto-play, the
@@ -40,7 +41,7 @@ export class PlayerScreenModel {
 
   constructor(
     private readonly deps: PlayerScreenDeps,
-    private readonly config: PlayerConfig,
+    private readonly config: PlayerScreenConfig,
   ) {
     this.controller = deps.audio.createController(config.routeId);
     this.bars = new TransientBars(deps.clock);
