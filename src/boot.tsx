@@ -59,7 +59,15 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
   const navigatorKey = new NavigatorKey();
   // One for the process: the music and the videos take it from each other.
   const audioFocus = new AudioFocus();
-  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, focus: audioFocus, log: log.console, reportError });
+  const audio = createAudioServices({
+    platform,
+    navigationState,
+    clock: systemClock,
+    packageId: config.packageId,
+    focus: audioFocus,
+    log: log.console,
+    reportError,
+  });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,

@@ -206,8 +206,10 @@ export class PlaybackHandler implements MediaSessionHandler {
     });
   }
 
-  /** Tries the start entry, then the first entries in turn, until one loads. */
-  /** Answers whether the start entry failed and a retry loaded. */
+  /**
+   * Tries the start entry, then the first entries in turn, until one loads; answers whether it
+   * took a retry.
+   */
   private async setPlaylist(sources: AudioSourceSpec<TrackItem>[], startIndex: number): Promise<boolean> {
     try {
       await this.player.setAudioSources(sources, { initialIndex: startIndex });
