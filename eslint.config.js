@@ -7,6 +7,10 @@ import globals from 'globals';
 const PLATFORM_ONLY = [
   { group: ['@capacitor/*', '!@capacitor/cli'], message: 'Use a port from src/platform/ instead.' },
   { group: ['@sentry/*'], message: 'Use the crash-reporting port from src/platform/.' },
+  {
+    group: ['@capacitor-community/*', '@capacitor-firebase/*', 'firebase', 'firebase/*', 'onesignal-cordova-plugin'],
+    message: 'Native plugins are reached through the ports in src/platform/.',
+  },
 ];
 
 // Test support never reaches a production bundle.

@@ -1,4 +1,4 @@
-// The whole check: types, lint, unit tests, production build, browser tests; ends with one line
+// The whole check: types, lint, unit tests, production build, browser tests, native projects; ends with one line
 // "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -92,6 +92,15 @@ if (build.code !== 0) {
     failed += e2eCounts.failed;
   }
   if (e2e.code !== 0 && (!e2eCounts || e2eCounts.failed === 0)) failed += 1;
+}
+
+// Needs the build above: cap sync copies it into the native projects.
+if (build.code === 0) {
+  const native = await run('native projects', process.execPath, [resolve(root, 'scripts/check-native.mjs')]);
+  if (native.code !== 0) {
+    broken = true;
+    failed += 1;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
