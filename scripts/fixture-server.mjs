@@ -18,15 +18,23 @@ const noOfflineCache = {
  * Builds a test page under e2e/fixtures/<name> for production, with the app's packaged files,
  * and serves it on loopback.
  */
-export async function serveFixture(name) {
+export function serveFixture(name) {
+  return serveBuild({ name, root: resolve(ROOT, 'e2e/fixtures', name) });
+}
+
+/**
+ * Builds the page at `root` (the app itself by default) for production and serves it on loopback;
+ * `publicDir` and `plugins` replace the app's packaged files and add to the build.
+ */
+export async function serveBuild({ name, root = ROOT, publicDir = resolve(ROOT, 'public'), plugins = [] }) {
   const outDir = await mkdtemp(resolve(tmpdir(), `${name}-page-`));
   const shared = {
     configFile: false,
-    root: resolve(ROOT, 'e2e/fixtures', name),
-    publicDir: resolve(ROOT, 'public'),
+    root,
+    publicDir,
     base: '/',
     logLevel: 'warn',
-    plugins: [react(), noOfflineCache],
+    plugins: [react(), noOfflineCache, ...plugins],
     worker: { format: 'es' },
   };
   let server = null;
