@@ -241,6 +241,8 @@ describe('the audio player screen as a user walks through it', () => {
 
     await top(page).getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    // The closing menu covers the page until its fade-out ends, and would take the taps below.
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     const bar = top(page).getByRole('status');
     await bar.waitFor();
     // Once the bar has slid in, no control is under it and each still takes a tap.

@@ -20,6 +20,7 @@ import { consoleLog, discardLog, type Log, type LogFunction } from './lib/log';
 import type { Platform } from './platform';
 import { createPlatform } from './platform/select';
 import { openExternalUrl } from './services/openExternalUrl';
+import { webPageSource } from './screens/web/webPageSource';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
 import { DialogHost } from './services/dialogs/DialogHost';
@@ -73,6 +74,7 @@ export async function boot(
     packageId: config.packageId,
     focus: audioFocus,
     log: log.console,
+    reportError,
   });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
@@ -89,6 +91,7 @@ export async function boot(
     navigationService,
     navigationState,
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url),
+    webPageSource: webPageSource(platform.pageProbe),
     afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,

@@ -82,6 +82,8 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
     navigationService: new NavigationService(unavailable('event analytics', {})),
     navigationState: new NavigationState(),
     openExternalUrl: async () => undefined,
+    // No web page is ever a first frame.
+    webPageSource: async (url) => url,
     afterFrame: () => undefined,
     reportError: (error) => {
       throw error;

@@ -1,9 +1,10 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
 import { buildAppConfig } from '../config/generated/appConfig';
 import type { AppConfig } from '../config/types';
-import type { Platform, PlatformKind } from '../platform';
+import type { PlatformKind } from '../platform';
 import { FakeAdSdk } from '../testing/FakeAdSdk';
 import {
   FakeConsentChannel,
@@ -12,9 +13,8 @@ import {
   RecordingAnalytics,
   RecordingHttpClients,
 } from '../testing/fakeChannels';
-import { FakeLifecycle } from '../testing/FakeLifecycle';
+import { fakePlatform } from '../testing/fakePlatform';
 import { ManualClock } from '../testing/ManualClock';
-import { createWebPlatform } from '../platform/web';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { startAdStack, type AdStack } from './startAdStack';
@@ -29,17 +29,15 @@ function setup(kind: PlatformKind, config: AppConfig = buildAppConfig()) {
   const tracking = new FakeTrackingChannel(calls);
   const deviceInfo = new FakeDeviceInfo(calls);
   const analytics = new RecordingAnalytics();
-  const platform: Platform = {
-    ...createWebPlatform(),
+  const platform = fakePlatform({
     kind,
     adSdk: sdk,
     httpClients: http,
     consent,
     trackingAuthorization: tracking,
     deviceInfo,
-    lifecycle: new FakeLifecycle(),
     eventAnalytics: analytics,
-  };
+  });
   const navigationService = new NavigationService(analytics);
   const bannerManager = new BannerManager();
   const analyticsListener: NavigationListener = { interceptNavigation: () => false, onNavigated: () => {} };
@@ -152,15 +150,7 @@ describe('the ad stack', () => {
     sdk.initialization = () => new Promise(() => {});
     const clock = new ManualClock();
     const log: string[] = [];
-    const platform = {
-      ...createWebPlatform(),
-      kind: 'web' as const,
-      adSdk: sdk,
-      httpClients: new RecordingHttpClients(),
-      consent: new FakeConsentChannel(),
-      lifecycle: new FakeLifecycle(),
-      eventAnalytics: new RecordingAnalytics(),
-    };
+    const platform = fakePlatform({ adSdk: sdk });
     const done = startAdStack(buildAppConfig(), {
       platform,
       navigationService: new NavigationService(platform.eventAnalytics),

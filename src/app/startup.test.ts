@@ -1,24 +1,29 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
-import type { Platform } from '../platform';
-import type { CrashReporter } from '../platform/crashReporter';
+import type { CrashReporterOptions } from '../platform/crashReporter';
+import { FakeCrashReporter } from '../testing/FakeCrashReporter';
+import { fakePlatform } from '../testing/fakePlatform';
+import { FakeUncaughtErrors } from '../testing/FakeUncaughtErrors';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { NavigationService } from '../navigation/NavigationService';
 import { startApp, type StartupSubsystems } from './startup';
 
 function setup(adStack: () => Promise<void>) {
   const log: string[] = [];
-  const crashReporter = {
-    init: async (_options: unknown, run: () => void) => {
+  class ReadyCrashReporter extends FakeCrashReporter {
+    override async init(options: CrashReporterOptions, run: () => void | Promise<void>): Promise<void> {
       log.push('crash reporter ready');
-      run();
-    },
-  } as unknown as CrashReporter;
-  const platform = {
-    crashReporter,
-    uncaughtErrors: { addListener: () => (log.push('guard installed'), { remove() {} }) },
-  } as unknown as Platform;
+      await super.init(options, run);
+    }
+  }
+  class GuardedErrors extends FakeUncaughtErrors {
+    override addListener(listener: (error: unknown) => void) {
+      log.push('guard installed');
+      return super.addListener(listener);
+    }
+  }
+  const platform = fakePlatform({ crashReporter: new ReadyCrashReporter(), uncaughtErrors: new GuardedErrors() });
   const navigationService = new NavigationService(new RecordingAnalytics());
   const analyticsListener = { interceptNavigation: () => false, onNavigated: () => {} };
   const subsystems: StartupSubsystems = {

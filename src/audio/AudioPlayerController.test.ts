@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setupAudio, settle, tracks } from '../testing/audioTestRig';
-import { TRACK_ERROR } from './PlaybackHandler';
+import { TRACK_ERROR, type PlaybackHandler } from './PlaybackHandler';
 
 const ROUTE = '/audioplayer_1_a';
 const OTHER = '/audioplayer_2_b';
@@ -133,6 +133,45 @@ describe('AudioPlayerController playback', () => {
     await rig.holder.handler?.stop();
     expect(rig.navigationState.state.activePlayerId).toBe('stopped');
     expect(c.state.isActive).toBe(false);
+  });
+});
+
+describe('AudioPlayerController state follows the audio', () => {
+  // The system's media controls drive the handler directly; the screen shows what comes of it.
+  it.each([
+    ['a pause', (h: PlaybackHandler) => h.pause(), { playing: false }],
+    ['a speed', (h: PlaybackHandler) => h.setSpeed(1.25), { speed: 1.25 }],
+    ['a repeat mode', (h: PlaybackHandler) => h.setRepeatMode('one'), { repeatMode: 'one' }],
+    ['a skip to the next track', (h: PlaybackHandler) => h.skipToNext(), { currentIndex: 1 }],
+  ] as const)('shows %s set from outside the screen', async (_case, command, shown) => {
+    const rig = setupAudio({ durations: [12_000, 12_000, 12_000] });
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, tracks(3));
+    expect(c.state).toMatchObject({ playing: true, speed: 1, repeatMode: 'off', currentIndex: 0 });
+    await command(rig.holder.handler!);
+    await settle();
+    expect(c.state).toMatchObject(shown);
+  });
+
+  it('shows a command only once the audio has taken it', async () => {
+    const rig = setupAudio({ durations: [12_000, 12_000] });
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 0, tracks(2));
+    const player = rig.players[0];
+    player.setSpeed = async () => {
+      throw new Error('rate not supported');
+    };
+    await expect(c.setSpeed(2)).rejects.toThrow('rate not supported');
+    expect(c.state.speed).toBe(1);
+    await c.skipToNext();
+    await settle();
+    expect(c.state.currentIndex).toBe(1);
+    await c.skipToPrevious();
+    await settle();
+    expect(c.state.currentIndex).toBe(0);
+    await c.toggleRepeat();
+    expect(c.state.repeatMode).toBe('one');
+    expect(player.sequenceState.loopMode).toBe('one');
   });
 });
 

@@ -51,11 +51,12 @@ const HANDLER_START_ERROR = { title: 'Error', message: 'An error has occurred wh
 
 const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'off', one: 'one', all: 'all' };
 
-type Slot = 'navigation' | 'handlerState' | 'duration' | 'position' | 'errors' | 'playing' | 'artwork';
+type Slot = 'navigation' | 'handlerState' | 'duration' | 'position' | 'errors' | 'playing' | 'settings' | 'artwork';
 
 /**
  * One player screen's state: loads its tracks, starts and follows playback, and forwards the
- * user's commands. Closing it leaves playback running.
+ * user's commands. Playing, speed and repeat are only ever what the handler and its player
+ * report, never what a command asked for. Closing it leaves playback running.
  */
 export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   private readonly slots = new Map<Slot, Subscription>();
@@ -83,6 +84,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     return this.engine.holder.handler;
   }
 
+  /** Playback was stopped from the system's controls and nothing has played since. */
+  get stoppedFromOutside(): boolean {
+    return this.handler?.stoppedFromOutside ?? false;
+  }
+
   async loadTracks(collection: TrackCollection): Promise<void> {
     this.patch({ tracksStatus: 'tracksLoading' });
     try {
@@ -106,7 +112,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     const start = tracks[index];
     this.patch({
       currentIndex: index,
-      speed: 1.0,
       queue: tracks,
       position: 0,
       currentItem: start ? copyTrackItem(start, { duration: 0, playable: true }) : null,
@@ -132,6 +137,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     );
     // Followed before the play request, which waits for the file: the screen shows the request at once.
     this.followPlaying(handler);
+    this.followSettings(handler);
     await this.resume();
     this.startArtwork(handler);
   }
@@ -156,7 +162,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     const handler = this.handler;
     if (!handler) return;
     await handler.pause();
-    this.patch({ playing: false });
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -165,7 +170,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   async setSpeed(speed: number): Promise<void> {
     await this.handler?.setSpeed(speed);
-    this.patch({ speed });
   }
 
   async skipToIndex(index: number): Promise<void> {
@@ -177,14 +181,16 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (track) this.patch({ selectedTrack: track, selectedIndex: index });
   }
 
+  async skipToNext(): Promise<void> {
+    await this.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.handler?.skipToPrevious();
+  }
+
   async toggleRepeat(): Promise<void> {
-    if (this.state.repeatMode === 'off') {
-      await this.handler?.setRepeatMode('one');
-      this.patch({ repeatMode: 'one' });
-    } else {
-      await this.handler?.setRepeatMode('none');
-      this.patch({ repeatMode: 'off' });
-    }
+    await this.handler?.setRepeatMode(this.state.repeatMode === 'off' ? 'one' : 'none');
   }
 
   /**
@@ -196,12 +202,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (!handler || this.isClosed) return;
     this.followHandlerState(handler);
     this.followPlaying(handler);
+    this.followSettings(handler);
     // A picture shown so far may belong to another item (the list has just reset).
     this.patch({ artwork: null, playerStatus: this.state.playerStatus === 'error' ? 'error' : 'initial' });
     this.startArtwork(handler);
     this.followTiming(handler);
-    const { player } = handler;
-    this.patch({ isActive: true, speed: player.speed, repeatMode: REPEAT_OF_LOOP[player.sequenceState.loopMode] });
   }
 
   override close(): void {
@@ -251,6 +256,19 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         if (playing) this.endReached = false;
         this.patch({ playing });
       }),
+    );
+  }
+
+  /** The speed and repeat mode the audio has, as the handler and its player report them. */
+  private followSettings(handler: PlaybackHandler): void {
+    this.hold(
+      'settings',
+      combineLatest([
+        handler.playbackState$.pipe(map((s) => s.speed)),
+        handler.player.sequenceState$.pipe(map((s) => REPEAT_OF_LOOP[s.loopMode])),
+      ])
+        .pipe(distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]))
+        .subscribe(([speed, repeatMode]) => this.patch({ speed, repeatMode })),
     );
   }
 

@@ -7,6 +7,7 @@ import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
 import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { PlayerScreenModel, type PlayerScreenConfig } from './screen/PlayerScreenModel';
 import { SleepTimer } from './SleepTimer';
 import { configTracksLoader, type TracksLoader } from './tracks';
 
@@ -39,6 +40,8 @@ export interface AudioServices {
   readonly sleepTimer: SleepTimer;
   /** A player screen's controller; the screen closes it when it goes away. */
   createController(routeId: string): AudioPlayerController;
+  /** A player screen's model over a new controller; the screen opens it and closes it. */
+  createScreenModel(screen: PlayerScreenConfig): PlayerScreenModel;
 }
 
 export interface AudioServicesOptions {
@@ -50,6 +53,8 @@ export interface AudioServicesOptions {
   readonly focus: AudioFocus;
   readonly tracksLoader?: TracksLoader;
   readonly log?: (message: string) => void;
+  /** Where failures of a player screen's tap handlers go. */
+  readonly reportError: (error: unknown) => void;
 }
 
 /**
@@ -96,10 +101,30 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     // The audio engine writes plain console lines, apart from the silenced framework log.
     log: options.log ?? ((message) => console.log(message)),
   };
-  return {
+  const sleepTimer = createSleepTimer(navigationState, holder, clock);
+  const createController = (routeId: string) => new AudioPlayerController(engine, routeId);
+  const services: AudioServices = {
     holder,
     engine,
-    sleepTimer: createSleepTimer(navigationState, holder, clock),
-    createController: (routeId) => new AudioPlayerController(engine, routeId),
+    sleepTimer,
+    createController,
+    createScreenModel: (screen) =>
+      new PlayerScreenModel(
+        {
+          audio: services,
+          navigationState,
+          clock,
+          reportError: options.reportError,
+          ringtone: {
+            channel: platform.ringtoneChannel,
+            permission: platform.storagePermission,
+            directories: platform.storageDirectories,
+            files: platform.soundFiles,
+            log: engine.log,
+          },
+        },
+        screen,
+      ),
   };
+  return services;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../testing/FakeHistory';
-import type { Breadcrumb, CrashReporter } from '../platform/crashReporter';
+import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { NavigationState } from './NavigationState';
 import { Navigator } from './Navigator';
 import { breadcrumbObserver, navigationStateObserver } from './observers';
@@ -9,8 +9,8 @@ import { breadcrumbObserver, navigationStateObserver } from './observers';
 function setup() {
   const history = new FakeHistory();
   const state = new NavigationState();
-  const crumbs: Breadcrumb[] = [];
-  const reporter = { addBreadcrumb: (b: Breadcrumb) => crumbs.push(b) } as unknown as CrashReporter;
+  const reporter = new FakeCrashReporter();
+  const crumbs = reporter.breadcrumbs;
   const routes = new Set(['/start', '/a', '/b']);
   const navigator = new Navigator(
     (name) => {

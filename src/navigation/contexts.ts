@@ -13,6 +13,8 @@ export interface AppServices {
   readonly navigationService: NavigationService;
   readonly navigationState: NavigationState;
   readonly openExternalUrl: (url: string) => Promise<void>;
+  /** The address a web page screen shows for a page: the page, or the error page when it cannot load. */
+  readonly webPageSource: (url: string) => Promise<string>;
   /** Runs after a page frame is drawn; the rate prompt decides there whether to ask. */
   readonly afterFrame: (routeId: string) => void;
   /** Reports an error that a tap handler's work raised. */

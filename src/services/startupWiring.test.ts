@@ -1,12 +1,11 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
 import { buildAppConfig } from '../config/generated/appConfig';
-import type { Platform } from '../platform';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
-import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { fakePlatform } from '../testing/fakePlatform';
 import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
-import { createWebPlatform } from '../platform/web';
 import { AnalyticsTracker } from './AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions, releaseName } from './crashReporting';
 import { startEventAnalytics } from './namedEvents';
@@ -18,7 +17,7 @@ describe('start-up of the reporting services', () => {
     const config = buildAppConfig();
     const crashReporter = new FakeCrashReporter();
     const eventAnalytics = new RecordingAnalytics();
-    const platform: Platform = { ...createWebPlatform(), kind: 'android', crashReporter, eventAnalytics, preferences: new MemoryPreferences() };
+    const platform = fakePlatform({ kind: 'android', crashReporter, eventAnalytics });
     const navigationService = new NavigationService(eventAnalytics);
     const tracker = new AnalyticsTracker(new RecordingScreenAnalytics(), platform.preferences, () => {});
     const [interstitials, banners] = [listener(), listener()];

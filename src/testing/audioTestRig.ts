@@ -5,10 +5,8 @@ import { FakeAudioPlayer, RecordingAudioWarmup } from './fakeAudioPlayer';
 import { SubscriptionCounter } from './subscriptionCounter';
 import { ManualClock } from './ManualClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
-import { AudioPlayerController, type AudioEngine } from '../audio/AudioPlayerController';
-import { createSleepTimer, mediaServiceConfig, type AudioServices } from '../audio/createAudioServices';
-import { PlaybackHandler } from '../audio/PlaybackHandler';
-import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
+import { createAudioServices } from '../audio/createAudioServices';
+import { fakePlatform } from './fakePlatform';
 import { configTracksLoader, type TrackItem, type TracksLoader } from '../audio/tracks';
 
 export function track(n: number, title = `Track ${n}`, id = `asset:///downloaded_assets/a/file_${n}.mp3`): TrackItem {
@@ -50,6 +48,8 @@ export interface RigOptions {
   brokenEntries?: number[];
   durations?: (number | null)[];
   tracksLoader?: TracksLoader;
+  /** Where player screens' failures go; by default they are kept in `errors`. */
+  reportError?: (error: unknown) => void;
 }
 
 export function setupAudio(options: RigOptions = {}) {
@@ -60,13 +60,13 @@ export function setupAudio(options: RigOptions = {}) {
   const appDetach = new FakeAppDetach();
   const pictureStore = new FakePictureStore();
   const tagReader = new FakeTagReader();
-  const holder = new PlaybackHandlerHolder();
   const warmup = new RecordingAudioWarmup();
   const focus = new AudioFocus();
   /** When set, new players' loads wait for it. */
   const gate: { promise: Promise<void> | null } = { promise: null };
   const players: FakeAudioPlayer<TrackItem>[] = [];
   const logs: string[] = [];
+  const errors: unknown[] = [];
   /** Every call on every player, in order, prefixed with the player's number. */
   const timeline: string[] = [];
   const createPlayer = <T,>() => {
@@ -79,22 +79,19 @@ export function setupAudio(options: RigOptions = {}) {
     players.push(player as unknown as FakeAudioPlayer<TrackItem>);
     return player;
   };
-  const engine: AudioEngine = {
+  const platform = fakePlatform({ createAudioPlayer: createPlayer, mediaService, appDetach, pictureStore, tagReader, audioWarmup: warmup });
+  const services = createAudioServices({
+    platform,
     navigationState,
-    holder,
-    mediaService,
-    serviceConfig: mediaServiceConfig('com.example.test'),
-    createHandler: (startIndex, list) =>
-      PlaybackHandler.create({ createPlayer, navigationState, appDetach, focus, startIndex, tracks: list }),
-    tracksLoader: options.tracksLoader ?? configTracksLoader,
-    warmup,
-    artwork: { pictureStore, tagReader },
     clock,
+    packageId: 'com.example.test',
+    focus,
+    tracksLoader: options.tracksLoader ?? configTracksLoader,
     log: (message) => logs.push(message),
-  };
-  const controller = (routeId = '/audioplayer_1_a') => new AudioPlayerController(engine, routeId);
-  const sleepTimer = createSleepTimer(navigationState, holder, clock);
-  const services: AudioServices = { holder, engine, sleepTimer, createController: controller };
+    reportError: options.reportError ?? ((error) => errors.push(error)),
+  });
+  const { holder, engine, sleepTimer } = services;
+  const controller = (routeId = '/audioplayer_1_a') => services.createController(routeId);
   return {
     clock,
     navigationState,
@@ -107,6 +104,7 @@ export function setupAudio(options: RigOptions = {}) {
     warmup,
     players,
     logs,
+    errors,
     timeline,
     engine,
     controller,

@@ -3,17 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PageContext, type PageHandle } from '../../navigation/contexts';
 import type { Navigator } from '../../navigation/Navigator';
 import { appTheme } from '../../config/generated/themes';
-import {
-  FakeRingtoneChannel,
-  FakeSoundFiles,
-  FakeStorageDirectories,
-  FakeStoragePermission,
-} from '../../testing/fakeSoundSettings';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { setupAudio, settle } from '../../testing/audioTestRig';
 import { configTracksLoader, type TracksLoader } from '../tracks';
 import { PlayerBody } from './PlayerBody';
-import { PlayerScreenModel } from './PlayerScreenModel';
 
 const ROUTE = '/audioplayer_1_a';
 const TRACKS = [0, 1, 2].map((n) => ({
@@ -25,26 +18,14 @@ const TRACKS = [0, 1, 2].map((n) => ({
 const page: PageHandle = { navigator: { addBackHandler: () => () => {} } as unknown as Navigator, entryKey: 0 };
 
 function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boolean; activePlayerId?: string } = {}) {
-  const audio = setupAudio({ tracksLoader: options.tracksLoader });
-  if (options.activePlayerId) audio.navigationState.setActivePlayerId(options.activePlayerId);
-  const model = new PlayerScreenModel(
-    {
-      audio: audio.services,
-      navigationState: audio.navigationState,
-      clock: audio.clock,
-      reportError: (e) => {
-        throw e;
-      },
-      ringtone: {
-        channel: new FakeRingtoneChannel(),
-        permission: new FakeStoragePermission(),
-        directories: new FakeStorageDirectories(),
-        files: new FakeSoundFiles(),
-        log: () => {},
-      },
+  const audio = setupAudio({
+    tracksLoader: options.tracksLoader,
+    reportError: (e) => {
+      throw e;
     },
-    { routeId: ROUTE, tracks: TRACKS, autoPlay: true },
-  );
+  });
+  if (options.activePlayerId) audio.navigationState.setActivePlayerId(options.activePlayerId);
+  const model = audio.services.createScreenModel({ routeId: ROUTE, tracks: TRACKS, autoPlay: true });
   model.open();
   render(
     <PageContext.Provider value={page}>

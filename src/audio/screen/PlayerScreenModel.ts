@@ -23,7 +23,8 @@ export interface PlayerScreenDeps {
   readonly reportError: (error: unknown) => void;
 }
 
-type PlayerConfig = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
+/** What of its activity's configuration a player screen's model works with. */
+export type PlayerScreenConfig = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
 
 /**
  * What one open player screen does besides drawing: its controller's life, auto-play, the
@@ -41,7 +42,7 @@ export class PlayerScreenModel {
 
   constructor(
     private readonly deps: PlayerScreenDeps,
-    private readonly config: PlayerConfig,
+    private readonly config: PlayerScreenConfig,
   ) {
     this.controller = deps.audio.createController(config.routeId);
     this.bars = new TransientBars(deps.clock);
@@ -107,11 +108,11 @@ export class PlayerScreenModel {
   }
 
   next(): void {
-    this.run(this.deps.audio.holder.handler?.skipToNext());
+    this.run(this.controller.skipToNext());
   }
 
   previous(): void {
-    this.run(this.deps.audio.holder.handler?.skipToPrevious());
+    this.run(this.controller.skipToPrevious());
   }
 
   /** A row of the playlist panel: jumps there while owning playback, else only selects it. */
@@ -158,7 +159,7 @@ export class PlayerScreenModel {
     // Auto-play is decided once per load, as the loaded screen first shows; a screen whose
     // ownership changes later (another player took over, a stop) is left as it is.
     if (next.tracksStatus === 'tracksLoaded' && previous.tracksStatus !== 'tracksLoaded') {
-      const stopped = this.deps.audio.holder.handler?.stoppedFromOutside ?? false;
+      const stopped = this.controller.stoppedFromOutside;
       if (!next.isActive && shouldAutoPlay(this.config, this.deps.navigationState.state.activePlayerId, stopped)) this.start(0);
     }
     // One bar per error that arrives, not one per later state that still carries it.

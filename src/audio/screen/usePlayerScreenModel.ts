@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../navigation/contexts';
 import { useAudioServices } from '../AudioServicesContext';
 import type { AudioPlayerConfig } from '../../config/types';
 import { deepEqual } from '../../lib/equality';
@@ -18,31 +17,15 @@ function useValueKey<T>(value: T): T {
  * closed one in use; null until then.
  */
 export function usePlayerScreenModel(config: AudioPlayerConfig): PlayerScreenModel | null {
-  const { navigationState, clock, platform, reportError } = useServices();
   const audio = useAudioServices();
   const tracks = useValueKey(config.tracks);
   const { routeId, autoPlay } = config;
   const [model, setModel] = useState<PlayerScreenModel | null>(null);
   useEffect(() => {
-    const made = new PlayerScreenModel(
-      {
-        audio,
-        navigationState,
-        clock,
-        reportError,
-        ringtone: {
-          channel: platform.ringtoneChannel,
-          permission: platform.storagePermission,
-          directories: platform.storageDirectories,
-          files: platform.soundFiles,
-          log: audio.engine.log,
-        },
-      },
-      { routeId, tracks, autoPlay },
-    );
+    const made = audio.createScreenModel({ routeId, tracks, autoPlay });
     made.open();
     setModel(made);
     return () => made.close();
-  }, [audio, navigationState, clock, platform, reportError, routeId, tracks, autoPlay]);
+  }, [audio, routeId, tracks, autoPlay]);
   return model;
 }

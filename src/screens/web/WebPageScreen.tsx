@@ -6,8 +6,6 @@ import { useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { frameSandbox } from './frameSandbox';
 
-export const ERROR_PAGE = '/assets/error_page.html';
-
 interface WebPageScreenProps {
   readonly url: string;
   /** Supplies the app bar. */
@@ -16,24 +14,20 @@ interface WebPageScreenProps {
 
 /** One web page inside the app, under the about page's app bar; the error page when it cannot load. */
 export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
-  const { platform } = useServices();
+  const { webPageSource, platform } = useServices();
   const config = useMemo<AboutConfig>(
     () => ({ ...aboutConfig, navigationMode: 'backButton', appBarActions: [...aboutConfig.ownAppBarActions] }),
     [aboutConfig],
   );
-  // A frame never reports a failed load, so the address is probed first.
   const [source, setSource] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    platform.pageProbe.canLoad(url).then(
-      (ok) => live && setSource(ok ? url : ERROR_PAGE),
-      () => live && setSource(ERROR_PAGE),
-    );
+    void webPageSource(url).then((shown) => live && setSource(shown));
     return () => {
       live = false;
     };
-  }, [platform, url]);
+  }, [webPageSource, url]);
 
   return (
     <ActivityScaffold
