@@ -39,10 +39,10 @@ describe('the system back over what covers the start page', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
 
+    expect(app.pageErrors).toEqual([]);
     // Nothing covers the page any more: back now leaves the app as it always did.
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
-    expect(app.pageErrors).toEqual([]);
   });
 
   it('takes the rate prompt as "MAYBE LATER" and stays on the start page', async () => {

@@ -9,7 +9,7 @@ import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './app/contexts';
 import { createAudioServices } from './audio/createAudioServices';
-import { installNotificationHandler } from './app/deepLinks';
+import { installNotificationHandler, openLaunchAddress } from './app/deepLinks';
 import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
 import type { AppConfig } from './config/types';
@@ -52,9 +52,9 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
   if (platform.kind === 'web') registerOfflineSupport();
   const navigationService = new NavigationService(platform.eventAnalytics);
-  const ads = createAdServices({ platform, navigationService, clock: systemClock });
-  const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
+  const ads = createAdServices({ platform, navigationService, clock: systemClock, systemBack: navigatorKey });
+  const navigationState = new NavigationState();
   const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
@@ -85,15 +85,14 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     if (rootInitialised) return;
     rootInitialised = true;
     void ratePrompt.setUp(appConfig.ratePrompt);
-    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) =>
-      installNotificationHandler(push, {
-        activities: appConfig.activities,
-        navigatorKey,
-        navigationService,
-        urlLauncher: platform.urlLauncher,
-        reportError,
-      }),
-    );
+    const deepLinks = {
+      activities: appConfig.activities,
+      navigatorKey,
+      navigationService,
+      urlLauncher: platform.urlLauncher,
+      reportError,
+    };
+    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) => installNotificationHandler(push, deepLinks));
     startLaunchNotice({
       preferences: platform.preferences,
       dialogs,
@@ -102,6 +101,12 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       navigatorKey,
       privacyPolicy: appConfig.privacyPolicy,
       launchNotice: appConfig.launchNotice,
+      // An address that names an activity opens it once the first-use questions are answered; a
+      // reload shows the stack it remembers instead.
+      onSettled: () =>
+        navigatorKey.whenReady((navigator) => {
+          if (!navigator.restored) openLaunchAddress(platform.history.launch, appConfig.startRoute, deepLinks);
+        }),
     }).catch(reportError);
   };
 
@@ -123,7 +128,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
               <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
             </FrameSlotsContext.Provider>
             <ScreenTheme theme={appConfig.appTheme}>
-              <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
+              <DialogLayer host={dialogs} systemBack={navigatorKey} />
             </ScreenTheme>
           </StrictMode>,
         ),

@@ -1,4 +1,5 @@
 import type { NavigationService } from '../app/NavigationService';
+import type { OverlayBackHandlers } from '../app/NavigatorKey';
 import type { FrameSlots } from '../app/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
@@ -21,6 +22,8 @@ export function createAdServices(deps: {
   platform: Platform;
   navigationService: NavigationService;
   clock: Clock;
+  /** Where a shown interstitial takes the system back. */
+  systemBack: OverlayBackHandlers;
   log?: AdLog;
 }): AdServices {
   const log = deps.log ?? consoleAdLog;
@@ -41,6 +44,7 @@ export function createAdServices(deps: {
         clock: deps.clock,
         log,
         testDeviceId: CONSENT_TEST_DEVICE_ID,
+        systemBack: deps.systemBack,
       });
     },
   };

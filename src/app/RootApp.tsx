@@ -2,12 +2,20 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
+import { useHolder } from '../lib/useHolder';
 import { routeTable } from './buildScreen';
+import { documentTitle } from './documentTitle';
 import { AppConfigContext, ServicesContext, type AppServices } from './contexts';
 import { Navigator } from './Navigator';
 import type { NavigatorKey } from './NavigatorKey';
 import { NavigatorView } from './NavigatorView';
 import { breadcrumbObserver, navigationStateObserver } from './observers';
+
+/** The browser tab follows the top page. */
+function DocumentTitle({ config, navigator }: { config: AppConfig; navigator: Navigator }) {
+  const entries = useHolder(navigator);
+  return <title>{documentTitle(config, entries.map((entry) => entry.name))}</title>;
+}
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -29,6 +37,7 @@ export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppP
   });
 
   useEffect(() => {
+    navigator.connectHistory();
     navigatorKey.attach(navigator);
   }, [navigator, navigatorKey]);
 
@@ -42,7 +51,7 @@ export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppP
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <title>{config.appTitle}</title>
+        <DocumentTitle config={config} navigator={navigator} />
         <ScreenTheme theme={config.appTheme}>
           <CssBaseline />
           <NavigatorView navigator={navigator} />

@@ -6,6 +6,7 @@ import { AdMob } from './admobPlugin';
 import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
+import { BrowserHistory } from '../web/history';
 import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
 import { NativeCrashReporter } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
@@ -21,7 +22,8 @@ import { NativeUrlLauncher } from './urlLauncher';
 
 /**
  * The web view keeps a browser history, so the web history adapter serves here too; the Android
- * back key walks it and leaves the app from the first page.
+ * back key walks it, so that it reaches the app's dialogs and pages first, and closes the app from
+ * below the first page.
  */
 export function createNativePlatform(kind: 'android' | 'ios'): Platform {
   const web = createWebPlatform();
@@ -33,6 +35,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
   return {
     ...web,
     kind,
+    history: new BrowserHistory(window, () => void App.exitApp()),
     urlLauncher: new NativeUrlLauncher(),
     lifecycle,
     preferences: new CapacitorPreferences(),
