@@ -30,7 +30,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
+    files: ['e2e/**', 'test-support/**', 'scripts/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off' },
   },

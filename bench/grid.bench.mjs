@@ -5,7 +5,7 @@ import { loadSource, median, seeded } from './lib/loadSource.mjs';
 
 const { grid, rescan } = await loadSource({
   grid: 'src/screens/dashboard/gridLayout.ts',
-  rescan: 'src/screens/dashboard/rescanLayout.ts',
+  rescan: 'src/testing/rescanLayout.ts',
 });
 const { layoutGrid } = grid;
 const naiveLayout = rescan.rescanLayout;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { openAudioPage, type AudioPage } from './audioPage';
 import { until } from './polling';
-import { apicFrame, fakeJpeg, id3Tag } from './fixtures/mp3Bytes';
+import { apicFrame, fakeJpeg, id3Tag } from '../src/testing/mp3Bytes';
 
 const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
 const WAVES = '/audioplayer_1765000300_d4e5f6a7b8';

@@ -34,6 +34,7 @@ let broken = false;
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
+  ['layers', process.execPath, [resolve(root, 'scripts/deps-graph.mjs'), '--check']],
 ];
 for (const [label, command, args] of steps) {
   const { code } = await run(label, command, args);

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from './ads/createAdServices';
-import { FrameSlotsContext } from './app/frameSlots';
-import { NavigationService } from './app/NavigationService';
-import { NavigationState } from './app/NavigationState';
-import { NavigatorKey } from './app/NavigatorKey';
+import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
+import { NavigationService } from './navigation/NavigationService';
+import { NavigationState } from './navigation/NavigationState';
+import { NavigatorKey } from './navigation/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
-import type { AppServices } from './app/contexts';
+import type { AppServices } from './navigation/contexts';
 import { createAudioServices } from './audio/createAudioServices';
 import { installNotificationHandler, openLaunchAddress } from './app/deepLinks';
 import { startLaunchNotice } from './app/launchNotice/launchNotice';
@@ -18,7 +18,7 @@ import { systemClock } from './lib/clock';
 import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
 import { createPlatform } from './platform/select';
 import { registerOfflineSupport } from './platform/web/serviceWorker';
-import { openExternalUrl } from './screens/web/openExternalUrl';
+import { openExternalUrl } from './services/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
 import { DialogHost } from './services/dialogs/DialogHost';
@@ -26,6 +26,7 @@ import { DialogLayer } from './services/dialogs/DialogLayer';
 import { startEventAnalytics } from './services/namedEvents';
 import { setUpPush } from './services/push';
 import { RatePromptService } from './services/ratePrompt/RatePromptService';
+import { PageSearch } from './screens/search/PageSearch';
 import { ScreenTheme } from './theme/ScreenTheme';
 
 /**
@@ -74,9 +75,9 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,
-    audio,
   };
   const appConfig = config;
+  const frameSlots: FrameSlots = { ...ads.frameSlots, search: PageSearch };
 
   // The root state's first initialisation, in this order: rate prompt, push, first-use dialogs.
   let rootInitialised = false;
@@ -124,8 +125,8 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       runRootView: () =>
         root.render(
           <StrictMode>
-            <FrameSlotsContext.Provider value={ads.frameSlots}>
-              <RootApp config={appConfig} services={services} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+            <FrameSlotsContext.Provider value={frameSlots}>
+              <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
             </FrameSlotsContext.Provider>
             <ScreenTheme theme={appConfig.appTheme}>
               <DialogLayer host={dialogs} systemBack={navigatorKey} />

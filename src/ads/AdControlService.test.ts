@@ -2,10 +2,10 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AdControlConfig } from '../config/types';
-import { FakeLifecycle } from '../platform/testing/FakeLifecycle';
-import { LoopbackHttpsServer, type LoopbackAnswer } from '../platform/testing/LoopbackHttpsServer';
-import { ManualClock } from '../platform/testing/ManualClock';
-import { NodeHttpsClientFactory } from '../platform/testing/NodeHttpsClient';
+import { FakeLifecycle } from '../testing/FakeLifecycle';
+import { LoopbackHttpsServer, type LoopbackAnswer } from '../../test-support/LoopbackHttpsServer';
+import { ManualClock } from '../testing/ManualClock';
+import { NodeHttpsClientFactory } from '../../test-support/NodeHttpsClient';
 import { AdControlService, REPING_INTERVAL_MS, type AdControlDeps } from './AdControlService';
 import { signImpression } from './signature';
 

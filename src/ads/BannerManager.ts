@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../app/NavigationService';
+import type { NavigationListener } from '../navigation/NavigationService';
 import type { ActivityConfig } from '../config/types';
 import { BANNER_KIND } from './adKinds';
 import { initializeAdSdk, type AdUnitServices } from './initializeAdSdk';

@@ -2,9 +2,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mainDashboardConfig, startDashboardConfig } from '../config/generated/activities';
 import type { ActivityConfig } from '../config/types';
-import { FakeAdSdk } from '../platform/testing/FakeAdSdk';
-import { RecordingAnalytics } from '../platform/testing/fakeChannels';
-import { ManualClock } from '../platform/testing/ManualClock';
+import { FakeAdSdk } from '../testing/FakeAdSdk';
+import { RecordingAnalytics } from '../testing/fakeChannels';
+import { ManualClock } from '../testing/ManualClock';
 import { BannerManager, BannerUnit } from './BannerManager';
 import { BannerSlot, type BannerSlotServices } from './BannerSlot';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFrameworkLog } from '../lib/log';
 import type { PlatformKind } from '../platform';
-import { FakeConsentChannel } from '../platform/testing/fakeChannels';
+import { FakeConsentChannel } from '../testing/fakeChannels';
 import { ConsentDialog } from './consentDialog';
 import { ConsentFlow } from './ConsentFlow';
 

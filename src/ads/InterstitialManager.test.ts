@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../app/NavigationService';
-import { Navigator } from '../app/Navigator';
-import type { OverlayBackHandlers } from '../app/NavigatorKey';
-import { FakeHistory } from '../platform/testing/FakeHistory';
+import { NavigationService } from '../navigation/NavigationService';
+import { Navigator } from '../navigation/Navigator';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
+import { FakeHistory } from '../testing/FakeHistory';
 import { storiesConfig } from '../config/generated/activities';
 import type { ActivityConfig } from '../config/types';
-import { FakeAdSdk, type FakeInterstitialAd } from '../platform/testing/FakeAdSdk';
-import { RecordingAnalytics } from '../platform/testing/fakeChannels';
-import { ManualClock } from '../platform/testing/ManualClock';
+import { FakeAdSdk, type FakeInterstitialAd } from '../testing/FakeAdSdk';
+import { RecordingAnalytics } from '../testing/fakeChannels';
+import { ManualClock } from '../testing/ManualClock';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialUnit } from './InterstitialUnit';
 

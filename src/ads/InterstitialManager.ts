@@ -1,9 +1,9 @@
-import type { NavigationListener } from '../app/NavigationService';
+import type { NavigationListener } from '../navigation/NavigationService';
 import type { ActivityConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { InterstitialAd } from '../platform/adSdk';
 import type { EventAnalytics } from '../platform/analytics';
-import type { OverlayBackHandlers } from '../app/NavigatorKey';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import type { AdLog } from './adLog';
 import { INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_KIND } from './adKinds';
 import type { InterstitialHost, InterstitialUnit } from './InterstitialUnit';

@@ -1,6 +1,6 @@
-import type { NavigationService } from '../app/NavigationService';
-import type { OverlayBackHandlers } from '../app/NavigatorKey';
-import type { FrameSlots } from '../app/frameSlots';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
+import type { FrameSlots } from '../frame/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
@@ -12,7 +12,8 @@ import { startAdStack } from './startAdStack';
 
 export interface AdServices {
   /** The page frame's banner slot; provide it above the root view. */
-  readonly frameSlots: FrameSlots;
+  /** The banner slot of every page frame. */
+  readonly frameSlots: Pick<FrameSlots, 'banner'>;
   /** Start-up's ad-stack step. */
   startAdStack(config: AppConfig): Promise<void>;
 }

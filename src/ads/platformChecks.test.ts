@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceInfo, FakeTrackingChannel } from '../platform/testing/fakeChannels';
+import { FakeDeviceInfo, FakeTrackingChannel } from '../testing/fakeChannels';
 import { AndroidDeviceInfo, requestTrackingAuthorization } from './platformChecks';
 
 describe('tracking authorization', () => {

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService, type NavigationListener } from '../app/NavigationService';
+import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
 import { buildAppConfig } from '../config/generated/appConfig';
 import type { AppConfig } from '../config/types';
 import type { Platform, PlatformKind } from '../platform';
-import { FakeAdSdk } from '../platform/testing/FakeAdSdk';
+import { FakeAdSdk } from '../testing/FakeAdSdk';
 import {
   FakeConsentChannel,
   FakeDeviceInfo,
   FakeTrackingChannel,
   RecordingAnalytics,
   RecordingHttpClients,
-} from '../platform/testing/fakeChannels';
-import { FakeLifecycle } from '../platform/testing/FakeLifecycle';
-import { ManualClock } from '../platform/testing/ManualClock';
+} from '../testing/fakeChannels';
+import { FakeLifecycle } from '../testing/FakeLifecycle';
+import { ManualClock } from '../testing/ManualClock';
 import { createWebPlatform } from '../platform/web';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';

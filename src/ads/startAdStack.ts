@@ -1,5 +1,5 @@
-import type { NavigationListener } from '../app/NavigationService';
-import type { OverlayBackHandlers } from '../app/NavigatorKey';
+import type { NavigationListener } from '../navigation/NavigationService';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { useHolder } from '../lib/useHolder';
-import { PageContext, useServices, type PageHandle } from './contexts';
+import { PageContext, useServices, type PageHandle } from '../navigation/contexts';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { NavEntry, Navigator } from './Navigator';
+import type { NavEntry, Navigator } from '../navigation/Navigator';
 
 /** Every page stays mounted, so covered pages keep their state; only the top one shows. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {

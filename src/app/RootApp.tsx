@@ -1,15 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useState } from 'react';
+import { AudioServicesContext } from '../audio/AudioServicesContext';
+import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
 import { useHolder } from '../lib/useHolder';
 import { routeTable } from './buildScreen';
 import { documentTitle } from './documentTitle';
-import { AppConfigContext, ServicesContext, type AppServices } from './contexts';
-import { Navigator } from './Navigator';
-import type { NavigatorKey } from './NavigatorKey';
+import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
+import { Navigator } from '../navigation/Navigator';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { NavigatorView } from './NavigatorView';
-import { breadcrumbObserver, navigationStateObserver } from './observers';
+import { breadcrumbObserver, navigationStateObserver } from '../navigation/observers';
 
 /** The browser tab follows the top page. */
 function DocumentTitle({ config, navigator }: { config: AppConfig; navigator: Navigator }) {
@@ -20,13 +22,14 @@ function DocumentTitle({ config, navigator }: { config: AppConfig; navigator: Na
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
+  readonly audio: AudioServices;
   readonly navigatorKey: NavigatorKey;
   /** Runs once, when the root first builds: rate prompt, push handler, first-use dialogs. */
   readonly onRootInit: () => void;
 }
 
 /** The root view: provides the configuration and services and runs the navigator. */
-export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppProps) {
+export function RootApp({ config, services, audio, navigatorKey, onRootInit }: RootAppProps) {
   const [navigator] = useState(() => {
     const nav = new Navigator(routeTable(config.activities), services.platform.history, [
       navigationStateObserver(services.navigationState),
@@ -51,11 +54,13 @@ export function RootApp({ config, services, navigatorKey, onRootInit }: RootAppP
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <DocumentTitle config={config} navigator={navigator} />
-        <ScreenTheme theme={config.appTheme}>
-          <CssBaseline />
-          <NavigatorView navigator={navigator} />
-        </ScreenTheme>
+        <AudioServicesContext.Provider value={audio}>
+          <DocumentTitle config={config} navigator={navigator} />
+          <ScreenTheme theme={config.appTheme}>
+            <CssBaseline />
+            <NavigatorView navigator={navigator} />
+          </ScreenTheme>
+        </AudioServicesContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry } from '../config/types';
-import { useAppConfig } from './contexts';
+import { useAppConfig } from '../navigation/contexts';
 
 type ScreenModule<C extends ActivityConfig> = LazyExoticComponent<ComponentType<{ config: C }>>;
 

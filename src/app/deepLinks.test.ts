@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
-import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
-import { RecordingUrlLauncher } from '../platform/testing/RecordingUrlLauncher';
-import { FakePushService } from '../platform/testing/FakePushService';
+import { RecordingAnalytics } from '../testing/RecordingAnalytics';
+import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
+import { FakePushService } from '../testing/FakePushService';
 import { classifyLaunchUrl, handleOpenedNotification, installNotificationHandler, launchAddressRoute, openLaunchAddress } from './deepLinks';
-import { NavigationService } from './NavigationService';
-import type { Navigator } from './Navigator';
-import { NavigatorKey } from './NavigatorKey';
+import { NavigationService } from '../navigation/NavigationService';
+import type { Navigator } from '../navigation/Navigator';
+import { NavigatorKey } from '../navigation/NavigatorKey';
 
 const { activities, startRoute } = buildAppConfig();
 const stories = 'audioplayer_1765000200_c3d4e5f6a7';

@@ -4,9 +4,9 @@ import type { LaunchAddress } from '../platform/history';
 import type { ListenerHandle } from '../platform/listener';
 import type { OpenedNotification, PushService } from '../platform/push';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { launchArguments } from '../screens/web/openExternalUrl';
-import type { NavigationService } from './NavigationService';
-import type { NavigatorKey } from './NavigatorKey';
+import { launchArguments } from '../services/openExternalUrl';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { NavigatorKey } from '../navigation/NavigatorKey';
 
 const DEEP_LINK_SCHEMES = ['corvanaV3://', 'corvanav3://'];
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
 import type { Platform } from '../platform';
 import type { CrashReporter } from '../platform/crashReporter';
-import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
-import { NavigationService } from './NavigationService';
+import { RecordingAnalytics } from '../testing/RecordingAnalytics';
+import { NavigationService } from '../navigation/NavigationService';
 import { startApp, type StartupSubsystems } from './startup';
 
 function setup(adStack: () => Promise<void>) {

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/types';
 import type { CrashReporterOptions } from '../platform/crashReporter';
 import type { Platform } from '../platform';
-import type { NavigationListener, NavigationService } from './NavigationService';
+import type { NavigationListener, NavigationService } from '../navigation/NavigationService';
 
 /** The subsystems start-up brings up, each through its own entry point. */
 export interface StartupSubsystems {

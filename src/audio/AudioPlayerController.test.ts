@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupAudio, settle, tracks } from './audioTestRig';
+import { setupAudio, settle, tracks } from '../testing/audioTestRig';
 import { TRACK_ERROR } from './PlaybackHandler';
 
 const ROUTE = '/audioplayer_1_a';

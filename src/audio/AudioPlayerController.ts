@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, Observable, switchMap, type Subscription } from 'rxjs';
-import type { NavigationState } from '../app/NavigationState';
+import type { NavigationState } from '../navigation/NavigationState';
 import type { TrackCollection } from '../config/types';
 import type { Clock } from '../lib/clock';
 import { StateHolder } from '../lib/StateHolder';

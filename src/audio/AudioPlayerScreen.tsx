@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
-import { ActivityScaffold } from '../app/ActivityScaffold';
-import { useServices } from '../app/contexts';
+import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { useServices } from '../navigation/contexts';
 import type { AudioPlayerConfig } from '../config/types';
 import { useHolder } from '../lib/useHolder';
 import { SetAsMenu, setAsAction } from './ringtone/SetAsAction';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationState } from '../app/NavigationState';
+import { NavigationState } from '../navigation/NavigationState';
 import type { LoopMode } from '../platform/audioPlayer';
 import type { MediaPlaybackState } from '../platform/mediaSession';
-import { FakeAudioPlayer } from '../platform/testing/fakeAudioPlayer';
-import { FakeAppDetach } from '../platform/testing/fakeMediaService';
-import { settle, track, tracks } from './audioTestRig';
+import { FakeAudioPlayer } from '../testing/fakeAudioPlayer';
+import { FakeAppDetach } from '../testing/fakeMediaService';
+import { settle, track, tracks } from '../testing/audioTestRig';
 import { PLAYER_ERROR, PlaybackHandler, TRACK_ERROR } from './PlaybackHandler';
 import type { PlayerError, TrackItem } from './tracks';
 

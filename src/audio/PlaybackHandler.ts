@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, firstValueFrom, Observable, ReplaySubject, type Subscription } from 'rxjs';
-import type { NavigationState } from '../app/NavigationState';
+import type { NavigationState } from '../navigation/NavigationState';
 import type { AppDetach } from '../platform/appDetach';
 import type { ListenerHandle } from '../platform/listener';
 import type {

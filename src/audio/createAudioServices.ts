@@ -1,4 +1,4 @@
-import type { NavigationState } from '../app/NavigationState';
+import type { NavigationState } from '../navigation/NavigationState';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';

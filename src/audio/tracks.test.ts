@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackConfig } from '../config/types';
-import { setupAudio } from './audioTestRig';
+import { setupAudio } from '../testing/audioTestRig';
 import { ConnectionError, HttpError, trackItemFromConfig, type TracksLoader } from './tracks';
 
 const asset = (location: string, title = 'T'): TrackConfig => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mainDashboardConfig } from '../config/generated/activities';
-import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
-import { RecordingScreenAnalytics } from '../platform/testing/RecordingAnalytics';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
 import { ANALYTICS_ENABLED_KEY, AnalyticsTracker } from './AnalyticsTracker';
 
 async function tracker(stored: string | null, failReads = false) {

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../app/NavigationService';
+import type { NavigationListener } from '../navigation/NavigationService';
 import type { ActivityConfig } from '../config/types';
 import { frameworkLog } from '../lib/log';
 import type { ScreenAnalytics } from '../platform/analytics';

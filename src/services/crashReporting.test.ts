@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
-import { FakeCrashReporter } from '../platform/testing/FakeCrashReporter';
+import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { configureCrashScope, crashReporterOptions, releaseName, tagActivityHint } from './crashReporting';
 
 const config = buildAppConfig();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/generated/appConfig';
 import type { PlatformKind } from '../platform';
-import { RecordingAnalytics } from '../platform/testing/RecordingAnalytics';
+import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { logBannerImpression, logInterstitialImpression, startEventAnalytics } from './namedEvents';
 
 const config = buildAppConfig();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { readBool, readInt, writeBool, writeInt } from './preferenceValues';
 
 describe('typed preference values', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OpenedNotification } from '../platform/push';
-import { FakePushService } from '../platform/testing/FakePushService';
+import { FakePushService } from '../testing/FakePushService';
 import { setUpPush } from './push';
 
 describe('push set-up', () => {

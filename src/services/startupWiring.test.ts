@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService, type NavigationListener } from '../app/NavigationService';
+import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
 import { buildAppConfig } from '../config/generated/appConfig';
 import type { Platform } from '../platform';
-import { FakeCrashReporter } from '../platform/testing/FakeCrashReporter';
-import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
-import { RecordingAnalytics, RecordingScreenAnalytics } from '../platform/testing/RecordingAnalytics';
+import { FakeCrashReporter } from '../testing/FakeCrashReporter';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
 import { createWebPlatform } from '../platform/web';
 import { AnalyticsTracker } from './AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions, releaseName } from './crashReporting';

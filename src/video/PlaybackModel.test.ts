@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerPhase, PlayerValue } from '../platform/embeddedPlayer';
 import { INITIAL_PLAYER_VALUE } from '../platform/embeddedPlayer';
-import { FakeEmbeddedPlayer } from '../platform/testing/FakeEmbeddedPlayer';
+import { FakeEmbeddedPlayer } from '../testing/FakeEmbeddedPlayer';
 import { PLAYER_PARAMS } from './playerParams';
 import { PlaybackModel, playbackStateOf, type PlaybackState } from './PlaybackModel';
 

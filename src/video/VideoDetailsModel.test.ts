@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeVideoDetails } from '../platform/testing/FakeVideoDetails';
+import { FakeVideoDetails } from '../testing/FakeVideoDetails';
 import { DataApiVideoDetails } from '../platform/web/videoDetails';
 import type { VideoDetailsState } from './VideoDetailsModel';
 import { VideoDetailsModel } from './VideoDetailsModel';

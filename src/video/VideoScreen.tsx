@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityScaffold } from '../app/ActivityScaffold';
-import { useServices } from '../app/contexts';
+import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { useServices } from '../navigation/contexts';
 import type { VideoConfig } from '../config/types';
-import { VideoScreenBody } from './VideoScreenBody';
+import { VideoScreenBody } from './screen/VideoScreenBody';
 import { videoRefFor } from './VideoRef';
 
 /** A video activity: the service's player for the configured video, its details and controls. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLifecycle, ManualFrames } from '../../platform/testing/FakeLifecycle';
-import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
+import { FakeLifecycle, ManualFrames } from '../../testing/FakeLifecycle';
+import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { DialogHost } from '../../services/dialogs/DialogHost';
-import type { Navigator } from '../Navigator';
-import { NavigatorKey } from '../NavigatorKey';
+import type { Navigator } from '../../navigation/Navigator';
+import { NavigatorKey } from '../../navigation/NavigatorKey';
 import { PRIVACY_DECLINED_TEXT, startLaunchNotice } from './launchNotice';
 
 const PRIVACY = { title: 'Privacy Policy', text: 'We collect crash reports.' };

@@ -5,7 +5,7 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { DialogHost } from '../../services/dialogs/DialogHost';
 import { readBool, writeBool } from '../../services/preferenceValues';
-import type { NavigatorKey } from '../NavigatorKey';
+import type { NavigatorKey } from '../../navigation/NavigatorKey';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';

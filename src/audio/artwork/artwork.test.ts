@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupAudio, settle, track } from '../audioTestRig';
+import { setupAudio, settle, track } from '../../testing/audioTestRig';
 import { trackPictureFile } from './artwork';
 
 const ROUTE = '/audioplayer_1_a';

@@ -1,8 +1,8 @@
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ToolbarAction } from '../../app/appBarActions';
-import { Glyph, materialIcon } from '../../app/icons';
+import type { ToolbarAction } from '../../frame/appBarActions';
+import { Glyph, materialIcon } from '../../frame/icons';
 import type { AudioPlayerConfig } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';

@@ -5,12 +5,12 @@ import {
   FakeSoundFiles,
   FakeStorageDirectories,
   FakeStoragePermission,
-} from '../../platform/testing/fakeSoundSettings';
+} from '../../testing/fakeSoundSettings';
 import { WebRingtoneChannel } from '../../platform/web/ringtoneChannel';
 import { WebSoundFiles } from '../../platform/web/soundFiles';
 import { WebStorageDirectories } from '../../platform/web/storageDirectories';
 import { WebStoragePermission } from '../../platform/web/storagePermission';
-import { track } from '../audioTestRig';
+import { track } from '../../testing/audioTestRig';
 import { fileName, mediaType, setAs, SET_AS_ERROR_TEXT } from './setAs';
 
 const FIRST = 'downloaded_assets/audioplayer_1_a/file_1.mp3';

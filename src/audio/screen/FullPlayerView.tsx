@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Glyph, materialIcon } from '../../app/icons';
+import { Glyph, materialIcon } from '../../frame/icons';
 import type { Clock } from '../../lib/clock';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -11,7 +11,7 @@ import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
 import { controlLook } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
-import { SeekBar } from './SeekBar';
+import { SeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackList } from './TrackList';

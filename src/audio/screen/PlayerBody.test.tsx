@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageContext, type PageHandle } from '../../app/contexts';
-import type { Navigator } from '../../app/Navigator';
+import { PageContext, type PageHandle } from '../../navigation/contexts';
+import type { Navigator } from '../../navigation/Navigator';
 import { appTheme } from '../../config/generated/themes';
 import {
   FakeRingtoneChannel,
   FakeSoundFiles,
   FakeStorageDirectories,
   FakeStoragePermission,
-} from '../../platform/testing/fakeSoundSettings';
+} from '../../testing/fakeSoundSettings';
 import { ScreenTheme } from '../../theme/ScreenTheme';
-import { setupAudio, settle } from '../audioTestRig';
+import { setupAudio, settle } from '../../testing/audioTestRig';
 import { configTracksLoader, type TracksLoader } from '../tracks';
 import { PlayerBody } from './PlayerBody';
 import { PlayerScreenModel } from './PlayerScreenModel';

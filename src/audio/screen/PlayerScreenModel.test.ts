@@ -5,9 +5,9 @@ import {
   FakeSoundFiles,
   FakeStorageDirectories,
   FakeStoragePermission,
-} from '../../platform/testing/fakeSoundSettings';
+} from '../../testing/fakeSoundSettings';
 import { WebRingtoneChannel } from '../../platform/web/ringtoneChannel';
-import { setupAudio, settle } from '../audioTestRig';
+import { setupAudio, settle } from '../../testing/audioTestRig';
 import type { AudioServices } from '../createAudioServices';
 import type { RingtoneChannel } from '../../platform/ringtoneChannel';
 import { PlayerScreenModel } from './PlayerScreenModel';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { NavigationState } from '../../app/NavigationState';
+import type { NavigationState } from '../../navigation/NavigationState';
 import type { AudioPlayerConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
 import { deepEqual } from '../../lib/equality';

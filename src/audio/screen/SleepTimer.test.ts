@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/testing/fakeClock';
+import { FakeClock } from '../../testing/fakeClock';
 import { SleepTimer } from './SleepTimer';
 
 function rig() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INITIAL_AUDIO_PLAYER_STATE } from '../AudioPlayerState';
-import { track } from '../audioTestRig';
+import { track } from '../../testing/audioTestRig';
 import { bodyView, controlLook, countdownText, formatTime, shouldAutoPlay, speedFace, trackLine } from './playerRules';
 
 describe('time text', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../app/contexts';
+import { useServices } from '../../navigation/contexts';
+import { useAudioServices } from '../AudioServicesContext';
 import type { AudioPlayerConfig } from '../../config/types';
 import { deepEqual } from '../../lib/equality';
 import { PlayerScreenModel } from './PlayerScreenModel';
@@ -17,7 +18,8 @@ function useValueKey<T>(value: T): T {
  * closed one in use; null until then.
  */
 export function usePlayerScreenModel(config: AudioPlayerConfig): PlayerScreenModel | null {
-  const { audio, navigationState, clock, platform, reportError } = useServices();
+  const { navigationState, clock, platform, reportError } = useServices();
+  const audio = useAudioServices();
   const tracks = useValueKey(config.tracks);
   const { routeId, autoPlay } = config;
   const [model, setModel] = useState<PlayerScreenModel | null>(null);

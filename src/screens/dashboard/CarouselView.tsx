@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppConfig } from '../../app/contexts';
+import { useAppConfig } from '../../navigation/contexts';
 import type { CarouselGroup } from '../../config/types';
 import { ComponentView } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';

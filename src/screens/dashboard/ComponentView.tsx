@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useNavigator, useServices } from '../../app/contexts';
+import { useNavigator, useServices } from '../../navigation/contexts';
 import type { DashboardComponent, TitleGroup } from '../../config/types';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';

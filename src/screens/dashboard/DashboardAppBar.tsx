@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { appBarColor } from '../../app/AppBarParts';
-import { APP_BAR_SHADOW, AppBarPicture, AppBarRow, TOOLBAR_HEIGHT } from '../../app/AppBarRow';
+import { appBarColor } from '../../frame/AppBarParts';
+import { APP_BAR_SHADOW, AppBarPicture, AppBarRow, TOOLBAR_HEIGHT } from '../../frame/AppBarRow';
 import type { DashboardConfig } from '../../config/types';
 import { cssColor, isOpaque } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { SearchActionButton } from '../search/SearchActionButton';
 import { SearchBar } from '../search/SearchBar';
 import type { ScreenSearch } from '../search/ScreenSearch';
 
@@ -46,7 +47,7 @@ export function DashboardAppBar({ config, search, scrolledUnder }: DashboardAppB
     >
       <AppBarPicture image={config.appBarImage} />
       <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
-        <AppBarRow config={config} search={search} />
+        <AppBarRow config={config} searchButton={(color) => <SearchActionButton search={search} color={color} />} />
         <SearchBar search={search} />
       </Box>
     </Box>

@@ -1,23 +1,50 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../app/contexts';
+import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../navigation/contexts';
 import { buildAppConfig } from '../../config/generated/appConfig';
-import type { DashboardButton, DashboardComponent } from '../../config/types';
+import type { AboutConfig, DashboardComponent } from '../../config/types';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardMemory } from './DashboardMemory';
 
 const config = buildAppConfig();
-const sampleButton = [...config.activities[1]!.components.values()].find((c) => c.kind !== 'TitleGroup' && c.kind !== 'CarouselGroup') as DashboardButton | undefined;
 
+const target: AboutConfig = {
+  kind: 'AboutConfig',
+  routeId: '/about_grid_test',
+  icon: { codePoint: 0xe33d, fontFamily: 'MaterialIcons', matchTextDirection: false },
+  title: 'About',
+  searchKeywords: [],
+  navigationMode: 'backButton',
+  showTitle: true,
+  appBarImage: null,
+  appBarActions: [],
+  theme: null,
+  backgroundImage: null,
+  showBanner: false,
+  bannerAdKinds: [],
+  interstitialAdKinds: [],
+  bottomNavItems: [],
+  developerName: 'Developer',
+  developerPageUrl: 'https://example.com/apps',
+  aboutText: 'About',
+  extraTexts: [],
+  websiteUrl: 'https://example.com',
+  contactUrl: 'mailto:developer@example.com',
+  ownAppBarActions: [],
+};
+
+/** Square one-cell buttons without pictures: the grid's windowing is what this test is about. */
 function tiles(count: number): DashboardComponent[] {
-  const target = config.activities[2]!.config;
   return Array.from({ length: count }, (_, i) => ({
-    ...(sampleButton as DashboardButton),
     kind: 'DashboardButton',
     title: `Tile ${i}`,
     target: { ...target, title: `Tile ${i}` },
     span: { columns: 1, cells: 1 },
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    shape: { radius: 4 },
+    color: 0xff2196f3,
+    bandColor: 0x99000000,
   }));
 }
 
@@ -55,7 +82,7 @@ describe('DashboardGrid', () => {
     document.body.append(scroller);
     const services = { navigationService: { open: vi.fn() }, openExternalUrl: vi.fn(), reportError: vi.fn() } as unknown as AppServices;
     const page = { navigator: {}, entryKey: 1 } as unknown as PageHandle;
-    const view = render(
+    render(
       <AppConfigContext.Provider value={config}>
         <ServicesContext.Provider value={services}>
           <PageContext.Provider value={page}>
@@ -67,7 +94,8 @@ describe('DashboardGrid', () => {
       </AppConfigContext.Provider>,
       { container: scroller },
     );
-    const mounted = () => view.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    // The tiles' own buttons, read straight from the DOM: role queries over this tree are slow.
+    const mounted = () => [...scroller.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     // Rows of 137.3 from 0 to a screen below the window: 15 rows of three.
     expect(mounted()).toHaveLength(45);
     expect(mounted()[0]).toBe('Tile 0');

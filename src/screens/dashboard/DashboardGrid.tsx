@@ -45,8 +45,8 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
     () => layoutGrid(components.map((c) => c.span), width, columns, ownHeights, rtl),
     [components, width, columns, ownHeights, rtl],
   );
-  const window = useScrollWindow(scroller, content);
-  const visible = width > 0 ? tilesInWindow(layout.tiles, window.top, window.height, window.height) : [];
+  const visibleArea = useScrollWindow(scroller, content);
+  const visible = width > 0 ? tilesInWindow(layout.tiles, visibleArea.top, visibleArea.height, visibleArea.height) : [];
 
   const onMeasured = useCallback(
     (index: number, height: number) => {

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { useAppConfig } from '../../app/contexts';
-import { PageFrame } from '../../app/PageFrame';
+import { useAppConfig } from '../../navigation/contexts';
+import { PageFrame } from '../../frame/PageFrame';
 import type { DashboardConfig } from '../../config/types';
 import { useHolder } from '../../lib/useHolder';
 import { CrossFade } from '../search/CrossFade';
 import { ScreenSearchContext, useScreenSearch } from '../search/ScreenSearch';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { TOOLBAR_HEIGHT } from '../../app/AppBarRow';
+import { TOOLBAR_HEIGHT } from '../../frame/AppBarRow';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardMemory } from './DashboardMemory';

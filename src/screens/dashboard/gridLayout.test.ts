@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TileSpan } from '../../config/types';
 import { carouselHeight, carouselTileWidth, layoutGrid, tileHeight } from './gridLayout';
-import { rescanLayout } from './rescanLayout';
+import { rescanLayout } from '../../testing/rescanLayout';
 
 const box = (spans: TileSpan[], width: number, columns: number, own: number[] = [], rtl = false) =>
   layoutGrid(spans, width, columns, own, rtl).tiles.map(({ x, y, width: w, height: h }) => [x, y, w, h]);

@@ -58,7 +58,7 @@ export function layoutGrid(
   const cell = width / n;
   const bottoms = new Float64Array(n);
   // Deque of column indices with decreasing bottoms, for the window maximum.
-  const window = new Int32Array(n);
+  const maxDeque = new Int32Array(n);
   const tiles: TilePlacement[] = new Array(spans.length);
   let height = 0;
   for (let index = 0; index < spans.length; index++) {
@@ -83,12 +83,12 @@ export function layoutGrid(
       let tail = 0;
       for (let c = 0; c < n; c++) {
         const b = bottoms[c]!;
-        while (tail > head && bottoms[window[tail - 1]!]! <= b) tail--;
-        window[tail++] = c;
+        while (tail > head && bottoms[maxDeque[tail - 1]!]! <= b) tail--;
+        maxDeque[tail++] = c;
         const start = c - s + 1;
-        if (window[head]! < start) head++;
+        if (maxDeque[head]! < start) head++;
         if (start < 0) continue;
-        const top = bottoms[window[head]!]!;
+        const top = bottoms[maxDeque[head]!]!;
         if (bestTop - top >= OFFSET_EPSILON) {
           bestTop = top;
           bestColumn = start;

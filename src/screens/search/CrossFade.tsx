@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useServices } from '../../app/contexts';
+import { useServices } from '../../navigation/contexts';
 
 export const CROSS_FADE_MS = 200;
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { useAppConfig, useBackHandler } from '../../app/contexts';
+import { useAppConfig, useBackHandler } from '../../navigation/contexts';
 import type { ActivityEntry } from '../../config/types';
 import { useHolder } from '../../lib/useHolder';
 import { ActivitySearch } from './matching';

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { Glyph, materialIcon } from '../../app/icons';
+import { Glyph, materialIcon } from '../../frame/icons';
 import type { ScreenSearch } from './ScreenSearch';
 
 const SEARCH_ICON = 0xe567;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Glyph, materialIcon } from '../../app/icons';
+import { Glyph, materialIcon } from '../../frame/icons';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';

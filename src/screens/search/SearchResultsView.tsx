@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
-import { useNavigator, useServices } from '../../app/contexts';
+import { useNavigator, useServices } from '../../navigation/contexts';
 import type { ActivityConfig } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../theme/muiTheme';
@@ -34,8 +34,8 @@ export function SearchResultsView({ search, activities, variant, minHeight = 0, 
   const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState<HTMLUListElement | null>(null);
   // Rows are built only near the visible part, so thousands of results cost a screenful.
-  const window = useScrollWindow(page ? ownScroller : scroller, list);
-  const [first, last] = fixedRange(activities.length, ROW_HEIGHT, window.top, window.height, window.height);
+  const visibleArea = useScrollWindow(page ? ownScroller : scroller, list);
+  const [first, last] = fixedRange(activities.length, ROW_HEIGHT, visibleArea.top, visibleArea.height, visibleArea.height);
   const hideKeyboard = (event: React.MouseEvent) => {
     if (!(event.target as Element).closest('[data-result-row]')) search.bar.focus.unfocus();
   };

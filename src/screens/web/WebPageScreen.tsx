@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityScaffold } from '../../app/ActivityScaffold';
-import { useServices } from '../../app/contexts';
+import { ActivityScaffold } from '../../frame/ActivityScaffold';
+import { useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 
 export const ERROR_PAGE = '/assets/error_page.html';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/Navigator';
-import { NavigatorKey } from '../../app/NavigatorKey';
-import { FakeHistory } from '../../platform/testing/FakeHistory';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorKey } from '../../navigation/NavigatorKey';
+import { FakeHistory } from '../../testing/FakeHistory';
 import { DialogHost } from './DialogHost';
 import { DialogLayer } from './DialogLayer';
 

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
-import type { OverlayBackHandlers } from '../../app/NavigatorKey';
+import type { OverlayBackHandlers } from '../../navigation/NavigatorKey';
 import { useHolder } from '../../lib/useHolder';
 import type { DialogHost, OpenDialog } from './DialogHost';
 

@@ -1,19 +1,19 @@
 import type { RatePromptConfig } from '../../config/types';
-import { RatePromptComponent, type RatePromptComponentDeps } from './RatePromptComponent';
+import { RatePromptFlow, type RatePromptFlowDeps } from './RatePromptFlow';
 import { storePageUrls, launchStore } from './storeLink';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 
 export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
-export type RatePromptServiceDeps = Omit<RatePromptComponentDeps, 'launchStore'> & {
+export type RatePromptServiceDeps = Omit<RatePromptFlowDeps, 'launchStore'> & {
   readonly urlLauncher: UrlLauncher;
 };
 
 /** Asks for a store rating now and then, checked after every build of an activity screen. */
 export class RatePromptService {
   private config: RatePromptConfig | null = null;
-  private component: RatePromptComponent | null = null;
+  private flow: RatePromptFlow | null = null;
   private initialised = false;
 
   constructor(private readonly deps: RatePromptServiceDeps) {}
@@ -30,14 +30,14 @@ export class RatePromptService {
     if (this.config) throw new Error('The rate prompt is already set up');
     this.config = config;
     if (!config.enabled) return Promise.resolve();
-    if (this.component) throw new Error('The rate prompt component already exists');
+    if (this.flow) throw new Error('The rate prompt flow already exists');
     const { urlLauncher, ...deps } = this.deps;
-    const component = new RatePromptComponent(
+    const flow = new RatePromptFlow(
       { minDays: config.minDays, remindDays: config.remindDays, minLaunches: 0, remindLaunches: 0 },
       { ...deps, launchStore: () => launchStore(urlLauncher, storePageUrls(deps.platform, config.packageId, '')) },
     );
-    this.component = component;
-    return component.init().then(
+    this.flow = flow;
+    return flow.init().then(
       () => {
         this.initialised = true;
       },
@@ -47,12 +47,12 @@ export class RatePromptService {
 
   /** Opens the prompt when every condition holds; each passing check opens one. */
   check(): void {
-    const { config, component } = this;
-    if (!config?.enabled || !component || !this.initialised) return;
-    if (!component.shouldOpenDialog) return;
+    const { config, flow } = this;
+    if (!config?.enabled || !flow || !this.initialised) return;
+    if (!flow.shouldOpenDialog) return;
     const message = config.message === '' ? DEFAULT_RATE_MESSAGE : config.message;
-    component
-      .showRateDialog(message, () => component.send('laterPressed'))
+    flow
+      .showRateDialog(message, () => flow.send('laterPressed'))
       .catch((error: unknown) => this.deps.log(`The rate prompt could not open: ${String(error)}`));
   }
 }

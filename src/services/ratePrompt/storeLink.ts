@@ -1,6 +1,6 @@
 import type { PlatformKind } from '../../platform';
 import type { UrlLauncher } from '../../platform/urlLauncher';
-import { launchArguments } from '../../screens/web/openExternalUrl';
+import { launchArguments } from '../openExternalUrl';
 
 /**
  * Where the app's store page is, best first. iOS gets no store id, so there is nothing to open

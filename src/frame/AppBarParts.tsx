@@ -1,0 +1,55 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import { useSyncExternalStore } from 'react';
+import type { ActivityConfig } from '../config/types';
+import { cssColor, isOpaque } from '../lib/color';
+import type { ThemeData } from '../theme/ThemeData';
+import { useNavigator } from '../navigation/contexts';
+import { Glyph, materialIcon } from './icons';
+import { useDrawer } from './PageFrame';
+
+const ARROW_BACK = 0xe093;
+
+/** The app bar's background colour: its theme's, else the theme's primary colour. */
+export function appBarColor(theme: ThemeData): number {
+  return theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+}
+
+/** Elevation 0 under a see-through bar, the toolkit default (4) otherwise. */
+export function appBarElevation(theme: ThemeData): number {
+  return isOpaque(appBarColor(theme)) ? 4 : 0;
+}
+
+/** The drawer's menu button, else a back button when there is a page to go back to. */
+export function LeadingControl({ config, color }: { config: ActivityConfig; color?: string }) {
+  const drawer = useDrawer();
+  const navigator = useNavigator();
+  const canPop = useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.state$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.canPop,
+  );
+  if (config.navigationMode === 'none') return null;
+  if (drawer.hasDrawer) {
+    return (
+      <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ color }}>
+        <MenuIcon sx={{ fontSize: 'inherit' }} />
+      </IconButton>
+    );
+  }
+  if (!canPop) return null;
+  return (
+    <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color }}>
+      <span style={{ display: 'inline-flex', transform: 'var(--mirror-rtl, none)' }}>
+        <Glyph icon={materialIcon(ARROW_BACK)} size={24} />
+      </span>
+    </IconButton>
+  );
+}
+
+export function appBarIconColor(theme: ThemeData): string {
+  const icons = theme.appBarTheme?.iconTheme;
+  return icons ? cssColor(icons.color) : cssColor(theme.indicatorColor);
+}

@@ -1,0 +1,146 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { findEntry } from '../config/lookup';
+import type { ActivityConfig } from '../config/types';
+import { cssColor } from '../lib/color';
+import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
+import { ABOUT_ROUTE } from './appBarActions';
+import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
+import { DrawerView } from './DrawerView';
+import { useFrameSlots } from './frameSlots';
+import { Glyph } from './icons';
+
+/** What views inside a page frame may do with its drawer. */
+export interface DrawerControl {
+  readonly hasDrawer: boolean;
+  open(): void;
+  close(): void;
+}
+
+const DrawerContext = createContext<DrawerControl>({ hasDrawer: false, open: () => {}, close: () => {} });
+
+export function useDrawer(): DrawerControl {
+  return useContext(DrawerContext);
+}
+
+interface PageFrameProps {
+  readonly config: ActivityConfig;
+  /** The app bar, or nothing for a bare page. */
+  readonly appBar?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/**
+ * The frame of every page: theme, background, drawer, banner slot and bottom bar. The app bar is
+ * the caller's, so dashboards can bring their collapsing one.
+ */
+export function PageFrame({ config, appBar, children }: PageFrameProps) {
+  const app = useAppConfig();
+  return (
+    <ScreenTheme theme={config.theme ?? app.appTheme}>
+      <FrameContent config={config} appBar={appBar}>
+        {children}
+      </FrameContent>
+    </ScreenTheme>
+  );
+}
+
+function FrameContent({ config, appBar, children }: PageFrameProps) {
+  const app = useAppConfig();
+  const services = useServices();
+  const navigator = useNavigator();
+  const theme = useThemeData();
+  const slots = useFrameSlots();
+  const hasDrawer = config.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // After every build of the frame, once drawn.
+  useEffect(() => {
+    services.afterFrame(config.routeId);
+  });
+
+  useBackHandler(drawerOpen, () => setDrawerOpen(false));
+
+  const open = useCallback(() => setDrawerOpen(true), []);
+  const close = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo<DrawerControl>(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
+
+  const background = config.backgroundImage;
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          backgroundImage: background ? `url("/${background.asset}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+        {appBar}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+          {config.showBanner && slots.banner(config)}
+          <BottomBar config={config} />
+        </Box>
+      </Box>
+      {hasDrawer && (
+        <SwipeableDrawer
+          open={drawerOpen}
+          onOpen={open}
+          onClose={close}
+          disableBackdropTransition
+          // Narrow, so the edge drag never covers the menu button beside it.
+          swipeAreaWidth={8}
+          slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
+        >
+          <DrawerView
+            menu={app.drawerMenu}
+            onOpenActivity={(activity) =>
+              services.navigationService.openFromDrawer(navigator, activity, close)
+            }
+            onOpenAbout={() => {
+              close();
+              navigator.pushRoute(ABOUT_ROUTE);
+            }}
+          />
+        </SwipeableDrawer>
+      )}
+    </DrawerContext.Provider>
+  );
+}
+
+/** Generated apps give no items; the bar exists for configurations that do. */
+function BottomBar({ config }: { config: ActivityConfig }) {
+  const app = useAppConfig();
+  const services = useServices();
+  const navigator = useNavigator();
+  if (config.bottomNavItems.length === 0) return null;
+  return (
+    <BottomNavigation
+      showLabels
+      value={config.bottomNavItems.findIndex((item) => item.routeId === config.routeId)}
+      sx={{ width: '100%' }}
+    >
+      {config.bottomNavItems.map((item) => (
+        <BottomNavigationAction
+          key={item.routeId}
+          label={item.label}
+          icon={<Glyph icon={item.icon} />}
+          onClick={() => {
+            const target = findEntry(app.activities, item.routeId);
+            if (target) services.navigationService.open(navigator, target.config);
+          }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}

@@ -1,0 +1,105 @@
+// Test helpers for the audio engine; imported by tests only.
+import { NavigationState } from '../navigation/NavigationState';
+import { FakeAudioPlayer } from './fakeAudioPlayer';
+import { SubscriptionCounter } from './subscriptionCounter';
+import { FakeClock } from './fakeClock';
+import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
+import { AudioPlayerController, type AudioEngine } from '../audio/AudioPlayerController';
+import { mediaServiceConfig } from '../audio/createAudioServices';
+import { PlaybackHandler } from '../audio/PlaybackHandler';
+import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
+import { configTracksLoader, type TrackItem, type TracksLoader } from '../audio/tracks';
+
+export function track(n: number, title = `Track ${n}`, id = `asset:///downloaded_assets/a/file_${n}.mp3`): TrackItem {
+  return {
+    id,
+    title,
+    album: '',
+    artist: `Artist ${n}`,
+    genre: null,
+    duration: null,
+    artUri: null,
+    playable: true,
+    displayTitle: null,
+    displaySubtitle: null,
+    displayDescription: null,
+    rating: null,
+    extras: null,
+  };
+}
+
+export function tracks(count: number): TrackItem[] {
+  return Array.from({ length: count }, (_, i) => track(i));
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Counts who listens to the navigation state. */
+class CountedNavigationState extends NavigationState {
+  constructor(counter: SubscriptionCounter) {
+    super();
+    Object.defineProperty(this, 'state$', { value: counter.wrap(this.state$) });
+  }
+}
+
+export interface RigOptions {
+  brokenEntries?: number[];
+  durations?: (number | null)[];
+  tracksLoader?: TracksLoader;
+}
+
+export function setupAudio(options: RigOptions = {}) {
+  const clock = new FakeClock();
+  const navigationCounter = new SubscriptionCounter();
+  const navigationState = new CountedNavigationState(navigationCounter);
+  const mediaService = new FakeMediaService();
+  const appDetach = new FakeAppDetach();
+  const pictureStore = new FakePictureStore();
+  const tagReader = new FakeTagReader();
+  const holder = new PlaybackHandlerHolder();
+  const players: FakeAudioPlayer<TrackItem>[] = [];
+  const logs: string[] = [];
+  /** Every call on every player, in order, prefixed with the player's number. */
+  const timeline: string[] = [];
+  const createPlayer = <T,>() => {
+    const player = new FakeAudioPlayer<T>();
+    for (const entry of options.brokenEntries ?? []) player.brokenEntries.add(entry);
+    player.durations = options.durations ?? [];
+    const number = players.length;
+    player.onCall = (call) => timeline.push(`${number}:${call}`);
+    players.push(player as unknown as FakeAudioPlayer<TrackItem>);
+    return player;
+  };
+  const engine: AudioEngine = {
+    navigationState,
+    holder,
+    mediaService,
+    serviceConfig: mediaServiceConfig('com.example.test'),
+    createHandler: (startIndex, list) =>
+      PlaybackHandler.create({ createPlayer, navigationState, appDetach, startIndex, tracks: list }),
+    tracksLoader: options.tracksLoader ?? configTracksLoader,
+    artwork: { pictureStore, tagReader },
+    clock,
+    log: (message) => logs.push(message),
+  };
+  const controller = (routeId = '/audioplayer_1_a') => new AudioPlayerController(engine, routeId);
+  return {
+    clock,
+    navigationState,
+    navigationCounter,
+    mediaService,
+    appDetach,
+    pictureStore,
+    tagReader,
+    holder,
+    players,
+    logs,
+    timeline,
+    engine,
+    controller,
+    createPlayer,
+  };
+}

@@ -1,0 +1,119 @@
+import Forward10Icon from '@mui/icons-material/Forward10';
+import Replay10Icon from '@mui/icons-material/Replay10';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef, useState } from 'react';
+import { cssColor } from '../../lib/color';
+import { useHolder } from '../../lib/useHolder';
+import type { EmbeddedPlayer, EmbeddedPlayerFactory } from '../../platform/embeddedPlayer';
+import type { VideoDetailsSource } from '../../platform/videoDetails';
+import { useThemeData } from '../../theme/ScreenTheme';
+import { PlaybackModel } from '../PlaybackModel';
+import { PLAYER_PARAMS } from '../playerParams';
+import { PlayPauseButton } from './PlayPauseButton';
+import { SeekBar } from './VideoSeekBar';
+import { SpeedMenu } from './SpeedMenu';
+import { VideoDetailsModel } from '../VideoDetailsModel';
+import { VideoInfoPanel } from './VideoInfoPanel';
+import { VideoModelsContext, useVideoModels, type VideoModels } from '../VideoModels';
+import type { VideoRef } from '../VideoRef';
+
+interface VideoScreenBodyProps {
+  readonly videoRef: VideoRef;
+  /** Key of the service's data interface, from the activity's configuration. */
+  readonly apiKey: string;
+  readonly players: EmbeddedPlayerFactory;
+  readonly detailsSource: VideoDetailsSource;
+  readonly reportError: (error: unknown) => void;
+}
+
+interface ScreenParts extends VideoModels {
+  readonly player: EmbeddedPlayer;
+}
+
+/**
+ * The player, the panel with title and description, and the controls. The player and both models
+ * belong to this view: made when it mounts, and paused and closed when it is removed.
+ */
+export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, reportError }: VideoScreenBodyProps) {
+  const { videoId } = videoRef;
+  const [parts, setParts] = useState<ScreenParts | null>(null);
+  // The latest handler, without making a new player when the caller passes a new function.
+  const latestReport = useRef(reportError);
+  latestReport.current = reportError;
+  useEffect(() => {
+    const player = players.create({ videoId, params: PLAYER_PARAMS });
+    const playback = new PlaybackModel(player);
+    const details = new VideoDetailsModel(detailsSource, videoId, apiKey);
+    setParts({ player, playback, details, reportError: (error) => latestReport.current(error) });
+    return () => {
+      player.pause().catch(() => {});
+      playback.close();
+      details.close();
+      player.dispose();
+    };
+  }, [videoId, apiKey, players, detailsSource]);
+
+  if (!parts) return <Box sx={{ flex: 1 }} />;
+  return (
+    <VideoModelsContext.Provider value={parts}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <PlayerView player={parts.player} />
+        <VideoInfoPanel />
+        <Divider sx={{ borderBottomWidth: 1 }} />
+        <Controls />
+      </Box>
+    </VideoModelsContext.Provider>
+  );
+}
+
+function PlayerView({ player }: { player: EmbeddedPlayer }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (host.current) player.attach(host.current);
+  }, [player]);
+  return (
+    <Box
+      ref={host}
+      sx={{ width: '100%', aspectRatio: '16 / 9', flex: '0 0 auto', backgroundColor: '#000', '& iframe': { display: 'block', border: 0 } }}
+    />
+  );
+}
+
+/** Seek bar, skip and play buttons, speed menu; these follow every position report. */
+function Controls() {
+  const { playback, reportError } = useVideoModels();
+  const state = useHolder(playback);
+  const ink = cssColor(useThemeData().colorScheme.primaryVariant);
+  const progress = state.kind === 'PlaybackInitial' ? null : state;
+  const skipSx = { p: '8px', color: ink, '& svg': { fontSize: 40 } };
+  const gap = <Box aria-hidden sx={{ flex: '1 1 0px' }} />;
+  return (
+    <>
+      <SeekBar
+        positionMs={progress?.positionMs ?? 0}
+        durationMs={progress?.durationMs ?? 0}
+        bufferedMs={progress?.bufferedMs ?? 0}
+        onSeek={(ms) => void playback.seekTo(ms).catch(reportError)}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
+        {gap}
+        <IconButton aria-label="Rewind 10 seconds" sx={skipSx} onClick={() => void playback.skipBack()}>
+          <Replay10Icon aria-hidden />
+        </IconButton>
+        {gap}
+        <PlayPauseButton state={state} onPress={() => void playback.togglePlay().catch(reportError)} />
+        {gap}
+        <IconButton aria-label="Forward 10 seconds" sx={skipSx} onClick={() => void playback.skipForward()}>
+          <Forward10Icon aria-hidden />
+        </IconButton>
+        {gap}
+      </Box>
+      <Box aria-hidden sx={{ height: 16, flex: '0 0 auto' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-start', pl: '9px', pr: '8px', pb: '8px' }}>
+        <SpeedMenu onChoose={(rate) => void playback.setPlaybackRate(rate).catch(reportError)} />
+      </Box>
+    </>
+  );
+}
