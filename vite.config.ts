@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the user's "Update" or the next start, never reloads a page in use.
+      registerType: 'prompt',
       injectRegister: false,
       // The icons are under public/ and precached by the glob already; listing them twice makes
       // the worker's precache refuse to install.

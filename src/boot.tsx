@@ -7,6 +7,7 @@ import { NavigationState } from './navigation/NavigationState';
 import { NavigatorKey } from './navigation/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
+import { UpdateBar } from './app/UpdateBar';
 import type { AppServices } from './navigation/contexts';
 import { createAudioServices } from './audio/createAudioServices';
 import { installNotificationHandler, openLaunchAddress } from './app/deepLinks';
@@ -51,7 +52,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
 
   const platform = await createPlatform();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  if (platform.kind === 'web') registerOfflineSupport();
+  const appUpdates = platform.kind === 'web' ? registerOfflineSupport() : null;
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigatorKey = new NavigatorKey();
   const ads = createAdServices({ platform, navigationService, clock: systemClock, systemBack: navigatorKey });
@@ -130,6 +131,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
             </FrameSlotsContext.Provider>
             <ScreenTheme theme={appConfig.appTheme}>
               <DialogLayer host={dialogs} systemBack={navigatorKey} />
+              {appUpdates && <UpdateBar updates={appUpdates} />}
             </ScreenTheme>
           </StrictMode>,
         ),
