@@ -57,7 +57,7 @@ describe('the address names the page', () => {
     ['the route id in capitals (ignored)', `/#${STORIES.toUpperCase()}`, START],
     ['a deep link with its scheme in capitals (ignored)', `/?link=CORVANAV3://${STORIES.slice(1)}`, START],
     ['a web address as the link (ignored)', '/?link=https://example.com/', START],
-  ])('a fresh tab on %s opens its page over the start page', async (_case, path, route) => {
+  ])('a fresh tab on %s: the player over the start page, or the start page alone', async (_case, path, route) => {
     app = await openApp({ path });
     const { page } = app;
     await expect.poll(() => topRoute(page)).toBe(route);
