@@ -132,5 +132,18 @@ describe('the address names the page', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/about');
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
+
+    // A web page cannot be rebuilt from the address: Forward to it and a reload on it show the
+    // page below, and Back still pops exactly one page.
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => (history.state as { navStack: unknown[] }).navStack)).toEqual([START, MAIN, '/about']);
+    await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
+    await page.goBack();
+    await shows(page, MAIN, 'Tones & Tales');
   });
 });

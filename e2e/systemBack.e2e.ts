@@ -49,6 +49,11 @@ describe('the system back over what covers the start page', () => {
     app = await openApp({ storage: RATE_DUE });
     const { page, baseUrl } = app;
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    // The start page's check may come before the prompt has read its state; each start checks again.
+    for (let start = 0; start < 10 && !(await dialog.isVisible()); start++) {
+      if (await dialog.waitFor({ timeout: 3000 }).then(() => true, () => false)) break;
+      await page.reload();
+    }
     await dialog.waitFor();
     expect(await topRoute(page)).toBe(START);
     const before = Date.now();

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../testing/FakeHistory';
 import type { Breadcrumb, CrashReporter } from '../platform/crashReporter';
-import type { LaunchAddress } from '../platform/history';
+import type { LaunchAddress, StackNames } from '../platform/history';
 import { NavigationState } from './NavigationState';
 import { Navigator } from './Navigator';
 import { breadcrumbObserver, navigationStateObserver } from './observers';
 
-function setup(launch?: LaunchAddress) {
-  const history = new FakeHistory(launch);
+function setup(launch?: LaunchAddress, earlier: StackNames[] = []) {
+  const history = new FakeHistory(launch, 1, earlier);
   const state = new NavigationState();
   const crumbs: Breadcrumb[] = [];
   const reporter = { addBreadcrumb: (b: Breadcrumb) => crumbs.push(b) } as unknown as CrashReporter;
@@ -130,12 +130,22 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/start']);
   });
 
-  it('rebuilds the stack that the loaded entry remembers, as far as the route table has it', () => {
-    const { navigator, history, state } = setup({ saved: ['/start', '/a', '/gone', '/b'], route: null, link: null });
+  it('rebuilds the stack that the loaded entry remembers, and Back then pops one page', () => {
+    const { navigator, history, state } = setup({ saved: ['/start', '/a', '/b'], route: null, link: null }, [[], ['/start'], ['/start', '/a']]);
     expect(navigator.restored).toBe(true);
+    expect(names(navigator)).toEqual(['/start', '/a', '/b']);
+    expect(state.state.currentRoute).toBe('/b');
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+  });
+
+  it('rebuilds a remembered stack as far as it can, and moves to the entry of what it shows', () => {
+    const earlier = [[], ['/start'], ['/start', '/a'], ['/start', '/a', null]];
+    const { navigator, history } = setup({ saved: ['/start', '/a', null, '/b'], route: null, link: null }, earlier);
     expect(names(navigator)).toEqual(['/start', '/a']);
     expect(history.current).toEqual(['/start', '/a']);
-    expect(state.state.currentRoute).toBe('/a');
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start']);
   });
 
   it('starts afresh when the loaded entry remembers another start page or nothing', () => {

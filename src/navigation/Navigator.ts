@@ -84,7 +84,12 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     if (this.unlisten) return;
     const handle = this.history.addPopListener((stack) => this.onHistoryPop(stack));
     this.unlisten = () => handle.remove();
-    if (this.restoredStack) {
+    const saved = this.history.launch.saved;
+    if (this.restoredStack && saved && saved.length > this.state.length) {
+      // Not every remembered page could be rebuilt: go to the entry of what is shown, as a
+      // Forward to such an entry does.
+      this.history.go(this.state.length - saved.length);
+    } else if (this.restoredStack) {
       this.history.replace(this.names());
     } else {
       this.history.replace([]);

@@ -20,9 +20,11 @@ export class FakeHistory implements HistoryPort {
     readonly launch: LaunchAddress = { saved: null, route: null, link: null },
     /** Entries of the sites before the app. */
     before = 1,
+    /** The app's own entries below the loaded one (a reload keeps them). */
+    earlier: readonly StackNames[] = [],
   ) {
-    this.entries = [...Array<null>(before).fill(null), launch.saved];
-    this.index = before;
+    this.entries = [...Array<null>(before).fill(null), ...earlier, launch.saved];
+    this.index = before + earlier.length;
     this.firstAppIndex = before;
   }
 
