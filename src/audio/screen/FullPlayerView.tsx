@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
 import type { Clock } from '../../lib/clock';
 import { cssColor, withOpacity } from '../../lib/color';
@@ -15,6 +15,7 @@ import { SeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackList } from './TrackList';
+import { usePlayPauseKey } from './usePlayPauseKey';
 
 const MUSIC_NOTE = 58389;
 const PANEL_MS = 200;
@@ -43,8 +44,10 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
   }, [panel, clock]);
   const shown = s.isActive ? s.currentItem : s.selectedTrack;
   const look = controlLook(s);
+  const root = useRef<HTMLDivElement>(null);
+  usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {showMusicIcon && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>

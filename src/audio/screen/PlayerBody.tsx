@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { Clock } from '../../lib/clock';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
+import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { ErrorPanel } from './ErrorPanel';
 import { FullPlayerView, SURFACE_OPACITY } from './FullPlayerView';
@@ -25,7 +26,7 @@ export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: Player
   const starting = useHolder(model.starting);
   const view = bodyView(state, showPlaylist, starting);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ ...pageColumnSx, flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {view === 'loading' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading tracks" />

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import type { CSSProperties } from 'react';
 import { ActivityScaffold } from '../../frame/ActivityScaffold';
+import { pageColumnSx } from '../../frame/pageColumn';
 import { useAppConfig, useNavigator, useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { cssColor, withAlpha } from '../../lib/color';
@@ -39,7 +40,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
         backgroundColor: config.backgroundImage ? cssColor(TRANSLUCENT_BLACK) : 'transparent',
       }}
     >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box sx={{ ...pageColumnSx, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {gap(32)}
         <p style={text('overline')}>{`VERSION ${app.builderVersion} / ${app.versionName}`}</p>
         {gap(24)}

@@ -1,4 +1,8 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import type { CarouselGroup } from '../../config/types';
@@ -20,8 +24,10 @@ interface CarouselViewProps {
 const DRAG_SLOP = 5;
 
 /**
- * One horizontally scrolling row of tiles, H = rows × 0.94 × W / 3 high. It scrolls by touch, by
- * mouse wheel and drag, and by the arrow keys; only tiles near the visible part are mounted.
+ * One horizontally scrolling row of tiles, H = rows × 0.94 × W / 3 high. It scrolls by touch, by a
+ * horizontal wheel or Shift+wheel (the browser's own), by mouse drag, by the arrow keys and, with a
+ * mouse, by arrow buttons on hover; a vertical wheel scrolls the page. Only tiles near the visible
+ * part are mounted.
  */
 export function CarouselView({ group, width, memory, slot }: CarouselViewProps) {
   const app = useAppConfig();
@@ -39,11 +45,12 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
   useLayoutEffect(() => {
     if (scroller) scrollElementTo(scroller, { left: memory.offset(slot) });
   }, [scroller, memory, slot]);
-  useHorizontalWheel(scroller);
   const drag = useMouseDrag(scroller);
 
+  const ends = useScrollEnds(scroller, lefts.at(-1)!);
   const onScroll = () => {
     if (!scroller) return;
+    ends.update();
     memory.setOffset(slot, scroller.scrollLeft);
     const step = Math.max(1, Math.floor(width / 4));
     const quantized = Math.floor(Math.abs(scroller.scrollLeft) / step) * step;
@@ -64,64 +71,115 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
 
   const from = Math.abs(scrollLeft) - width;
   const to = Math.abs(scrollLeft) + 2 * width;
+  const rtl = useTheme().direction === 'rtl';
+  const page = (forward: boolean) =>
+    scroller?.scrollBy({ left: (forward !== rtl ? 1 : -1) * width * PAGE_FRACTION, behavior: 'smooth' });
   return (
-    <Box
-      ref={setScroller}
-      role="list"
-      aria-roledescription="carousel"
-      tabIndex={0}
-      onScroll={onScroll}
-      onKeyDown={onKeyDown}
-      onPointerDown={drag.onPointerDown}
-      onClickCapture={drag.onClickCapture}
-      sx={{
-        height,
-        width: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        touchAction: 'pan-x pan-y',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' },
-      }}
-    >
-      <Box sx={{ position: 'relative', height, width: lefts.at(-1) }}>
-        {components.map((component, index) => {
-          const left = lefts[index]!;
-          const tileWidth = lefts[index + 1]! - left;
-          if (left + tileWidth < from || left > to) return null;
-          return (
-            <Box
-              role="listitem"
-              key={index}
-              sx={{ position: 'absolute', top: 0, insetInlineStart: left, width: tileWidth, height }}
-            >
-              <ComponentView component={component} width={tileWidth} memory={memory} slot={`${slot}/${index}`} />
-            </Box>
-          );
-        })}
+    <Box sx={{ position: 'relative', ...showArrowsOnHover }}>
+      <Box
+        ref={setScroller}
+        role="list"
+        aria-roledescription="carousel"
+        tabIndex={0}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        onPointerDown={drag.onPointerDown}
+        onClickCapture={drag.onClickCapture}
+        sx={{
+          height,
+          width: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          touchAction: 'pan-x pan-y',
+          outline: 'none',
+          // An outline paints over the tiles; an inset shadow would sit beneath them.
+          '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+        }}
+      >
+        <Box sx={{ position: 'relative', height, width: lefts.at(-1) }}>
+          {components.map((component, index) => {
+            const left = lefts[index]!;
+            const tileWidth = lefts[index + 1]! - left;
+            if (left + tileWidth < from || left > to) return null;
+            return (
+              <Box
+                role="listitem"
+                key={index}
+                sx={{ position: 'absolute', top: 0, insetInlineStart: left, width: tileWidth, height }}
+              >
+                <ComponentView component={component} width={tileWidth} memory={memory} slot={`${slot}/${index}`} />
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
+      {!ends.atStart && <PageArrow forward={false} rtl={rtl} onPress={() => page(false)} />}
+      {!ends.atEnd && <PageArrow forward rtl={rtl} onPress={() => page(true)} />}
     </Box>
   );
 }
 
-/** A vertical wheel over the carousel scrolls it sideways until it reaches an end. */
-function useHorizontalWheel(scroller: HTMLElement | null): void {
+/** Part of the visible width one arrow press moves, so a tile at the edge stays in view. */
+const PAGE_FRACTION = 0.9;
+
+const ARROW_CLASS = 'carousel-page-arrow';
+
+/** Arrows exist only for a mouse or trackpad, and show while the carousel is hovered or focused. */
+const showArrowsOnHover = {
+  [`& .${ARROW_CLASS}`]: { display: 'none' },
+  '@media (hover: hover) and (pointer: fine)': {
+    [`& .${ARROW_CLASS}`]: { display: 'inline-flex', visibility: 'hidden' },
+    [`&:hover .${ARROW_CLASS}, &:focus-within .${ARROW_CLASS}`]: { visibility: 'visible' },
+  },
+} as const;
+
+/** Previous / next button at one edge; not a Tab stop, since the focused row answers the arrow keys. */
+function PageArrow({ forward, rtl, onPress }: { forward: boolean; rtl: boolean; onPress: () => void }) {
+  const pointsRight = forward !== rtl;
+  return (
+    <IconButton
+      className={ARROW_CLASS}
+      aria-label={forward ? 'Next tiles' : 'Previous tiles'}
+      tabIndex={-1}
+      onClick={onPress}
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        transform: 'translateY(-50%)',
+        [forward ? 'insetInlineEnd' : 'insetInlineStart']: 4,
+        width: 48,
+        height: 48,
+        color: '#fff',
+        backgroundColor: 'rgba(0, 0, 0, 0.54)',
+        '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.72)' },
+      }}
+    >
+      {pointsRight ? <ChevronRightIcon aria-hidden /> : <ChevronLeftIcon aria-hidden />}
+    </IconButton>
+  );
+}
+
+/** Whether the row is scrolled to its start or its end, kept current on scroll and resize. */
+function useScrollEnds(scroller: HTMLElement | null, contentWidth: number) {
+  const [ends, setEnds] = useState({ atStart: true, atEnd: false });
+  const update = useCallback(() => {
+    if (!scroller) return;
+    const left = Math.abs(scroller.scrollLeft);
+    const max = scroller.scrollWidth - scroller.clientWidth;
+    const next = { atStart: left <= 1, atEnd: left >= max - 1 };
+    setEnds((current) => (current.atStart === next.atStart && current.atEnd === next.atEnd ? current : next));
+  }, [scroller]);
   useLayoutEffect(() => {
     if (!scroller) return undefined;
-    const onWheel = (event: WheelEvent) => {
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      const max = scroller.scrollWidth - scroller.clientWidth;
-      const left = Math.abs(scroller.scrollLeft);
-      if ((event.deltaY > 0 && left >= max - 1) || (event.deltaY < 0 && left <= 0)) return;
-      scroller.scrollLeft += event.deltaY;
-      event.preventDefault();
-    };
-    scroller.addEventListener('wheel', onWheel, { passive: false });
-    return () => scroller.removeEventListener('wheel', onWheel);
-  }, [scroller]);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, update, contentWidth]);
+  return { ...ends, update };
 }
 
 /** Dragging with a mouse scrolls the row; a press that became a drag does not tap the tile under it. */

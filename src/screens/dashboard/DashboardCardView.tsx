@@ -73,7 +73,7 @@ export function DashboardCardView({ card, label, onTap }: Props) {
         <ButtonBase
           aria-label={label ?? card.title}
           onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff' }}
+          sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff', '&.Mui-focusVisible::after': FOCUS_RING }}
         >
           {content}
         </ButtonBase>
@@ -85,3 +85,13 @@ export function DashboardCardView({ card, label, onTap }: Props) {
     </Box>
   );
 }
+
+/** Keyboard focus drawn over the picture, light and dark so it shows on any artwork. */
+const FOCUS_RING = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 'inherit',
+  boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 5px rgba(0, 0, 0, 0.7)',
+  pointerEvents: 'none',
+} as const;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardComponent } from '../../config/types';
+import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { ThemeData } from '../../theme/ThemeData';
 import { ComponentView, estimateTitleHeight } from './ComponentView';
@@ -56,7 +57,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   );
 
   return (
-    <Box ref={setContent} sx={{ position: 'relative', width: '100%', height: layout.height }}>
+    <Box ref={setContent} sx={{ ...pageColumnSx, position: 'relative', height: layout.height }}>
       {visible.map((index) => {
         const component = components[index]!;
         const tile = layout.tiles[index]!;

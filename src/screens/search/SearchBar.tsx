@@ -43,9 +43,18 @@ export function SearchBar({ search, belowStatusBar = false }: SearchBarProps) {
     search.results.queryChanged(value);
   };
   const iconColor = cssColor(scheme.primary);
+  const close = () => {
+    report('');
+    search.bar.closeBar();
+  };
   return (
     <Box
       role="search"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        close();
+      }}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
       sx={{
@@ -70,10 +79,7 @@ export function SearchBar({ search, belowStatusBar = false }: SearchBarProps) {
     >
       <IconButton
         aria-label="Close search"
-        onClick={() => {
-          report('');
-          search.bar.closeBar();
-        }}
+        onClick={close}
         sx={{ color: iconColor }}
       >
         <span style={{ display: 'inline-flex', transform: 'var(--mirror-rtl, none)' }}>

@@ -7,6 +7,7 @@ import { useNavigator, useServices } from '../../navigation/contexts';
 import type { ActivityConfig } from '../../config/types';
 import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../theme/muiTheme';
+import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { useScrollWindow } from '../dashboard/scrollWindow';
 import { fixedRange } from '../dashboard/windowing';
@@ -63,7 +64,7 @@ export function SearchResultsView({ search, activities, variant, minHeight = 0, 
       onClick={hideKeyboard}
       sx={page ? { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' } : { minHeight }}
     >
-      <List ref={setList} aria-label="Search results" sx={{ py: page ? '8px' : 0 }}>
+      <List ref={setList} aria-label="Search results" sx={{ ...pageColumnSx, py: page ? '8px' : 0 }}>
         {first > 0 && <Box component="li" aria-hidden sx={{ height: first * ROW_HEIGHT }} />}
         {activities.slice(first, last).map((config, offset) => (
           <ListItemButton

@@ -8,6 +8,7 @@ import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import type { EmbeddedPlayer, EmbeddedPlayerFactory } from '../../platform/embeddedPlayer';
 import type { VideoDetailsSource } from '../../platform/videoDetails';
+import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { PlaybackModel } from '../PlaybackModel';
 import { PLAYER_PARAMS } from '../playerParams';
@@ -58,7 +59,7 @@ export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, repo
   if (!parts) return <Box sx={{ flex: 1 }} />;
   return (
     <VideoModelsContext.Provider value={parts}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ ...pageColumnSx, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <PlayerView player={parts.player} />
         <VideoInfoPanel />
         <Divider sx={{ borderBottomWidth: 1 }} />

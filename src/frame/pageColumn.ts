@@ -1,0 +1,9 @@
+/**
+ * The widest a page's content grows. Phones (up to this width) use the whole screen, as the layout
+ * figures assume; wider windows centre a column of this width, so a tile or a player never grows
+ * past the height of a desktop window. Backgrounds and app bars still span the window.
+ */
+export const PAGE_COLUMN_WIDTH = 600;
+
+/** Style of a page's content column. */
+export const pageColumnSx = { width: '100%', maxWidth: PAGE_COLUMN_WIDTH, marginInline: 'auto' } as const;
