@@ -53,7 +53,8 @@ describe('installed web app', () => {
     expect(loaded).toBe(true);
   });
 
-  it('offers "Update" when a new version waits, and switches to it only when asked', async () => {
+  // Two installs of the whole offline cache: minutes on one busy core.
+  it('offers "Update" when a new version waits, and switches to it only when asked', { timeout: 180_000 }, async () => {
     server = await serveBuildCopy();
     app = await openApp({ origin: server.baseUrl, serviceWorker: true });
     const { page } = app;
