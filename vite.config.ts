@@ -1,61 +1,68 @@
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig } from './src/config/generated/appConfig';
 
-const app = buildAppConfig();
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export default defineConfig({
-  base: '/',
-  plugins: [
-    react(),
-    VitePWA({
-      // A new version waits for the user's "Update" or the next start, never reloads a page in use.
-      registerType: 'prompt',
-      injectRegister: false,
-      // The icons are under public/ and precached by the glob already; listing them twice makes
-      // the worker's precache refuse to install.
-      includeManifestIcons: false,
-      manifest: {
-        name: app.appTitle,
-        short_name: app.appTitle,
-        id: app.packageId,
-        start_url: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: hex(app.appTheme.primaryColor),
-        background_color: hex(app.appTheme.scaffoldBackgroundColor),
-        icons: [
-          { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        ],
-      },
-      workbox: {
-        // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
-        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        runtimeCaching: [
-          {
-            // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'packaged-audio',
-              cacheableResponse: { statuses: [200] },
-              rangeRequests: true,
+export default defineConfig(async (): Promise<UserConfig> => {
+  // Through Vite's own module runner, which resolves the app's extensionless imports: bundling
+  // them into this config would warn at every start.
+  const { module } = await runnerImport<typeof import('./src/config/generated/appConfig')>(
+    './src/config/generated/appConfig.ts',
+    { configFile: false },
+  );
+  const app = module.buildAppConfig();
+  return {
+    base: '/',
+    plugins: [
+      react(),
+      VitePWA({
+        // A new version waits for the user's "Update" or the next start, never reloads a page in use.
+        registerType: 'prompt',
+        injectRegister: false,
+        // The icons are under public/ and precached by the glob already; listing them twice makes
+        // the worker's precache refuse to install.
+        includeManifestIcons: false,
+        manifest: {
+          name: app.appTitle,
+          short_name: app.appTitle,
+          id: app.packageId,
+          start_url: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: hex(app.appTheme.primaryColor),
+          background_color: hex(app.appTheme.scaffoldBackgroundColor),
+          icons: [
+            { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          ],
+        },
+        workbox: {
+          // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+          maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          runtimeCaching: [
+            {
+              // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'packaged-audio',
+                cacheableResponse: { statuses: [200] },
+                rangeRequests: true,
+              },
             },
-          },
-        ],
-      },
-    }),
-  ],
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-  },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+          ],
+        },
+      }),
+    ],
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
 });

@@ -1,6 +1,7 @@
-// The whole check: types, lint, unit tests, production build, browser tests; ends with one line
+// The whole check: types, lint, unit tests, production build, browser tests, native projects; ends with one line
 // "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { CHROMIUM_MISSING, findChromiumOrNull } from './chromium-path.mjs';
 
@@ -20,6 +21,21 @@ function run(label, command, args, { capture = false } = {}) {
   });
 }
 
+/** Runs a step with its output held back, so steps can run side by side and still print whole. */
+function runQuietly(label, command, args) {
+  const started = performance.now();
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk) => (output += chunk.toString()));
+    child.on('close', (code) => {
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      done({ label, code: code ?? 1, output, seconds });
+    });
+  });
+}
+
 /** The last "N passed, N failed" line a test run printed. */
 function counts(output) {
   const lines = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)];
@@ -31,26 +47,35 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-const steps = [
+// Type check, lint and the unit tests run side by side when there is more than one core to run
+// them on; on one core (e.g. under taskset) they would only slow each other's tests down.
+const checkSteps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['layers', process.execPath, [resolve(root, 'scripts/deps-graph.mjs'), '--check']],
+  ['unit tests', bin('vitest'), ['run']],
 ];
-for (const [label, command, args] of steps) {
-  const { code } = await run(label, command, args);
-  if (code !== 0) {
+const checks = [];
+if (availableParallelism() > 1) {
+  checks.push(...(await Promise.all(checkSteps.map((step) => runQuietly(...step)))));
+} else {
+  for (const step of checkSteps) checks.push(await runQuietly(...step));
+}
+for (const step of checks) {
+  console.log(`\n=== ${step.label} (${step.seconds} s) ===`);
+  process.stdout.write(step.output);
+  if (step.label === 'unit tests') {
+    const unitCounts = counts(step.output);
+    if (unitCounts) {
+      passed += unitCounts.passed;
+      failed += unitCounts.failed;
+    }
+    if (step.code !== 0 && (!unitCounts || unitCounts.failed === 0)) failed += 1;
+  } else if (step.code !== 0) {
     broken = true;
     failed += 1;
   }
 }
-
-const unit = await run('unit tests', bin('vitest'), ['run'], { capture: true });
-const unitCounts = counts(unit.output);
-if (unitCounts) {
-  passed += unitCounts.passed;
-  failed += unitCounts.failed;
-}
-if (unit.code !== 0 && (!unitCounts || unitCounts.failed === 0)) failed += 1;
 
 const build = await run('production build', bin('vite'), ['build']);
 if (build.code !== 0) {
@@ -67,6 +92,15 @@ if (build.code !== 0) {
     failed += e2eCounts.failed;
   }
   if (e2e.code !== 0 && (!e2eCounts || e2eCounts.failed === 0)) failed += 1;
+}
+
+// Needs the build above: cap sync copies it into the native projects.
+if (build.code === 0) {
+  const native = await run('native projects', process.execPath, [resolve(root, 'scripts/check-native.mjs')]);
+  if (native.code !== 0) {
+    broken = true;
+    failed += 1;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -16,9 +16,8 @@ import { startApp } from './app/startup';
 import type { AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
 import { systemClock } from './lib/clock';
-import { discardLog, frameworkLog, setFrameworkLog } from './lib/log';
+import { consoleLog, discardLog, type Log } from './lib/log';
 import { createPlatform } from './platform/select';
-import { registerOfflineSupport } from './platform/web/serviceWorker';
 import { openExternalUrl } from './services/openExternalUrl';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
@@ -48,16 +47,16 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     root.render(<ConfigProblems problems={problems} />);
     return;
   }
-  setFrameworkLog(discardLog);
+  // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
+  const log: Log = { framework: discardLog, console: consoleLog };
 
-  const platform = await createPlatform();
+  const platform = await createPlatform(log.framework);
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
-  const appUpdates = platform.kind === 'web' ? registerOfflineSupport() : null;
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigatorKey = new NavigatorKey();
-  const ads = createAdServices({ platform, navigationService, clock: systemClock, systemBack: navigatorKey });
+  const ads = createAdServices({ platform, navigationService, clock: systemClock, log, systemBack: navigatorKey });
   const navigationState = new NavigationState();
-  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId });
+  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, log: log.console });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,
@@ -66,7 +65,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     inAppReview: platform.inAppReview,
     dialogs,
     urlLauncher: platform.urlLauncher,
-    log: frameworkLog,
+    log: log.framework,
   });
   const services: AppServices = {
     platform,
@@ -103,6 +102,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       navigatorKey,
       privacyPolicy: appConfig.privacyPolicy,
       launchNotice: appConfig.launchNotice,
+      log: log.framework,
       // An address that names an activity opens it once the first-use questions are answered; a
       // reload shows the stack it remembers instead.
       onSettled: () =>
@@ -121,7 +121,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       crashReporterOptions,
       configureCrashScope: (c) => configureCrashScope(platform.crashReporter, c),
       startAdStack: ads.startAdStack,
-      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences),
+      analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences, log.framework),
       startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
       runRootView: () =>
         root.render(
@@ -131,7 +131,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
             </FrameSlotsContext.Provider>
             <ScreenTheme theme={appConfig.appTheme}>
               <DialogLayer host={dialogs} systemBack={navigatorKey} />
-              {appUpdates && <UpdateBar updates={appUpdates} />}
+              {platform.appUpdates && <UpdateBar updates={platform.appUpdates} />}
             </ScreenTheme>
           </StrictMode>,
         ),

@@ -1,3 +1,4 @@
+import type { ClientRequest } from 'node:http';
 import { Agent, request } from 'node:https';
 import type { LookupAddress } from 'node:dns';
 import type { HttpClient, HttpClientFactory, HttpGetOptions, HttpResponse } from '../src/platform/httpClient';
@@ -21,19 +22,26 @@ type LookupCallback = (error: NodeJS.ErrnoException | null, address: string | Lo
  * mapped to 127.0.0.1 and only the test authority trusted. Nothing leaves the machine.
  */
 export class NodeHttpsClientFactory implements HttpClientFactory {
-  constructor(private readonly options: NodeHttpsOptions) {}
-
-  create(): HttpClient {
-    return new NodeHttpsClient(this.options);
-  }
-}
-
-class NodeHttpsClient implements HttpClient {
+  // One connection pool for every client, as a browser keeps one for fetch: a TLS handshake per
+  // request would make a run of many pings slow on a busy machine.
   private readonly agent: Agent;
 
   constructor(private readonly options: NodeHttpsOptions) {
     this.agent = new Agent({ keepAlive: true, ca: options.ca });
   }
+
+  create(): HttpClient {
+    return new NodeHttpsClient(this.options, this.agent);
+  }
+}
+
+class NodeHttpsClient implements HttpClient {
+  private readonly open = new Set<ClientRequest>();
+
+  constructor(
+    private readonly options: NodeHttpsOptions,
+    private readonly agent: Agent,
+  ) {}
 
   get(url: string, { signal, maxBytes = Number.POSITIVE_INFINITY }: HttpGetOptions = {}): Promise<HttpResponse> {
     const target = new URL(url);
@@ -85,6 +93,8 @@ class NodeHttpsClient implements HttpClient {
           res.on('error', reject);
         },
       );
+      this.open.add(req);
+      req.on('close', () => this.open.delete(req));
       req.on('error', reject);
       signal?.addEventListener('abort', () => {
         reject(signal.reason);
@@ -94,7 +104,9 @@ class NodeHttpsClient implements HttpClient {
     });
   }
 
+  /** Ends this client's requests still under way, as the web client's abort does. */
   close(): void {
-    this.agent.destroy();
+    for (const req of this.open) req.destroy();
+    this.open.clear();
   }
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setFrameworkLog } from '../lib/log';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import type { PlatformKind } from '../platform';
 import { FakeConsentChannel } from '../testing/fakeChannels';
 import { ConsentDialog } from './consentDialog';
@@ -20,12 +20,10 @@ function setup(kind: PlatformKind, status: string | null | Error, activate: bool
   };
   const log: string[] = [];
   const frameworkLines: string[] = [];
-  setFrameworkLog((line) => frameworkLines.push(line));
-  const flow = new ConsentFlow(new ConsentDialog(channel), kind, DEVICE, (line) => log.push(line));
+  const flow = new ConsentFlow(new ConsentDialog(channel, (line) => frameworkLines.push(line)), kind, DEVICE, (line) => log.push(line));
   return { flow, calls, log, channel, frameworkLines };
 }
 
-afterEach(() => setFrameworkLog(() => {}));
 
 describe('the consent flow', () => {
   it.each<[PlatformKind, string | null | Error, boolean | null | Error, string[], boolean, string[]]>([
@@ -67,6 +65,6 @@ describe('the library reading of the consent status', () => {
   ])('%s reads as %s', async (answer, state) => {
     const channel = new FakeConsentChannel();
     channel.statusAnswer = async () => answer;
-    await expect(new ConsentDialog(channel).getConsentStatus()).resolves.toBe(state);
+    await expect(new ConsentDialog(channel, () => {}).getConsentStatus()).resolves.toBe(state);
   });
 });

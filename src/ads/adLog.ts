@@ -1,10 +1,7 @@
-/**
- * Where the ad, consent and ad-control code writes its plain console lines; these are not the
- * framework's log function, which start-up silences.
- */
-export type AdLog = (line: string) => void;
+import type { LogFunction } from '../lib/log';
 
-export const consoleAdLog: AdLog = (line) => console.log(line);
+/** Where the ad, consent and ad-control code writes its plain console lines (`Log.console`). */
+export type AdLog = LogFunction;
 
 /** The text of a caught error, as the log lines show it. */
 export function errorText(error: unknown): string {

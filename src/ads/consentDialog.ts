@@ -1,4 +1,4 @@
-import { frameworkLog } from '../lib/log';
+import type { LogFunction } from '../lib/log';
 import type { ConsentChannel } from '../platform/consent';
 
 /** The consent-dialog library's answer about consent. */
@@ -12,13 +12,17 @@ const STATES: Readonly<Record<string, ConsentState>> = {
 
 /** The consent-dialog library's reading of its channel's answers. */
 export class ConsentDialog {
-  constructor(private readonly channel: ConsentChannel) {}
+  constructor(
+    private readonly channel: ConsentChannel,
+    /** The framework's diagnostics. */
+    private readonly log: LogFunction,
+  ) {}
 
   /** Shows the form when needed; true when consent is settled. A platform error answers false. */
   async activate(isForTest: boolean, testDeviceId: string): Promise<boolean> {
     try {
       const shown = await this.channel['gdpr.activate']({ isForTest, testDeviceId });
-      frameworkLog(`Result on showing of GDPR Form --- ${shown}`);
+      this.log(`Result on showing of GDPR Form --- ${shown}`);
       if (shown === true) return true;
       return (await this.getConsentStatus()) === 'notRequired';
     } catch {
@@ -30,7 +34,7 @@ export class ConsentDialog {
   async getConsentStatus(): Promise<ConsentState> {
     try {
       const status = await this.channel['gdpr.getConsentStatus']([]);
-      frameworkLog(`Got a GDPR status: ${status}`);
+      this.log(`Got a GDPR status: ${status}`);
       return STATES[status ?? ''] ?? 'unknown';
     } catch {
       return 'unknown';

@@ -4,11 +4,11 @@ import type { FrameSlots } from '../frame/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
-import { consoleAdLog, type AdLog } from './adLog';
 import { BannerManager } from './BannerManager';
 import { BannerSlot, type BannerSlotServices } from './BannerSlot';
 import { CONSENT_TEST_DEVICE_ID } from './settings';
 import { startAdStack } from './startAdStack';
+import type { Log } from '../lib/log';
 
 export interface AdServices {
   /** The page frame's banner slot; provide it above the root view. */
@@ -25,9 +25,9 @@ export function createAdServices(deps: {
   clock: Clock;
   /** Where a shown interstitial takes the system back. */
   systemBack: OverlayBackHandlers;
-  log?: AdLog;
+  log: Log;
 }): AdServices {
-  const log = deps.log ?? consoleAdLog;
+  const log = deps.log.console;
   const bannerManager = new BannerManager();
   const slotServices: BannerSlotServices = {
     bannerManager,
@@ -44,6 +44,7 @@ export function createAdServices(deps: {
         bannerManager,
         clock: deps.clock,
         log,
+        frameworkLog: deps.log.framework,
         testDeviceId: CONSENT_TEST_DEVICE_ID,
         systemBack: deps.systemBack,
       });

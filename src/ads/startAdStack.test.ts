@@ -64,6 +64,7 @@ function setup(kind: PlatformKind, config: AppConfig = buildAppConfig()) {
             bannerManager,
             clock: new ManualClock(),
             log: (line) => log.push(line),
+            frameworkLog: () => {},
             testDeviceId: TEST_DEVICE_ID,
           });
         },
@@ -166,6 +167,7 @@ describe('the ad stack', () => {
       bannerManager: new BannerManager(),
       clock,
       log: (line) => log.push(line),
+      frameworkLog: () => {},
       testDeviceId: TEST_DEVICE_ID,
     });
     await vi.waitFor(() => expect(calls).toContain('initialize'));

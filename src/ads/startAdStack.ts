@@ -14,6 +14,7 @@ import { InterstitialUnit } from './InterstitialUnit';
 import { AndroidDeviceInfo, requestTrackingAuthorization } from './platformChecks';
 import { ReservedUnit, ReservedUnitsHolder } from './ReservedUnits';
 import { MIN_ANDROID_SDK_LEVEL } from './settings';
+import type { LogFunction } from '../lib/log';
 
 export interface AdStackDeps {
   readonly platform: Pick<
@@ -25,6 +26,8 @@ export interface AdStackDeps {
   readonly bannerManager: BannerManager;
   readonly clock: Clock;
   readonly log: AdLog;
+  /** The framework's diagnostics, which the consent dialog writes to. */
+  readonly frameworkLog: LogFunction;
   readonly testDeviceId: string;
   /** Where a shown interstitial takes the system back. */
   readonly systemBack?: OverlayBackHandlers;
@@ -74,7 +77,7 @@ export async function startAdStack(config: AppConfig, deps: AdStackDeps): Promis
   const all = [...reserved, ...banners, ...interstitials];
   let consent: Promise<boolean> | null = null;
   if (all.length > 0) {
-    consent = new ConsentFlow(new ConsentDialog(platform.consent), platform.kind, deps.testDeviceId, log).start();
+    consent = new ConsentFlow(new ConsentDialog(platform.consent, deps.frameworkLog), platform.kind, deps.testDeviceId, log).start();
     for (const unit of all) {
       if (await unit.initialize()) break;
     }

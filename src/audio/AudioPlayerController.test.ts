@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setupAudio, settle, tracks } from '../testing/audioTestRig';
 import { TRACK_ERROR } from './PlaybackHandler';
@@ -193,6 +194,6 @@ describe('AudioPlayerController attach and close', () => {
     }
     await settle();
     expect(live()).toEqual(before);
-    expect(rig.clock.pending).toBe(0);
+    expect(rig.clock.pendingTimers).toBe(0);
   });
 });

@@ -1,14 +1,17 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
-import { useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { cssColor, isOpaque } from '../lib/color';
+import { useHolder } from '../lib/useHolder';
 import type { ThemeData } from '../theme/ThemeData';
 import { useNavigator } from '../navigation/contexts';
+import type { NavEntry } from '../navigation/Navigator';
 import { Glyph, materialIcon } from './icons';
 import { useDrawer } from './PageFrame';
 
 const ARROW_BACK = 0xe093;
+
+const hasPageBelow = (stack: readonly NavEntry[]) => stack.length > 1;
 
 /** The app bar's background colour: its theme's, else the theme's primary colour. */
 export function appBarColor(theme: ThemeData): number {
@@ -24,13 +27,7 @@ export function appBarElevation(theme: ThemeData): number {
 export function LeadingControl({ config, color }: { config: ActivityConfig; color?: string }) {
   const drawer = useDrawer();
   const navigator = useNavigator();
-  const canPop = useSyncExternalStore(
-    (onChange) => {
-      const subscription = navigator.state$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => navigator.canPop,
-  );
+  const canPop = useHolder(navigator, hasPageBelow);
   if (config.navigationMode === 'none') return null;
   if (drawer.hasDrawer) {
     return (

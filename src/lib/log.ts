@@ -1,15 +1,14 @@
-/** The framework's diagnostic channel; start-up replaces it with one that discards everything. */
+/** One line of diagnostics. */
 export type LogFunction = (message: string) => void;
 
-let current: LogFunction = (message) => console.debug(message);
-
-/** Writes one diagnostic line through the installed log function. */
-export function frameworkLog(message: string): void {
-  current(message);
-}
-
-export function setFrameworkLog(log: LogFunction): void {
-  current = log;
+/** Where the framework writes its lines: built once by the composition root and passed down. */
+export interface Log {
+  /** The framework's own diagnostics; start-up silences them. */
+  readonly framework: LogFunction;
+  /** The plain console lines of the ad, consent, ad-control and audio code; never silenced. */
+  readonly console: LogFunction;
 }
 
 export const discardLog: LogFunction = () => {};
+
+export const consoleLog: LogFunction = (message) => console.log(message);

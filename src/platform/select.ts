@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import type { LogFunction } from '../lib/log';
 import type { Platform } from './index';
 import { createWebPlatform } from './web';
+import { registerOfflineSupport } from './web/serviceWorker';
 
 /** The adapters of the platform the app runs on; native ones load only on a device. */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(log: LogFunction): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./native');
     return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   }
-  return createWebPlatform();
+  return { ...createWebPlatform(), appUpdates: registerOfflineSupport(log) };
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { mainDashboardConfig } from '../config/generated/activities';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
@@ -9,7 +10,7 @@ async function tracker(stored: string | null, failReads = false) {
   if (stored !== null) preferences.values.set(ANALYTICS_ENABLED_KEY, stored);
   preferences.failReads = failReads;
   const analytics = new RecordingScreenAnalytics();
-  const listener = new AnalyticsTracker(analytics, preferences);
+  const listener = new AnalyticsTracker(analytics, preferences, () => {});
   await listener.ready;
   return { listener, analytics };
 }
@@ -37,9 +38,11 @@ describe('AnalyticsTracker', () => {
     const preferences = new MemoryPreferences();
     preferences.failReads = true;
     const analytics = new RecordingScreenAnalytics();
-    const listener = new AnalyticsTracker(analytics, preferences);
+    const logged: string[] = [];
+    const listener = new AnalyticsTracker(analytics, preferences, (line) => logged.push(line));
     listener.onNavigated(mainDashboardConfig());
     await listener.ready;
     expect(analytics.calls.map((call) => call.kind)).toEqual(['screen', 'collection', 'event']);
+    expect(logged).toEqual(['Could not read the analytics switch: Error: preference store unavailable']);
   });
 });

@@ -1,6 +1,6 @@
 import type { NavigationListener } from '../navigation/NavigationService';
 import type { ActivityConfig } from '../config/types';
-import { frameworkLog } from '../lib/log';
+import type { LogFunction } from '../lib/log';
 import type { ScreenAnalytics } from '../platform/analytics';
 import type { PreferenceStore } from '../platform/preferences';
 import { readBool } from './preferenceValues';
@@ -17,6 +17,7 @@ export class AnalyticsTracker implements NavigationListener {
   constructor(
     private readonly analytics: ScreenAnalytics,
     preferences: PreferenceStore,
+    private readonly log: LogFunction,
   ) {
     this.ready = this.loadEnabled(preferences);
   }
@@ -36,7 +37,7 @@ export class AnalyticsTracker implements NavigationListener {
       stored = await readBool(preferences, ANALYTICS_ENABLED_KEY);
     } catch (error) {
       // An unreadable switch counts as absent: collection stays on.
-      frameworkLog(`Could not read the analytics switch: ${String(error)}`);
+      this.log(`Could not read the analytics switch: ${String(error)}`);
     }
     this.enabled = stored ?? true;
     this.analytics.setCollectionEnabled(this.enabled).catch(ignore);

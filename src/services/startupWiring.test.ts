@@ -20,7 +20,7 @@ describe('start-up of the reporting services', () => {
     const eventAnalytics = new RecordingAnalytics();
     const platform: Platform = { ...createWebPlatform(), kind: 'android', crashReporter, eventAnalytics, preferences: new MemoryPreferences() };
     const navigationService = new NavigationService(eventAnalytics);
-    const tracker = new AnalyticsTracker(new RecordingScreenAnalytics(), platform.preferences);
+    const tracker = new AnalyticsTracker(new RecordingScreenAnalytics(), platform.preferences, () => {});
     const [interstitials, banners] = [listener(), listener()];
     const steps: string[] = [];
     let rootShown = () => {};

@@ -1,10 +1,17 @@
 import type { Clock } from '../lib/clock';
 
-/** A clock that moves only when a test says so; due timers run in time order. */
+interface Timer {
+  at: number;
+  readonly run: () => void;
+  /** The period of an interval; null for a one-off timer. */
+  readonly every: number | null;
+}
+
+/** A clock that moves only when a test says so; due timers run in time order, ties in set-up order. */
 export class ManualClock implements Clock {
   private nowMs: number;
   private serial = 0;
-  private readonly timers = new Map<number, { at: number; run: () => void; every?: number }>();
+  private readonly timers = new Map<number, Timer>();
 
   constructor(startMs = 1_700_000_000_000) {
     this.nowMs = startMs;
@@ -15,15 +22,13 @@ export class ManualClock implements Clock {
   }
 
   setTimeout(callback: () => void, ms: number): () => void {
-    const id = ++this.serial;
-    this.timers.set(id, { at: this.nowMs + ms, run: callback });
-    return () => this.timers.delete(id);
+    return this.add(callback, Math.max(ms, 0), null);
   }
 
   setInterval(callback: () => void, ms: number): () => void {
-    const id = ++this.serial;
-    this.timers.set(id, { at: this.nowMs + ms, run: callback, every: ms });
-    return () => this.timers.delete(id);
+    // A zero period would make advance() loop for ever.
+    const every = Math.max(ms, 1);
+    return this.add(callback, every, every);
   }
 
   /** Timers still waiting to run. */
@@ -31,11 +36,12 @@ export class ManualClock implements Clock {
     return this.timers.size;
   }
 
+  /** Moves time forward, running every timer that falls due, in order. */
   advance(ms: number): void {
     const end = this.nowMs + ms;
     for (;;) {
       let nextId: number | null = null;
-      let next: { at: number; run: () => void; every?: number } | null = null;
+      let next: Timer | null = null;
       for (const [id, timer] of this.timers) {
         if (timer.at <= end && (!next || timer.at < next.at)) {
           nextId = id;
@@ -44,10 +50,16 @@ export class ManualClock implements Clock {
       }
       if (nextId === null || !next) break;
       this.nowMs = next.at;
-      if (next.every) next.at += next.every;
+      if (next.every !== null) next.at += next.every;
       else this.timers.delete(nextId);
       next.run();
     }
     this.nowMs = end;
+  }
+
+  private add(run: () => void, ms: number, every: number | null): () => void {
+    const id = ++this.serial;
+    this.timers.set(id, { at: this.nowMs + ms, run, every });
+    return () => this.timers.delete(id);
   }
 }

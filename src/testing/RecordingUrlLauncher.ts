@@ -1,6 +1,6 @@
 import type { LaunchArguments, UrlLauncher } from '../platform/urlLauncher';
 
-/** Answers "canLaunch" from a rule and records every call. */
+/** Answers "canLaunch" from a rule, opens everything it is asked to, and records every call. */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly calls: ({ op: 'canLaunch'; url: string } | { op: 'launch'; args: LaunchArguments })[] = [];
 
@@ -11,9 +11,9 @@ export class RecordingUrlLauncher implements UrlLauncher {
     return this.launchable(url);
   }
 
-  async launch(args: LaunchArguments): Promise<boolean | undefined> {
+  async launch(args: LaunchArguments): Promise<boolean> {
     this.calls.push({ op: 'launch', args });
-    return undefined;
+    return true;
   }
 
   get launched(): LaunchArguments[] {

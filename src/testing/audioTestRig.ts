@@ -2,7 +2,7 @@
 import { NavigationState } from '../navigation/NavigationState';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { SubscriptionCounter } from './subscriptionCounter';
-import { FakeClock } from './fakeClock';
+import { ManualClock } from './ManualClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
 import { AudioPlayerController, type AudioEngine } from '../audio/AudioPlayerController';
 import { mediaServiceConfig } from '../audio/createAudioServices';
@@ -52,7 +52,7 @@ export interface RigOptions {
 }
 
 export function setupAudio(options: RigOptions = {}) {
-  const clock = new FakeClock();
+  const clock = new ManualClock(0);
   const navigationCounter = new SubscriptionCounter();
   const navigationState = new CountedNavigationState(navigationCounter);
   const mediaService = new FakeMediaService();

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { extractVideoId } from './extractVideoId';
 import { videoRefFor } from './VideoRef';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeLifecycle, ManualFrames } from '../../testing/FakeLifecycle';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
@@ -18,6 +19,8 @@ function setUp(stored: Record<string, string> = {}) {
   const navigatorKey = new NavigatorKey();
   navigatorKey.attach({} as Navigator);
   const settled: string[] = [];
+  const logged: string[] = [];
+  const log = (line: string) => logged.push(line);
   const deps = {
     preferences,
     dialogs,
@@ -26,9 +29,10 @@ function setUp(stored: Record<string, string> = {}) {
     navigatorKey,
     privacyPolicy: PRIVACY,
     launchNotice: NOTICE,
+    log,
     onSettled: () => settled.push(dialogs.top?.title ?? 'no dialog'),
   };
-  return { ...deps, settled, start: () => startLaunchNotice(deps) };
+  return { ...deps, settled, logged, start: () => startLaunchNotice(deps) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -113,7 +117,7 @@ describe('first-use dialogs', () => {
     const dialogs = new DialogHost();
     const frames = new ManualFrames();
     const navigatorKey = new NavigatorKey();
-    await startLaunchNotice({ preferences, dialogs, lifecycle: new FakeLifecycle(), frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE });
+    await startLaunchNotice({ preferences, dialogs, lifecycle: new FakeLifecycle(), frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE, log: () => {} });
     expect(frames.pending).toBe(0);
     navigatorKey.attach({} as Navigator);
     frames.drawFrame();

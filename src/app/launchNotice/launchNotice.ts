@@ -1,5 +1,5 @@
 import type { NoticeText } from '../../config/types';
-import { frameworkLog } from '../../lib/log';
+import type { LogFunction } from '../../lib/log';
 import type { FrameScheduler } from '../../platform/frames';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -20,6 +20,8 @@ export interface LaunchNoticeDeps {
   readonly navigatorKey: NavigatorKey;
   readonly privacyPolicy: NoticeText;
   readonly launchNotice: NoticeText;
+  /** The framework's diagnostics. */
+  readonly log: LogFunction;
   /** Runs once the first-use questions are answered, or at once when there are none. */
   readonly onSettled?: () => void;
 }
@@ -29,7 +31,7 @@ export interface LaunchNoticeDeps {
  * policy is accepted neither dialog comes again.
  */
 export async function startLaunchNotice(deps: LaunchNoticeDeps): Promise<void> {
-  if (await readFlag(deps.preferences, LICENSE_ACCEPTED_KEY)) {
+  if (await readFlag(deps, LICENSE_ACCEPTED_KEY)) {
     deps.onSettled?.();
     return;
   }
@@ -47,7 +49,7 @@ export async function startLaunchNotice(deps: LaunchNoticeDeps): Promise<void> {
           onPress: (close) => {
             close();
             void showLaunchNoticeOnce(deps);
-            writeFlag(deps.preferences, LICENSE_ACCEPTED_KEY);
+            writeFlag(deps, LICENSE_ACCEPTED_KEY);
           },
         },
       ],
@@ -56,7 +58,7 @@ export async function startLaunchNotice(deps: LaunchNoticeDeps): Promise<void> {
 }
 
 async function showLaunchNoticeOnce(deps: LaunchNoticeDeps): Promise<void> {
-  if (await readFlag(deps.preferences, LAUNCH_NOTICE_SHOWN_KEY)) {
+  if (await readFlag(deps, LAUNCH_NOTICE_SHOWN_KEY)) {
     deps.onSettled?.();
     return;
   }
@@ -78,7 +80,7 @@ async function showLaunchNoticeOnce(deps: LaunchNoticeDeps): Promise<void> {
     }),
   );
   // Stored before the notice is drawn: an app killed while it shows never shows it again.
-  writeFlag(deps.preferences, LAUNCH_NOTICE_SHOWN_KEY);
+  writeFlag(deps, LAUNCH_NOTICE_SHOWN_KEY);
 }
 
 /** Over the top page of the root navigator, once a frame of it has been drawn. */
@@ -87,16 +89,16 @@ function afterFirstFrame(deps: LaunchNoticeDeps, show: () => void): void {
 }
 
 /** A failed read counts as not set, so the dialog shows rather than being skipped. */
-async function readFlag(preferences: PreferenceStore, key: string): Promise<boolean> {
+async function readFlag({ preferences, log }: LaunchNoticeDeps, key: string): Promise<boolean> {
   try {
     return (await readBool(preferences, key)) === true;
   } catch (error) {
-    frameworkLog(`Could not read ${key}: ${String(error)}`);
+    log(`Could not read ${key}: ${String(error)}`);
     return false;
   }
 }
 
 /** Not awaited; a failed write only means the question may come again. */
-function writeFlag(preferences: PreferenceStore, key: string): void {
-  writeBool(preferences, key, true).catch((error: unknown) => frameworkLog(`Could not store ${key}: ${String(error)}`));
+function writeFlag({ preferences, log }: LaunchNoticeDeps, key: string): void {
+  writeBool(preferences, key, true).catch((error: unknown) => log(`Could not store ${key}: ${String(error)}`));
 }

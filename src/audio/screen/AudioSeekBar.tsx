@@ -17,7 +17,7 @@ interface SeekBarProps {
 }
 
 /** A slider over the track: follows the finger while dragged, seeks on release; times below. */
-export function SeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProps) {
+export function AudioSeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProps) {
   const total = Math.max(0, totalMs);
   const [dragged, setDragged] = useState<number | null>(null);
   const [released, setReleased] = useState<number | null>(null);

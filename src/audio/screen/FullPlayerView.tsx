@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
+import { SpeedMenu } from '../../frame/SpeedMenu';
 import type { Clock } from '../../lib/clock';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -9,11 +10,10 @@ import type { AudioPlayerState } from '../AudioPlayerState';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
-import { controlLook } from './playerRules';
+import { controlLook, SPEED_ENTRIES, speedFace } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
-import { SeekBar } from './AudioSeekBar';
+import { AudioSeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
-import { SpeedMenu } from './SpeedMenu';
 import { TrackList } from './TrackList';
 import { usePlayPauseKey } from './usePlayPauseKey';
 
@@ -104,7 +104,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           </Typography>
         </Box>
         <Box sx={{ mt: '24px' }}>
-          <SeekBar
+          <AudioSeekBar
             positionMs={s.isActive ? s.position : 0}
             totalMs={s.isActive ? s.duration : 0}
             onSeek={(ms) => model.seek(ms)}
@@ -123,7 +123,14 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           />
         </Box>
         <Box sx={{ mt: '25px', px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <SpeedMenu speed={s.speed} enabled={s.isActive} onChoose={(speed) => model.setSpeed(speed)} />
+          <SpeedMenu
+            entries={SPEED_ENTRIES}
+            face={speedFace(s.speed)}
+            faceSx={{ minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
+            menuColors={{ background: theme.colorScheme.surface, text: theme.colorScheme.onSurface }}
+            enabled={s.isActive}
+            onChoose={(speed) => model.setSpeed(speed)}
+          />
           <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
           <Box sx={{ width: 48 }} />
         </Box>

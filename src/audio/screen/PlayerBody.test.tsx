@@ -57,8 +57,11 @@ function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boole
 }
 
 const flush = () => act(() => settle());
-// The closing sheet may still hide the page from the accessibility tree for its exit animation.
-const timerButton = () => screen.getByRole('button', { name: 'Sleep timer', hidden: true });
+// Role queries here skip the accessibility-tree filter (`hidden: true`): in jsdom it resolves the
+// styles of every candidate against every emotion rule, a quarter of a second per query on this
+// page, and the browser tests check what is visible in a real engine. It also lets the timer
+// button be found while the closing sheet still hides the page for its exit animation.
+const timerButton = () => screen.getByRole('button', { hidden: true, name: 'Sleep timer' });
 
 afterEach(cleanup);
 
@@ -73,13 +76,13 @@ describe('PlayerBody', () => {
     };
     renderBody({ tracksLoader: loader, activePlayerId: 'stopped' });
     await flush();
-    const alert = screen.getByRole('alert');
-    expect(within(alert).getByRole('heading').textContent).toBe('Error');
+    const alert = screen.getByRole('alert', { hidden: true });
+    expect(within(alert).getByRole('heading', { hidden: true }).textContent).toBe('Error');
     expect(alert.textContent).toContain('There was an error while trying to open audio tracks.');
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(screen.getByRole('button', { hidden: true, name: 'Try again' }));
     await flush();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
     expect(screen.getByTestId('track-title').textContent).toBe('Track 0');
   });
 
@@ -87,18 +90,18 @@ describe('PlayerBody', () => {
     const { audio } = renderBody({ showPlaylist: true, activePlayerId: 'stopped' });
     await flush();
     const list = screen.getByTestId('audioPlayerPlaylist');
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(within(list).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual([
       'Track 0 - Artist 0',
       'Track 1 - Artist 1',
       'Track 2',
     ]);
-    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
-    fireEvent.click(within(list).getByRole('button', { name: 'Track 2' }));
+    expect(screen.queryByRole('slider', { hidden: true, name: 'Seek' })).toBeNull();
+    fireEvent.click(within(list).getByRole('button', { hidden: true, name: 'Track 2' }));
     await flush();
     expect(screen.getByTestId('track-title').textContent).toBe('Track 2');
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    expect((screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByRole('button', { name: 'Previous' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByRole('button', { hidden: true, name: 'Pause' })).toBeTruthy();
+    expect((screen.getByRole('button', { hidden: true, name: 'Next' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { hidden: true, name: 'Previous' }) as HTMLButtonElement).disabled).toBe(false);
     expect(audio.players[0].playing).toBe(true);
   });
 
@@ -106,29 +109,39 @@ describe('PlayerBody', () => {
     renderBody({ activePlayerId: 'stopped' });
     await flush();
     for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) {
-      expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
+      expect((screen.getByRole('button', { hidden: true, name }) as HTMLButtonElement).disabled).toBe(true);
     }
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
-    const speed = screen.getByRole('button', { name: 'Change playback speed' });
+    expect(screen.getByRole('button', { hidden: true, name: 'Play' })).toBeTruthy();
+    const speed = screen.getByRole('button', { hidden: true, name: 'Change playback speed' });
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('menuitem', { hidden: true });
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 
-  it('shows a sleep countdown and cancels it from its button', async () => {
-    const { model, audio } = renderBody();
+  it('shows a sleep countdown set on the wheels', async () => {
+    const { audio } = renderBody();
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
-    const seconds = screen.getByRole('spinbutton', { name: 'Seconds' });
-    const minutes = screen.getByRole('spinbutton', { name: 'Minutes' });
+    fireEvent.click(screen.getByRole('button', { hidden: true, name: 'Sleep timer' }));
+    const seconds = screen.getByRole('spinbutton', { hidden: true, name: 'Seconds' });
+    const minutes = screen.getByRole('spinbutton', { hidden: true, name: 'Minutes' });
     fireEvent.keyDown(minutes, { key: 'ArrowDown' });
     fireEvent.keyDown(seconds, { key: 'End' });
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    fireEvent.click(screen.getByRole('button', { hidden: true, name: 'Ok' }));
     expect(timerButton().textContent).toBe('1 min : 59 sec');
     act(() => audio.clock.advance(2000));
     expect(timerButton().textContent).toBe('1 min : 57 sec');
+  });
+
+  it('cancels a running sleep countdown from its button', async () => {
+    const { model } = renderBody();
+    await flush();
+    act(() => {
+      model.sleepTimer.choose(119_000);
+      model.sleepTimer.start();
+    });
+    expect(timerButton().textContent).toBe('1 min : 59 sec');
     fireEvent.click(timerButton());
     expect(model.sleepTimer.state.running).toBe(false);
     expect(timerButton().textContent).toBe('Sleep timer');

@@ -1,9 +1,10 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../testing/fakeClock';
+import { ManualClock } from '../../testing/ManualClock';
 import { SleepTimer } from './SleepTimer';
 
 function rig() {
-  const clock = new FakeClock();
+  const clock = new ManualClock(0);
   let pauses = 0;
   const timer = new SleepTimer(clock, () => (pauses += 1));
   return { clock, timer, pauses: () => pauses };
@@ -24,7 +25,7 @@ describe('SleepTimer', () => {
     expect(timer.state).toEqual({ remainingMs: 0, running: false });
     clock.advance(10_000);
     expect(pauses()).toBe(1);
-    expect(clock.pending).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('cancelled, it never pauses and starts again from zero', () => {
@@ -46,6 +47,6 @@ describe('SleepTimer', () => {
     timer.close();
     clock.advance(10_000);
     expect(pauses()).toBe(0);
-    expect(clock.pending).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
   });
 });

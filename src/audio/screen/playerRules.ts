@@ -1,6 +1,7 @@
 import type { AudioPlayerConfig } from '../../config/types';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import type { TrackItem } from '../tracks';
+import type { SpeedEntry } from '../../frame/SpeedMenu';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -40,15 +41,16 @@ export function speedFace(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-export const SPEED_ENTRIES: readonly { readonly value: number; readonly label: string }[] = [
-  { value: 0.25, label: '0.25x' },
-  { value: 0.5, label: '0.5x' },
-  { value: 0.75, label: '0.75x' },
-  { value: 1.0, label: '1.0x' },
-  { value: 1.25, label: '1.25x' },
-  { value: 1.5, label: '1.5x' },
-  { value: 1.75, label: '1.75x' },
-  { value: 2.0, label: '2x' },
+/** The speeds the audio player offers, in menu order. */
+export const SPEED_ENTRIES: readonly SpeedEntry[] = [
+  { label: '0.25x', rate: 0.25 },
+  { label: '0.5x', rate: 0.5 },
+  { label: '0.75x', rate: 0.75 },
+  { label: '1.0x', rate: 1.0 },
+  { label: '1.25x', rate: 1.25 },
+  { label: '1.5x', rate: 1.5 },
+  { label: '1.75x', rate: 1.75 },
+  { label: '2x', rate: 2.0 },
 ];
 
 export type ControlState = Pick<

@@ -1,3 +1,10 @@
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
 import type { ListenerHandle } from '../listener';
 import type {
   AdSdk,
@@ -7,7 +14,12 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
 } from '../adSdk';
-import type { AdMobPlugin } from './admobPlugin';
+
+/** The AdMob plugin's calls that the ads use, typed by the plugin's own definitions. */
+export type AdMobAdsPlugin = Pick<
+  AdMobPlugin,
+  'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner' | 'addListener'
+>;
 
 /**
  * The native SDK through the AdMob plugin. The plugin holds one interstitial and one banner at a
@@ -18,13 +30,15 @@ export class NativeAdSdk implements AdSdk {
   /** Attached banners, latest last; only the latest is on screen. */
   private readonly banners: { ad: NativeBanner; container: HTMLElement }[] = [];
 
-  constructor(private readonly plugin: AdMobPlugin) {
-    void plugin.addListener('interstitialAdShowed', () => this.shownInterstitial?.callbacks?.onImpression());
-    void plugin.addListener('interstitialAdDismissed', () => this.endInterstitial()?.onDismissed());
-    void plugin.addListener('interstitialAdFailedToShow', (info) =>
-      this.endInterstitial()?.onFailedToShow(info?.message ?? 'failed to show'),
+  constructor(private readonly plugin: AdMobAdsPlugin) {
+    void plugin.addListener(InterstitialAdPluginEvents.AdImpression, () =>
+      this.shownInterstitial?.callbacks?.onImpression(),
     );
-    void plugin.addListener('bannerAdImpression', () => {
+    void plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this.endInterstitial()?.onDismissed());
+    void plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      this.endInterstitial()?.onFailedToShow(error?.message || 'failed to show'),
+    );
+    void plugin.addListener(BannerAdPluginEvents.AdImpression, () => {
       const top = this.banners.at(-1)?.ad;
       top?.request.onImpression(top);
     });
@@ -78,7 +92,12 @@ export class NativeAdSdk implements AdSdk {
       }
       const rect = top.container.getBoundingClientRect();
       const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom));
-      await this.plugin.showBanner({ adId: top.ad.request.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin });
+      await this.plugin.showBanner({
+        adId: top.ad.request.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+      });
     } catch (error) {
       console.log(String(error));
     }

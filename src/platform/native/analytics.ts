@@ -1,24 +1,20 @@
-import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { EventAnalyticsService, EventAnalyticsStartOptions, EventParams, ScreenAnalytics, ScreenView } from '../analytics';
 
-/** The Firebase Analytics Capacitor plugin, as far as the app uses it. */
-interface FirebaseAnalyticsPlugin {
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  logEvent(options: { name: string; params?: EventParams }): Promise<void>;
-  setCurrentScreen(options: { screenName: string; screenClassOverride: string }): Promise<void>;
-}
+/** The screen-analytics plugin's calls the app makes, typed by the plugin's own definitions. */
+export type ScreenAnalyticsPlugin = Pick<FirebaseAnalyticsPlugin, 'setEnabled' | 'logEvent' | 'setCurrentScreen'>;
 
-/** The event-analytics plugin, as far as the app uses it. */
-interface EventAnalyticsPlugin {
+/**
+ * The event-analytics client has no Capacitor plugin on the registry, so this is our own small
+ * interface: a native plugin registered as "FlurryAnalytics" that answers these two calls.
+ */
+export interface EventAnalyticsPlugin {
   initialize(options: EventAnalyticsStartOptions): Promise<void>;
   logEvent(options: { name: string; params: EventParams }): Promise<void>;
 }
 
-const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
-const EventAnalyticsNative = registerPlugin<EventAnalyticsPlugin>('FlurryAnalytics');
-
 export class FirebaseScreenAnalytics implements ScreenAnalytics {
-  constructor(private readonly plugin: FirebaseAnalyticsPlugin = FirebaseAnalytics) {}
+  constructor(private readonly plugin: ScreenAnalyticsPlugin) {}
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
     return this.plugin.setEnabled({ enabled });
@@ -35,7 +31,7 @@ export class FirebaseScreenAnalytics implements ScreenAnalytics {
 
 /** Named events reach the native client; a missing or failing plugin loses them quietly. */
 export class NativeEventAnalytics implements EventAnalyticsService {
-  constructor(private readonly plugin: EventAnalyticsPlugin = EventAnalyticsNative) {}
+  constructor(private readonly plugin: EventAnalyticsPlugin) {}
 
   start(options: EventAnalyticsStartOptions): Promise<void> {
     return this.plugin.initialize(options);

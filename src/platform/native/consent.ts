@@ -1,18 +1,24 @@
+import { AdmobConsentDebugGeography, AdmobConsentStatus, type AdMobPlugin } from '@capacitor-community/admob';
 import type { ActivateArguments, ConsentChannel } from '../consent';
-import type { AdMobPlugin } from './admobPlugin';
 
-const SETTLED = new Set(['OBTAINED', 'NOT_REQUIRED']);
+/** The AdMob plugin's consent calls, typed by the plugin's own definitions. */
+export type AdMobConsentPlugin = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm'>;
+
+const SETTLED: ReadonlySet<string> = new Set([AdmobConsentStatus.OBTAINED, AdmobConsentStatus.NOT_REQUIRED]);
 
 /** The consent channel on the AdMob plugin's consent calls. */
 export class NativeConsentChannel implements ConsentChannel {
-  constructor(private readonly plugin: AdMobPlugin) {}
+  constructor(private readonly plugin: AdMobConsentPlugin) {}
 
   async 'gdpr.activate'({ isForTest, testDeviceId }: ActivateArguments): Promise<boolean> {
     const info = await this.plugin.requestConsentInfo(
-      isForTest ? { testDeviceIdentifiers: [testDeviceId], debugGeography: 1 } : {},
+      // A test device sees the form as a European user would.
+      isForTest ? { testDeviceIdentifiers: [testDeviceId], debugGeography: AdmobConsentDebugGeography.EEA } : {},
     );
-    let status = info.status;
-    if (status === 'REQUIRED' && info.isConsentFormAvailable) status = (await this.plugin.showConsentForm()).status;
+    let status: string = info.status;
+    if (status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
+      status = (await this.plugin.showConsentForm()).status;
+    }
     return SETTLED.has(status);
   }
 

@@ -1,17 +1,13 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { Breadcrumb, CrashReporter, CrashReporterOptions } from '../crashReporter';
 import { SentryBrowserReporter } from '../web/crashReporter';
 
 /** The native crash SDK's bridge: native crashes carry the same release, user and tags. */
-interface NativeCrashPlugin {
+export interface NativeCrashPlugin {
   initNativeSdk(options: { dsn: string; release: string; sampleRate: number }): Promise<void>;
   setUser(options: { id: string }): Promise<void>;
   setTag(options: { key: string; value: string }): Promise<void>;
   addBreadcrumb(options: Breadcrumb): Promise<void>;
 }
-
-const PLUGIN_NAME = 'SentryCapacitor';
-const NativeCrash = registerPlugin<NativeCrashPlugin>(PLUGIN_NAME);
 
 /**
  * The app's own errors are script errors in the web view, reported by the browser SDK; the native
@@ -19,7 +15,9 @@ const NativeCrash = registerPlugin<NativeCrashPlugin>(PLUGIN_NAME);
  */
 export class NativeCrashReporter implements CrashReporter {
   private readonly script = new SentryBrowserReporter();
-  private readonly native: NativeCrashPlugin | null = Capacitor.isPluginAvailable(PLUGIN_NAME) ? NativeCrash : null;
+
+  /** `native` is null where the plugin is not installed. */
+  constructor(private readonly native: NativeCrashPlugin | null) {}
 
   async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
     await this.native

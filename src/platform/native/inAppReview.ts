@@ -1,21 +1,18 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import type { InAppReview } from '../inAppReview';
 
-interface InAppReviewPlugin {
-  requestReview(): Promise<void>;
-}
-
-const InAppReviewNative = registerPlugin<InAppReviewPlugin>('InAppReview');
-
-/** Every iOS version the app runs on has the review sheet; it only needs the plugin. */
+/** Every iOS version the app runs on has the review sheet; Android keeps the rate dialog. */
 export class NativeInAppReview implements InAppReview {
-  constructor(private readonly kind: 'android' | 'ios') {}
+  constructor(
+    private readonly kind: 'android' | 'ios',
+    private readonly plugin: Pick<InAppReviewPlugin, 'requestReview'>,
+  ) {}
 
   async isNativeDialogSupported(): Promise<boolean> {
-    return this.kind === 'ios' && Capacitor.isPluginAvailable('InAppReview');
+    return this.kind === 'ios';
   }
 
   launchNativeReviewDialog(): Promise<void> {
-    return InAppReviewNative.requestReview();
+    return this.plugin.requestReview();
   }
 }

@@ -1,19 +1,23 @@
+import { AdMob } from '@capacitor-community/admob';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import OneSignal from 'onesignal-cordova-plugin';
 import type { Platform } from '../index';
 import { createWebPlatform } from '../web';
 import { NativeAdSdk } from './adSdk';
-import { AdMob } from './admobPlugin';
 import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { BrowserHistory } from '../web/history';
-import { FirebaseScreenAnalytics, NativeEventAnalytics } from './analytics';
-import { NativeCrashReporter } from './crashReporter';
+import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugin } from './analytics';
+import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
-import { NativeRingtoneChannel } from './ringtoneChannel';
+import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';
 import { NativeSoundFiles } from './soundFiles';
-import { NativeStorageDirectories } from './storageDirectories';
+import { NativeStorageDirectories, type StorageDirectoriesPlugin } from './storageDirectories';
 import { NativeStoragePermission } from './storagePermission';
 import { CapacitorPreferences } from './preferences';
 import { NativeTrackingAuthorization } from './tracking';
@@ -43,16 +47,21 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     consent: new NativeConsentChannel(AdMob),
     trackingAuthorization: new NativeTrackingAuthorization(AdMob),
     deviceInfo: new NativeDeviceInfo(),
-    crashReporter: new NativeCrashReporter(),
-    eventAnalytics: new NativeEventAnalytics(),
-    screenAnalytics: new FirebaseScreenAnalytics(),
-    push: new NativePushService(),
-    inAppReview: new NativeInAppReview(kind),
+    crashReporter: new NativeCrashReporter(
+      Capacitor.isPluginAvailable('SentryCapacitor') ? registerPlugin<NativeCrashPlugin>('SentryCapacitor') : null,
+    ),
+    eventAnalytics: new NativeEventAnalytics(registerPlugin<EventAnalyticsPlugin>('FlurryAnalytics')),
+    screenAnalytics: new FirebaseScreenAnalytics(FirebaseAnalytics),
+    push: new NativePushService(OneSignal),
+    inAppReview: new NativeInAppReview(kind, InAppReview),
     // The player pauses on the app's own background signal, not the web view's visibility.
     embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
-    ringtoneChannel: new NativeRingtoneChannel(),
+    // Our own Android plugins, registered in MainActivity.
+    ringtoneChannel: new NativeRingtoneChannel(registerPlugin<RingtoneChannelPlugin>('RingtoneChannel')),
     storagePermission: new NativeStoragePermission(),
-    storageDirectories: new NativeStorageDirectories(),
+    storageDirectories: new NativeStorageDirectories(registerPlugin<StorageDirectoriesPlugin>('StorageDirectories')),
     soundFiles: new NativeSoundFiles(import.meta.env.BASE_URL),
+    // The app is updated as a whole through the store.
+    appUpdates: null,
   };
 }

@@ -1,32 +1,31 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { ListenerHandle } from '../listener';
 import type { OpenedNotification, PushService } from '../push';
 
-/** The push service's plugin, as far as the app uses it. */
-interface PushPlugin {
-  initialize(options: { appId: string }): Promise<void>;
-  addTrigger(options: { key: string; value: string }): Promise<void>;
-  addListener(
-    eventName: 'notificationOpened',
-    listener: (notification: { launchUrl?: string | null }) => void,
-  ): Promise<PluginListenerHandle>;
+export type { NotificationClickEvent };
+
+/** The push plugin's calls the app makes, typed by the plugin's own definitions. */
+export interface PushPlugin {
+  initialize: OneSignalPlugin['initialize'];
+  readonly InAppMessages: Pick<OneSignalPlugin['InAppMessages'], 'addTrigger'>;
+  readonly Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'removeEventListener'>;
 }
 
-const OneSignalPush = registerPlugin<PushPlugin>('OneSignalPush');
-
+/** The push service's Cordova plugin; its calls answer nothing, so a throw is the only failure. */
 export class NativePushService implements PushService {
-  constructor(private readonly plugin: PushPlugin = OneSignalPush) {}
+  constructor(private readonly plugin: PushPlugin) {}
 
-  start(appId: string): Promise<void> {
-    return this.plugin.initialize({ appId });
+  async start(appId: string): Promise<void> {
+    this.plugin.initialize(appId);
   }
 
-  addTrigger(key: string, value: string): Promise<void> {
-    return this.plugin.addTrigger({ key, value });
+  async addTrigger(key: string, value: string): Promise<void> {
+    this.plugin.InAppMessages.addTrigger(key, value);
   }
 
   addNotificationOpenedListener(listener: (notification: OpenedNotification) => void): ListenerHandle {
-    const pending = this.plugin.addListener('notificationOpened', ({ launchUrl }) => listener({ launchUrl }));
-    return { remove: () => void pending.then((handle) => handle.remove()) };
+    const onClick = (event: NotificationClickEvent) => listener({ launchUrl: event.notification.launchURL ?? null });
+    this.plugin.Notifications.addEventListener('click', onClick);
+    return { remove: () => this.plugin.Notifications.removeEventListener('click', onClick) };
   }
 }

@@ -1,24 +1,26 @@
-import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { SoundDirectoryKind, StorageDirectories } from '../storageDirectories';
 
-/** Our own Android plugin "StorageDirectories": the app's external folders of a standard kind. */
-interface StorageDirectoriesPlugin {
+/** Our own Android plugin "StorageDirectories" (android/app/src/main/java/…/StorageDirectoriesPlugin.java). */
+export interface StorageDirectoriesPlugin {
   getExternalStorageDirectories(options: { type: SoundDirectoryKind }): Promise<{ paths: string[] }>;
 }
 
 const withoutScheme = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 
 export class NativeStorageDirectories implements StorageDirectories {
-  private readonly native = registerPlugin<StorageDirectoriesPlugin>('StorageDirectories');
+  constructor(
+    private readonly plugin: StorageDirectoriesPlugin,
+    private readonly filesystem: Pick<typeof Filesystem, 'getUri'> = Filesystem,
+  ) {}
 
   async temporaryDirectory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    const { uri } = await this.filesystem.getUri({ directory: Directory.Cache, path: '' });
     return withoutScheme(uri);
   }
 
   async externalStorageDirectories(kind: SoundDirectoryKind): Promise<readonly string[]> {
-    const { paths } = await this.native.getExternalStorageDirectories({ type: kind });
+    const { paths } = await this.plugin.getExternalStorageDirectories({ type: kind });
     return paths.map((path) => path.replace(/\/+$/, ''));
   }
 }

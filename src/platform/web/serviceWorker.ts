@@ -1,5 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
-import { frameworkLog } from '../../lib/log';
+import type { LogFunction } from '../../lib/log';
 import type { AppUpdates } from '../appUpdates';
 import type { ListenerHandle } from '../listener';
 
@@ -9,11 +9,11 @@ class ServiceWorkerUpdates implements AppUpdates {
   private listeners: (() => void)[] = [];
   private apply: () => Promise<void> = async () => {};
 
-  constructor() {
+  constructor(log: LogFunction) {
     this.apply = registerSW({
       immediate: true,
       onNeedRefresh: () => this.updateWaits(),
-      onRegisterError: (error) => frameworkLog(`Offline cache not installed: ${String(error)}`),
+      onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`),
     });
   }
 
@@ -39,7 +39,7 @@ class ServiceWorkerUpdates implements AppUpdates {
  * refuse it for ordinary reasons (private windows, blocked workers), so a failure is a diagnostic,
  * not a crash; null where there is no service worker.
  */
-export function registerOfflineSupport(): AppUpdates | null {
+export function registerOfflineSupport(log: LogFunction): AppUpdates | null {
   if (!('serviceWorker' in navigator)) return null;
-  return new ServiceWorkerUpdates();
+  return new ServiceWorkerUpdates(log);
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../navigation/contexts';
 import { buildAppConfig } from '../../config/generated/appConfig';
@@ -53,20 +53,25 @@ class NoResize {
   disconnect() {}
 }
 
+// A short viewport keeps the number of mounted tiles, and so the test's rendering work, small.
+const VIEW_HEIGHT = 300;
 let scrollTop = 0;
 beforeEach(() => {
   scrollTop = 0;
   vi.stubGlobal('ResizeObserver', NoResize);
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_HEIGHT);
   // The grid content moves up as the scroller scrolls.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const top = this.dataset.scroller ? 0 : -scrollTop;
-    return { top, left: 0, right: 412, bottom: top + 915, width: 412, height: 915, x: 0, y: top, toJSON: () => ({}) };
+    return { top, left: 0, right: 412, bottom: top + VIEW_HEIGHT, width: 412, height: VIEW_HEIGHT, x: 0, y: top, toJSON: () => ({}) };
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function Harness({ scroller }: { scroller: HTMLElement }) {
   return <DashboardGrid components={many} columns={3} scroller={scroller} memory={memory} />;
@@ -96,17 +101,19 @@ describe('DashboardGrid', () => {
     );
     // The tiles' own buttons, read straight from the DOM: role queries over this tree are slow.
     const mounted = () => [...scroller.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
-    // Rows of 137.3 from 0 to a screen below the window: 15 rows of three.
-    expect(mounted()).toHaveLength(45);
+    // The window is the screen rounded up to 64 px steps plus one (384), with as much again below:
+    // rows of 137.3 from 0 to 768, 6 rows of three.
+    expect(mounted()).toHaveLength(18);
     expect(mounted()[0]).toBe('Tile 0');
 
-    scrollTop = 40_000;
+    // Tile 900 starts row 300, at 41,200; the window then spans rows 295 to 303.
+    scrollTop = 41_000;
     await act(async () => {
       scroller.dispatchEvent(new Event('scroll'));
       await new Promise((r) => setTimeout(r, 5));
     });
     const labels = mounted();
-    expect(labels.length).toBeLessThan(90);
+    expect(labels).toHaveLength(27);
     expect(labels).toContain('Tile 900');
     expect(labels).not.toContain('Tile 0');
     const grid = scroller.firstElementChild as HTMLElement;

@@ -19,14 +19,14 @@ function measure(scroller: HTMLElement, content: HTMLElement): ScrollWindow {
  * phone screen at the top, so a first frame still draws the start of the list.
  */
 export function useScrollWindow(scroller: HTMLElement | null, content: HTMLElement | null): ScrollWindow {
-  const [window, setWindow] = useState<ScrollWindow>({ top: 0, height: 1024 });
+  const [visibleArea, setVisibleArea] = useState<ScrollWindow>({ top: 0, height: 1024 });
   useLayoutEffect(() => {
     if (!scroller || !content) return undefined;
     let frame = 0;
     const update = () => {
       frame = 0;
       const next = measure(scroller, content);
-      setWindow((current) => (current.top === next.top && current.height === next.height ? current : next));
+      setVisibleArea((current) => (current.top === next.top && current.height === next.height ? current : next));
     };
     update();
     // One measurement per animation frame at most, however fast the scroll events come.
@@ -42,7 +42,7 @@ export function useScrollWindow(scroller: HTMLElement | null, content: HTMLEleme
       if (frame) cancelAnimationFrame(frame);
     };
   }, [scroller, content]);
-  return window;
+  return visibleArea;
 }
 
 /** Follows an element's content width; 0 until it is laid out. */

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorKey } from '../../navigation/NavigatorKey';
 import { FakeHistory } from '../../testing/FakeHistory';
@@ -23,6 +23,9 @@ function show(host: DialogHost, onDismiss: (() => void) | null, pressed: string[
     });
   });
 }
+
+// Unmounted after each test, so no closing transition's timer outlives the test environment.
+afterEach(cleanup);
 
 describe('DialogLayer', () => {
   it('draws the title, the text and the buttons in order, and a button closes the dialog', () => {

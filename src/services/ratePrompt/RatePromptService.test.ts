@@ -1,10 +1,11 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
 import type { PlatformKind } from '../../platform';
 import type { PreferenceStore } from '../../platform/preferences';
 import { FakeInAppReview } from '../../testing/FakeInAppReview';
-import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
+import { RecordingUrlLauncher } from '../../testing/RecordingUrlLauncher';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { DialogHost } from '../dialogs/DialogHost';
 import { DAY_MS } from './conditions';
@@ -33,7 +34,7 @@ class ManualClock implements Clock {
 class Install {
   readonly preferences = new MemoryPreferences();
   readonly clock = new ManualClock(INSTALL);
-  readonly launcher = new FakeUrlLauncher((url) => !url.startsWith('market:'));
+  readonly launcher = new RecordingUrlLauncher((url) => !url.startsWith('market:'));
   logs: string[] = [];
 
   /** One process start: a fresh service set up and initialised. */

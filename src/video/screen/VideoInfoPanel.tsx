@@ -7,7 +7,6 @@ import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { PlaybackState } from '../PlaybackModel';
-import { useSelected } from './useSelected';
 import { useVideoModels } from '../VideoModels';
 
 /** A missing or empty text still takes its line. */
@@ -29,7 +28,7 @@ const sameHeading = (a: Heading, b: Heading) => a.title === b.title && a.videoId
 
 function HeadingBlock() {
   const { playback } = useVideoModels();
-  const { title, author } = useSelected(playback, headingOf, sameHeading);
+  const { title, author } = useHolder(playback, headingOf, sameHeading);
   return (
     <>
       <Typography variant="h6" component="h2" data-testid="video-title" sx={{ px: '16px', pt: '12px', pb: '8px', overflow: 'hidden', whiteSpace: 'pre-wrap' }}>

@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
+import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
+import { SpeedMenu } from '../../frame/SpeedMenu';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import type { EmbeddedPlayer, EmbeddedPlayerFactory } from '../../platform/embeddedPlayer';
@@ -12,9 +14,9 @@ import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { PlaybackModel } from '../PlaybackModel';
 import { PLAYER_PARAMS } from '../playerParams';
+import { VIDEO_SPEEDS } from '../speeds';
 import { PlayPauseButton } from './PlayPauseButton';
-import { SeekBar } from './VideoSeekBar';
-import { SpeedMenu } from './SpeedMenu';
+import { VideoSeekBar } from './VideoSeekBar';
 import { VideoDetailsModel } from '../VideoDetailsModel';
 import { VideoInfoPanel } from './VideoInfoPanel';
 import { VideoModelsContext, useVideoModels, type VideoModels } from '../VideoModels';
@@ -86,13 +88,14 @@ function PlayerView({ player }: { player: EmbeddedPlayer }) {
 function Controls() {
   const { playback, reportError } = useVideoModels();
   const state = useHolder(playback);
-  const ink = cssColor(useThemeData().colorScheme.primaryVariant);
+  const scheme = useThemeData().colorScheme;
+  const ink = cssColor(scheme.primaryVariant);
   const progress = state.kind === 'PlaybackInitial' ? null : state;
   const skipSx = { p: '8px', color: ink, '& svg': { fontSize: 40 } };
   const gap = <Box aria-hidden sx={{ flex: '1 1 0px' }} />;
   return (
     <>
-      <SeekBar
+      <VideoSeekBar
         positionMs={progress?.positionMs ?? 0}
         durationMs={progress?.durationMs ?? 0}
         bufferedMs={progress?.bufferedMs ?? 0}
@@ -113,7 +116,18 @@ function Controls() {
       </Box>
       <Box aria-hidden sx={{ height: 16, flex: '0 0 auto' }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-start', pl: '9px', pr: '8px', pb: '8px' }}>
-        <SpeedMenu onChoose={(rate) => void playback.setPlaybackRate(rate).catch(reportError)} />
+        <SpeedMenu
+          entries={VIDEO_SPEEDS}
+          face={
+            <>
+              <PlayCircleOutlineIcon aria-hidden />
+              Playback speed
+            </>
+          }
+          faceSx={{ p: '8px', minWidth: 0, textTransform: 'none', color: ink, gap: '5px' }}
+          menuColors={{ background: scheme.background, text: scheme.onBackground }}
+          onChoose={(rate) => void playback.setPlaybackRate(rate).catch(reportError)}
+        />
       </Box>
     </>
   );

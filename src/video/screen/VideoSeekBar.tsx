@@ -18,7 +18,7 @@ interface SeekBarProps {
 }
 
 /** Played, buffered and remaining parts of the video, with elapsed and total time below. */
-export function SeekBar({ positionMs, durationMs, bufferedMs, onSeek }: SeekBarProps) {
+export function VideoSeekBar({ positionMs, durationMs, bufferedMs, onSeek }: SeekBarProps) {
   const scheme = useThemeData().colorScheme;
   const [dragged, setDragged] = useState<number | null>(null);
   const total = Math.max(0, durationMs);

@@ -1,0 +1,64 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { SxProps, Theme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { useState, type ReactNode } from 'react';
+import { cssColor, type Argb } from '../lib/color';
+
+/** One choice of a speed menu. */
+export interface SpeedEntry {
+  readonly label: string;
+  readonly rate: number;
+}
+
+interface SpeedMenuProps {
+  /** The choices, in menu order. */
+  readonly entries: readonly SpeedEntry[];
+  /** What the menu button shows. */
+  readonly face: ReactNode;
+  readonly faceSx: SxProps<Theme>;
+  readonly menuColors: { readonly background: Argb; readonly text: Argb };
+  /** Disabled entries are shown but cannot be chosen. */
+  readonly enabled?: boolean;
+  readonly onChoose: (rate: number) => void;
+}
+
+/** The "Change playback speed" button and its menu of speeds. */
+export function SpeedMenu({ entries, face, faceSx, menuColors, enabled = true, onChoose }: SpeedMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={faceSx}
+        >
+          {face}
+        </Button>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { backgroundColor: cssColor(menuColors.background) } } }}
+      >
+        {entries.map(({ label, rate }) => (
+          <MenuItem
+            key={label}
+            disabled={!enabled}
+            sx={{ minHeight: 48, color: cssColor(menuColors.text) }}
+            onClick={() => {
+              setAnchor(null);
+              onChoose(rate);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
