@@ -39,9 +39,12 @@ export default defineConfig(async (): Promise<UserConfig> => {
         },
         workbox: {
           // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+          // The packaged tracks too, so that every one of them plays offline, not only those heard before.
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}', 'downloaded_assets/**/*.mp3'],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           navigateFallback: '/index.html',
+          // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js).
+          importScripts: ['/sw-ranges.js'],
           runtimeCaching: [
             {
               // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.

@@ -24,3 +24,28 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
   await visiblePage(page).getByRole('heading', { name: title }).waitFor();
 }
+
+/** Whether the point hits `control` itself or something inside it. */
+export const hitsAt = (page: Page, name: string, x: number, y: number) =>
+  visiblePage(page)
+    .getByRole('button', { name, exact: true })
+    .first()
+    .evaluate((control, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === control || control.contains(hit));
+    }, [x, y] as const);
+
+/** The four corners of the 48 × 48 square centred on the control, each just inside. */
+export async function touchTargetCorners(page: Page, name: string): Promise<boolean[]> {
+  const box = await visiblePage(page).getByRole('button', { name, exact: true }).first().boundingBox();
+  if (!box) throw new Error(`no ${name} button`);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const d = 23.5;
+  return Promise.all([
+    hitsAt(page, name, cx - d, cy - d),
+    hitsAt(page, name, cx + d, cy - d),
+    hitsAt(page, name, cx - d, cy + d),
+    hitsAt(page, name, cx + d, cy + d),
+  ]);
+}

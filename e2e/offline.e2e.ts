@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAIN, openMainDashboard, topRoute, visiblePage } from './appPages';
+import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { serveBuildCopy, type BuildCopy } from './buildCopy';
+import { until } from './polling';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp | undefined;
@@ -13,7 +14,7 @@ afterEach(async () => {
   server = undefined;
 });
 
-/** The registration's waiting and active workers, as script addresses. */
+/** The registration's waiting worker's state, and whether a worker controls the page. */
 const workers = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
@@ -51,6 +52,57 @@ describe('installed web app', () => {
       return response.ok;
     });
     expect(loaded).toBe(true);
+  });
+
+  it('plays packaged tracks that never played online, and says the video needs a network', async () => {
+    app = await openApp({ serviceWorker: true });
+    const { page, context } = app;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await openMainDashboard(page);
+
+    // No track of this player has been fetched before.
+    await openFromDrawer(page, 'Bedtime Stories');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const elapsed = () => screen.getByTestId('elapsed-time').textContent();
+    await until(elapsed, (t) => t !== null && t >= '00:01');
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await until(() => screen.getByTestId('track-title').textContent(), (t) => t === 'Moon Over the Lake');
+    await until(elapsed, (t) => t !== null && t >= '00:01');
+    await screen.getByRole('button', { name: 'Back', exact: true }).click();
+
+    // The audio element reads the cached file in byte ranges; a seek plays on from where it lands.
+    const ranges: { range: string | null; status: number }[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.mp3')) ranges.push({ range: response.request().headers().range ?? null, status: response.status() });
+    });
+    await openFromDrawer(page, 'Ocean Waves');
+    const waves = visiblePage(page);
+    await waves.getByRole('button', { name: 'Play', exact: true }).click();
+    await waves.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const wavesElapsed = () => waves.getByTestId('elapsed-time').textContent();
+    await until(wavesElapsed, (t) => t !== null && t >= '00:01');
+    const bar = await waves.locator('.MuiSlider-root').boundingBox();
+    if (!bar) throw new Error('no seek bar');
+    await page.mouse.click(bar.x + bar.width * 0.6, bar.y + bar.height / 2);
+    const landed = (await until(wavesElapsed, (t) => t !== null && t >= '00:08')) ?? '';
+    await until(wavesElapsed, (t) => t !== null && t > landed);
+    // Ranges are answered as ranges: a whole file in answer to one leaves the track unseekable.
+    const asked = ranges.filter(({ range }) => range !== null);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.map(({ status }) => status)).toEqual(asked.map(() => 206));
+    await waves.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByText('You are offline. The video plays once the device is back online.').waitFor();
+    await page.screenshot({ path: 'test-results/video-offline.png' });
+    expect(app.pageErrors).toEqual([]);
   });
 
   // Two installs of the whole offline cache: minutes on one busy core.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFromDrawer, openMainDashboard, visiblePage as top } from './appPages';
+import { hitsAt, openFromDrawer, openMainDashboard, touchTargetCorners, visiblePage as top } from './appPages';
 import { recordMediaActions, until } from './polling';
 import { openApp, type OpenApp } from './harness';
 
@@ -152,6 +152,131 @@ describe('the audio player screen in Chromium', () => {
     await bar.waitFor({ state: 'detached', timeout: 20_000 });
     // Morning Bells never started by itself.
     expect((await media(page)).state).toBe('none');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe('the audio player screen as a user walks through it', () => {
+  it('keeps speed, repeat and the sleep timer across leaving and returning; a stop from the system is not undone by reopening', async () => {
+    app = await open();
+    const { page } = app;
+    await openMainDashboard(page);
+    await openFromDrawer(page, 'Bedtime Stories');
+    const screen = () => top(page);
+    await screen().getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+    await screen().getByRole('button', { name: 'Repeat', exact: true }).click();
+    await screen().getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await until(() => screen().getByRole('button', { name: 'Change playback speed' }).textContent(), (t) => t === '1.5x');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await screen().getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await until(() => screen().getByRole('button', { name: 'Sleep timer' }).textContent(), (t) => /^4 min : \d+ sec$/.test(t ?? ''));
+
+    // Leave, browse elsewhere, come back.
+    await screen().getByRole('button', { name: 'Back', exact: true }).click();
+    await openFromDrawer(page, 'About');
+    await screen().getByRole('button', { name: 'Back', exact: true }).click();
+    await screen().getByRole('heading', { name: 'Listen' }).waitFor();
+    await openFromDrawer(page, 'Bedtime Stories');
+    await screen().getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(await screen().getByRole('button', { name: 'Change playback speed' }).textContent()).toBe('1.5x');
+    expect(await screen().getByRole('button', { name: 'Repeat', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    const left = await screen().getByRole('button', { name: 'Sleep timer' }).textContent();
+    expect(left).toMatch(/^4 min : \d+ sec$/);
+    // Still counting.
+    await until(() => screen().getByRole('button', { name: 'Sleep timer' }).textContent(), (t) => t !== left);
+
+    // Stopped from the lock screen: the playlist only, and reopening plays nothing.
+    await stopFromSystem(page);
+    await screen().getByTestId('audioPlayerPlaylist').waitFor();
+    await screen().getByRole('button', { name: 'Back', exact: true }).click();
+    await screen().getByRole('heading', { name: 'Listen' }).waitFor();
+    await openFromDrawer(page, 'Bedtime Stories');
+    const list = screen().getByTestId('audioPlayerPlaylist');
+    await list.waitFor();
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await screen().getByRole('slider', { name: 'Seek' }).count()).toBe(0);
+    expect(await list.count()).toBe(1);
+    expect(await media(page)).toEqual({ state: 'none', title: null });
+
+    // The stop also ended the sleep timer.
+    await list.getByRole('button', { name: 'Moon Over the Lake - Nora Vale' }).click();
+    await screen().getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(await screen().getByRole('button', { name: 'Sleep timer' }).textContent()).toBe('Sleep timer');
+    expect(await screen().getByRole('button', { name: 'Change playback speed' }).textContent()).toBe('1.0x');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('gives every control a 48 × 48 touch target, an opaque playlist and a bar that hides no control', async () => {
+    app = await open();
+    const { page } = app;
+    await openMainDashboard(page);
+    await openFromDrawer(page, 'Bedtime Stories');
+    await top(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    for (const name of ['Back', 'Search', 'Set as...', 'About', 'Repeat', 'Pause', 'Next', 'Playlist', 'Sleep timer', 'Change playback speed']) {
+      expect({ name, corners: await touchTargetCorners(page, name) }).toEqual({ name, corners: [true, true, true, true] });
+    }
+
+    await top(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+    await top(page).locator('[role="region"][data-state="open"]').waitFor();
+    const alphas = await top(page)
+      .locator('[role="region"][aria-label="Playlist"], [data-testid="player-controls"]')
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const rgba = /rgba?\(([^)]+)\)/.exec(getComputedStyle(element).backgroundColor)?.[1].split(',') ?? [];
+          return rgba.length === 4 ? Number(rgba[3]) : rgba.length === 3 ? 1 : 0;
+        }),
+      );
+    expect(alphas).toEqual([1, 1]);
+    await page.screenshot({ path: 'test-results/player-playlist-open.png' });
+    await top(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+    await top(page).locator('[role="region"][data-state="closed"]').waitFor({ state: 'attached' });
+
+    await top(page).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const bar = top(page).getByRole('status');
+    await bar.waitFor();
+    // Once the bar has slid in, no control is under it and each still takes a tap.
+    await until(() => bar.boundingBox(), (box) => box !== null && box.y + box.height <= 915);
+    const barBox = (await bar.boundingBox())!;
+    for (const name of ['Change playback speed', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Playlist']) {
+      const box = (await top(page).getByRole('button', { name, exact: true }).first().boundingBox())!;
+      expect({ name, covered: overlaps(box, barBox) }).toEqual({ name, covered: false });
+      expect({ name, hit: await hitsAt(page, name, box.x + box.width / 2, box.y + box.height / 2) }).toEqual({ name, hit: true });
+    }
+    await page.screenshot({ path: 'test-results/player-transient-bar.png' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows pause with the spinning ring and the track in the media session while the file still loads', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    app = await openApp({
+      beforeLoad: async (page) => {
+        await recordMediaActions(page);
+        await page.route('**/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/*.mp3', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await openMainDashboard(page);
+    await openFromDrawer(page, 'Ocean Waves');
+    await top(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(await top(page).locator('[data-spinning="true"]').count()).toBe(1);
+    expect((await until(() => media(page), (m) => m.title !== null)).title).toBe('Ocean Waves');
+    release();
+    await until(() => seconds(page), (s) => s >= 1);
+    expect(await top(page).locator('[data-spinning="false"]').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

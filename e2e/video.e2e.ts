@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeYoutubeState, installYoutubeFakes, type YoutubeFakeOptions } from './fakes/youtube';
+import { touchTargetCorners } from './appPages';
 import { openApp, type OpenApp } from './harness';
 
 const PLAYER_VARS = {
@@ -184,5 +185,27 @@ describe('video activity', () => {
     await untilCalls(page, ['pauseVideo()']);
     await setVisibility('visible');
     await untilCalls(page, ['pauseVideo()', 'playVideo()']);
+  });
+
+  it('pauses the music when the video starts, and the music stays paused', async () => {
+    const page = await openMainDashboard();
+    const session = () => page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Bedtime Stories' }).click();
+    await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'playing', title: 'The Sleepy Owl' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'paused', title: 'The Sleepy Owl' });
+    await page.goBack();
+    await untilCalls(page, ['pauseVideo()', 'destroy()']);
+    expect(await session()).toEqual({ state: 'paused', title: 'The Sleepy Owl' });
+    expect(app?.pageErrors).toEqual([]);
+  });
+
+  it('gives the play button a 48 × 48 touch target', async () => {
+    const page = await openVideo('Making of the Sounds');
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(await touchTargetCorners(page, 'Pause')).toEqual([true, true, true, true]);
   });
 });

@@ -15,6 +15,7 @@ import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
 import type { AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
+import { AudioFocus } from './lib/audioFocus';
 import { systemClock } from './lib/clock';
 import { consoleLog, discardLog, type Log } from './lib/log';
 import { createPlatform } from './platform/select';
@@ -56,7 +57,16 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
   const navigatorKey = new NavigatorKey();
   const ads = createAdServices({ platform, navigationService, clock: systemClock, log, systemBack: navigatorKey });
   const navigationState = new NavigationState();
-  const audio = createAudioServices({ platform, navigationState, clock: systemClock, packageId: config.packageId, log: log.console });
+  // One for the process: the music and the videos take it from each other.
+  const audioFocus = new AudioFocus();
+  const audio = createAudioServices({
+    platform,
+    navigationState,
+    clock: systemClock,
+    packageId: config.packageId,
+    focus: audioFocus,
+    log: log.console,
+  });
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,
@@ -75,6 +85,7 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
     afterFrame: () => ratePrompt.check(),
     reportError,
     clock: systemClock,
+    audioFocus,
   };
   const appConfig = config;
   const frameSlots: FrameSlots = { ...ads.frameSlots, search: PageSearch };

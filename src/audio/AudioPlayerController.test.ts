@@ -21,6 +21,36 @@ describe('AudioPlayerController playback', () => {
     expect(rig.navigationState.state.activePlayerId).toBe(OTHER);
   });
 
+  it('is playing, with the track in the media service, while the first file still loads', async () => {
+    const rig = setupAudio();
+    let release: () => void = () => {};
+    rig.loadGate = new Promise<void>((r) => (release = r));
+    const c = rig.controller(ROUTE);
+    const started = c.startPlayback(ROUTE, 1, tracks(3));
+    await settle();
+    expect(c.state).toMatchObject({ isActive: true, playing: true, processingState: 'loading', currentIndex: 1 });
+    expect(rig.mediaService.started).toHaveLength(1);
+    expect(rig.holder.handler?.mediaItem?.title).toBe('Track 1');
+    release();
+    await started;
+    expect(c.state).toMatchObject({ playing: true, processingState: 'ready' });
+    expect(rig.players[0].playing).toBe(true);
+  });
+
+  it('stays paused when paused while the first file still loads', async () => {
+    const rig = setupAudio();
+    let release: () => void = () => {};
+    rig.loadGate = new Promise<void>((r) => (release = r));
+    const c = rig.controller(ROUTE);
+    const started = c.startPlayback(ROUTE, 0, tracks(2));
+    await settle();
+    await c.pause();
+    release();
+    await started;
+    expect(c.state).toMatchObject({ playing: false, processingState: 'ready' });
+    expect(rig.players[0].playing).toBe(false);
+  });
+
   it('serialises two starts that overlap', async () => {
     const rig = setupAudio();
     const a = rig.controller(ROUTE);
@@ -174,6 +204,21 @@ describe('AudioPlayerController attach and close', () => {
     });
     player.movePosition(5_000);
     expect(reopened.state.position).toBe(5_000);
+  });
+
+  it.each([
+    { speed: 1.5, toggles: 1, repeatMode: 'one' },
+    { speed: 0.75, toggles: 0, repeatMode: 'off' },
+  ] as const)('a re-attached screen shows the speed $speed and repeat $repeatMode the audio has', async ({ speed, toggles, repeatMode }) => {
+    const rig = setupAudio({ durations: [12_000, 12_000] });
+    const first = rig.controller(ROUTE);
+    await first.startPlayback(ROUTE, 0, tracks(2));
+    await first.setSpeed(speed);
+    for (let i = 0; i < toggles; i++) await first.toggleRepeat();
+    first.close();
+    const reopened = rig.controller(ROUTE);
+    await reopened.attach();
+    expect(reopened.state).toMatchObject({ speed, repeatMode });
   });
 
   it('leaves no subscription behind after 100 screens opened and closed', async () => {

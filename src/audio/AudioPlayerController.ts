@@ -13,7 +13,8 @@ import {
   trackPictureFile,
   type ArtworkServices,
 } from './artwork/artwork';
-import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from './AudioPlayerState';
+import type { LoopMode } from '../platform/audioPlayer';
+import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState, type RepeatMode } from './AudioPlayerState';
 import type { PlaybackHandler } from './PlaybackHandler';
 import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import {
@@ -44,6 +45,8 @@ export interface AudioEngine {
 const POSITION_RATES = { steps: 800, minPeriodMs: 16, maxPeriodMs: 200 };
 
 const HANDLER_START_ERROR = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
+
+const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'off', one: 'one', all: 'all' };
 
 type Slot = 'navigation' | 'handlerState' | 'duration' | 'position' | 'errors' | 'playing' | 'artwork';
 
@@ -124,9 +127,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         this.patch({ playerStatus: 'error', error });
       }),
     );
-    await this.resume();
+    // Followed before the play request, which waits for the file: the screen shows the request at once.
     this.followPlaying(handler);
-    this.startArtwork(handler, true);
+    await this.resume();
+    this.startArtwork(handler);
   }
 
   /** The play button. */
@@ -140,12 +144,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   async resume(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
-    try {
-      await handler.play();
-    } catch {
-      return; // refused by the platform; the playing stream keeps telling the truth
-    }
-    this.patch({ playing: true });
+    // The playing stream reports the request; a write here after the wait could undo a pause
+    // that came while the file was still loading.
+    await handler.play().catch(() => undefined);
   }
 
   async pause(): Promise<void> {
@@ -183,15 +184,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     }
   }
 
-  /** Re-connects to the handler that already plays this player's list. */
+  /**
+   * Re-connects to the handler that already plays this player's list, showing its real speed and
+   * repeat mode and, once settled, the current item's picture.
+   */
   async attach(): Promise<void> {
     const handler = this.handler;
     if (!handler || this.isClosed) return;
     this.followHandlerState(handler);
     this.followPlaying(handler);
-    this.startArtwork(handler, false);
+    // A picture shown so far may belong to another item (the list has just reset).
+    this.patch({ artwork: null, playerStatus: this.state.playerStatus === 'error' ? 'error' : 'initial' });
+    this.startArtwork(handler);
     this.followTiming(handler);
-    this.patch({ isActive: true });
+    const { player } = handler;
+    this.patch({ isActive: true, speed: player.speed, repeatMode: REPEAT_OF_LOOP[player.sequenceState.loopMode] });
   }
 
   override close(): void {
@@ -271,11 +278,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   /** Shows the default icon now and reads the current item's own picture once it has settled. */
-  private startArtwork(handler: PlaybackHandler, follow: boolean): void {
+  private startArtwork(handler: PlaybackHandler): void {
     this.drop('artwork');
     const store = this.engine.artwork.pictureStore;
     void loadDefaultArtwork(store, handler).catch(() => undefined);
-    if (!follow) return;
     this.hold(
       'artwork',
       settled(handler.mediaItem$, this.engine.clock, ARTWORK_SETTLE_MS, sameTrack)

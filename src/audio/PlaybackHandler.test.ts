@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigationState } from '../navigation/NavigationState';
 import type { LoopMode } from '../platform/audioPlayer';
 import type { MediaPlaybackState } from '../platform/mediaSession';
+import { AudioFocus } from '../lib/audioFocus';
 import { FakeAudioPlayer } from '../testing/fakeAudioPlayer';
 import { FakeAppDetach } from '../testing/fakeMediaService';
 import { settle, track, tracks } from '../testing/audioTestRig';
@@ -15,7 +16,9 @@ async function makeHandler(options: { count?: number; start?: number; broken?: n
   player.durations = options.durations ?? [];
   const navigationState = new NavigationState();
   const appDetach = new FakeAppDetach();
+  const focus = new AudioFocus();
   const handler = await PlaybackHandler.create({
+    focus,
     createPlayer: <T,>() => player as unknown as FakeAudioPlayer<T>,
     navigationState,
     appDetach,
@@ -23,8 +26,9 @@ async function makeHandler(options: { count?: number; start?: number; broken?: n
     tracks: tracks(options.count ?? 4),
   });
   const errors: PlayerError[] = [];
+  await handler.ready;
   handler.errors$.subscribe((e) => errors.push(e));
-  return { player, handler, navigationState, appDetach, errors };
+  return { player, handler, navigationState, appDetach, errors, focus };
 }
 
 describe('PlaybackHandler construction', () => {
@@ -151,6 +155,40 @@ describe('PlaybackHandler seeking and stopping', () => {
     expect(navigationState.state.activePlayerId).toBe('stopped');
     expect(player.calls).toEqual(['pause', 'seek(0)', 'stop']);
     expect(handler.playbackState.processingState).toBe('idle');
+  });
+
+  it('publishes a list that has played out as not playing, with the Play button', async () => {
+    const { player, handler } = await makeHandler({ start: 3 });
+    await handler.play();
+    player.complete();
+    expect(handler.playbackState).toMatchObject({ processingState: 'completed', playing: false });
+    expect(handler.playbackState.controls[1].label).toBe('Play');
+  });
+
+  it('a stop is remembered until the next play', async () => {
+    const { handler } = await makeHandler();
+    expect(handler.stoppedFromOutside).toBe(false);
+    await handler.stop();
+    expect(handler.stoppedFromOutside).toBe(true);
+    await handler.play();
+    expect(handler.stoppedFromOutside).toBe(false);
+  });
+
+  it('takes the audio focus while playing and pauses, without resuming, when something else takes it', async () => {
+    const { player, handler, focus } = await makeHandler();
+    await handler.play();
+    let videoLost = 0;
+    const release = focus.request(() => (videoLost += 1));
+    await settle();
+    expect(player.playing).toBe(false);
+    expect(handler.playbackState.playing).toBe(false);
+    release();
+    await settle();
+    expect(player.playing).toBe(false);
+    // Playing again takes the focus back from the other holder.
+    focus.request(() => (videoLost += 1));
+    await handler.play();
+    expect(videoLost).toBe(1);
   });
 
   it('puts a picture on the current queue entry only', async () => {

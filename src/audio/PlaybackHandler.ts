@@ -1,4 +1,5 @@
 import { BehaviorSubject, filter, firstValueFrom, Observable, ReplaySubject, type Subscription } from 'rxjs';
+import type { AudioFocus } from '../lib/audioFocus';
 import type { NavigationState } from '../navigation/NavigationState';
 import type { AppDetach } from '../platform/appDetach';
 import type { ListenerHandle } from '../platform/listener';
@@ -60,6 +61,8 @@ export interface PlaybackHandlerOptions {
   readonly createPlayer: AudioPlayerFactory;
   readonly navigationState: NavigationState;
   readonly appDetach: AppDetach;
+  /** Shared with every other source of sound; a handler that loses it pauses. */
+  readonly focus: AudioFocus;
   readonly startIndex: number;
   readonly tracks: readonly TrackItem[];
 }
@@ -84,6 +87,12 @@ export class PlaybackHandler implements MediaSessionHandler {
   private readonly subscriptions: Subscription[] = [];
   private detachHandle: ListenerHandle | null = null;
   private disposed = false;
+  /** Play was asked for and not paused since; a start entry that loads only on a retry then plays. */
+  private playRequested = false;
+  private stopped = false;
+  private releaseFocus: (() => void) | null = null;
+  /** Settles once the playlist is set, or has failed for good. */
+  ready: Promise<void> = Promise.resolve();
 
   private observers = 0;
   readonly queue$: Observable<readonly TrackItem[]>;
@@ -91,10 +100,13 @@ export class PlaybackHandler implements MediaSessionHandler {
   readonly playbackState$: Observable<MediaPlaybackState> = this.published(this.stateSubject);
   readonly errors$: Observable<PlayerError> = this.published(this.errorSubject);
 
-  /** Builds a handler and waits until its playlist is set (or has failed for good). */
+  /**
+   * Builds a handler and starts loading its playlist without waiting for it, so the media service
+   * shows the chosen track and a play request counts while the file still loads (see `ready`).
+   */
   static async create(options: PlaybackHandlerOptions): Promise<PlaybackHandler> {
     const handler = new PlaybackHandler(options);
-    await handler.init(options);
+    handler.init(options);
     return handler;
   }
 
@@ -132,17 +144,12 @@ export class PlaybackHandler implements MediaSessionHandler {
     return this.stateSubject.value;
   }
 
-  private async init({ tracks, startIndex, appDetach }: PlaybackHandlerOptions): Promise<void> {
-    try {
-      const sources: AudioSourceSpec<TrackItem>[] = tracks.map((item) => ({
-        kind: item.id.startsWith('asset') ? 'uri' : 'caching',
-        uri: item.id,
-        tag: item,
-      }));
-      await this.setPlaylist(sources, startIndex);
-    } catch {
-      this.errorSubject.next(PLAYER_ERROR);
-    }
+  /** Stopped from the system's controls and not played since. */
+  get stoppedFromOutside(): boolean {
+    return this.stopped;
+  }
+
+  private init({ tracks, startIndex, appDetach, focus }: PlaybackHandlerOptions): void {
     const player = this.player;
     this.subscriptions.push(
       player.sequenceState$.subscribe((sequence) => {
@@ -165,20 +172,54 @@ export class PlaybackHandler implements MediaSessionHandler {
         const item = queue[queuePositionOf(player.sequenceState, index)];
         if (item) this.itemSubject.next(item);
       }),
+      player.playing$.subscribe((playing) => this.holdFocus(focus, playing)),
     );
+    this.ready = this.loadPlaylist(tracks, startIndex);
   }
 
-  /** Tries the start entry, then the first entries in turn, until one loads. */
-  private async setPlaylist(sources: AudioSourceSpec<TrackItem>[], startIndex: number): Promise<void> {
+  private async loadPlaylist(tracks: readonly TrackItem[], startIndex: number): Promise<void> {
+    try {
+      const sources: AudioSourceSpec<TrackItem>[] = tracks.map((item) => ({
+        kind: item.id.startsWith('asset') ? 'uri' : 'caching',
+        uri: item.id,
+        tag: item,
+      }));
+      const retried = await this.setPlaylist(sources, startIndex);
+      // The first load failed under a play request, which went with it.
+      if (retried && this.playRequested && !this.disposed) await this.player.play().catch(() => undefined);
+    } catch {
+      this.errorSubject.next(PLAYER_ERROR);
+    }
+  }
+
+  /** While this handler plays it holds the audio focus; losing it pauses, with no resume later. */
+  private holdFocus(focus: AudioFocus, playing: boolean): void {
+    if (!playing) {
+      this.releaseFocus?.();
+      this.releaseFocus = null;
+      return;
+    }
+    if (this.releaseFocus) return;
+    this.releaseFocus = focus.request(() => {
+      this.releaseFocus = null;
+      void this.pause().catch(() => undefined);
+    });
+  }
+
+  /**
+   * Tries the start entry, then the first entries in turn, until one loads; answers whether it
+   * took a retry.
+   */
+  private async setPlaylist(sources: AudioSourceSpec<TrackItem>[], startIndex: number): Promise<boolean> {
     try {
       await this.player.setAudioSources(sources, { initialIndex: startIndex });
-      return;
+      return false;
     } catch (error) {
       let lastError: unknown = error;
       for (let k = 0; k <= RETRY_ENTRIES && k < sources.length; k++) {
         try {
           await this.player.setAudioSources(sources, { initialIndex: k });
-          return;
+          return true;
         } catch (retryError) {
           lastError = retryError;
         }
@@ -190,12 +231,14 @@ export class PlaybackHandler implements MediaSessionHandler {
   private stateFrom(event: PlaybackEvent): MediaPlaybackState {
     const player = this.player;
     const sequence = player.sequenceState;
+    // A list that has played out makes no sound, whatever the player's play flag says.
+    const playing = player.playing && event.processingState !== 'completed';
     return {
-      controls: [PREVIOUS, player.playing ? PAUSE : PLAY, STOP, NEXT],
+      controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
       systemActions: ['seek'],
       androidCompactActionIndices: [0, 1, 3],
       processingState: event.processingState,
-      playing: player.playing,
+      playing,
       updatePosition: player.position,
       bufferedPosition: event.bufferedPosition ?? 0,
       speed: player.speed,
@@ -207,10 +250,13 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   async play(): Promise<void> {
+    this.playRequested = true;
+    this.stopped = false;
     await this.player.play();
   }
 
   async pause(): Promise<void> {
+    this.playRequested = false;
     await this.player.pause();
   }
 
@@ -220,6 +266,8 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   async stop(): Promise<void> {
     this.options.navigationState.setActivePlayerId('stopped');
+    this.stopped = true;
+    this.playRequested = false;
     if (this.disposed) return;
     await this.halt();
   }
@@ -324,6 +372,8 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.disposed = true;
     await this.player.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.releaseFocus?.();
+    this.releaseFocus = null;
     this.detachHandle?.remove();
     this.detachHandle = null;
     this.stateSubject.next({ ...this.stateSubject.value, processingState: 'idle', playing: false });

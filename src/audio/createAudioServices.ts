@@ -1,3 +1,5 @@
+import { distinctUntilChanged, EMPTY, first, map, switchMap } from 'rxjs';
+import type { AudioFocus } from '../lib/audioFocus';
 import type { NavigationState } from '../navigation/NavigationState';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
@@ -5,6 +7,7 @@ import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
 import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { SleepTimer } from './SleepTimer';
 import { configTracksLoader, type TracksLoader } from './tracks';
 
 /** Settings of the background media service; the channel id is the app's package id. */
@@ -32,6 +35,8 @@ export function mediaServiceConfig(packageId: string): MediaServiceConfig {
 export interface AudioServices {
   readonly holder: PlaybackHandlerHolder;
   readonly engine: AudioEngine;
+  /** One for the process: it outlives the screen it was set on. */
+  readonly sleepTimer: SleepTimer;
   /** A player screen's controller; the screen closes it when it goes away. */
   createController(routeId: string): AudioPlayerController;
 }
@@ -41,13 +46,35 @@ export interface AudioServicesOptions {
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
+  /** Shared with the video player: whichever starts pauses the other. */
+  readonly focus: AudioFocus;
   readonly tracksLoader?: TracksLoader;
   readonly log?: (message: string) => void;
+}
+
+/**
+ * The sleep timer pauses whatever plays when it runs out, and ends when its player stops owning
+ * playback: a stop from the system, or another player taking over.
+ */
+export function createSleepTimer(navigationState: NavigationState, holder: PlaybackHandlerHolder, clock: Clock): SleepTimer {
+  const timer = new SleepTimer(clock, () => void holder.handler?.pause().catch(() => undefined));
+  // Ownership is watched only while a countdown runs.
+  timer.state$
+    .pipe(
+      map((s) => (s.running ? s.ownerId : null)),
+      distinctUntilChanged(),
+      switchMap((owner) =>
+        owner === null ? EMPTY : navigationState.state$.pipe(first(({ activePlayerId }) => activePlayerId !== owner)),
+      ),
+    )
+    .subscribe(() => timer.cancel());
+  return timer;
 }
 
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   const { platform, navigationState, clock, packageId } = options;
   const holder = new PlaybackHandlerHolder();
+  const { focus } = options;
   const engine: AudioEngine = {
     navigationState,
     holder,
@@ -58,6 +85,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
         createPlayer: platform.createAudioPlayer,
         navigationState,
         appDetach: platform.appDetach,
+        focus,
         startIndex,
         tracks,
       }),
@@ -70,6 +98,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   return {
     holder,
     engine,
+    sleepTimer: createSleepTimer(navigationState, holder, clock),
     createController: (routeId) => new AudioPlayerController(engine, routeId),
   };
 }

@@ -7,6 +7,7 @@ import type { ThemeData } from '../theme/ThemeData';
 import { useNavigator } from '../navigation/contexts';
 import type { NavEntry } from '../navigation/Navigator';
 import { Glyph, materialIcon } from './icons';
+import { touchTargetSx } from '../theme/touchTarget';
 import { useDrawer } from './PageFrame';
 
 const ARROW_BACK = 0xe093;
@@ -31,14 +32,14 @@ export function LeadingControl({ config, color }: { config: ActivityConfig; colo
   if (config.navigationMode === 'none') return null;
   if (drawer.hasDrawer) {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ color }}>
+      <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ ...touchTargetSx, color, p: '12px' }}>
         <MenuIcon sx={{ fontSize: 'inherit' }} />
       </IconButton>
     );
   }
   if (!canPop) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color }}>
+    <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ ...touchTargetSx, color, p: '12px' }}>
       <span style={{ display: 'inline-flex', transform: 'var(--mirror-rtl, none)' }}>
         <Glyph icon={materialIcon(ARROW_BACK)} size={24} />
       </span>

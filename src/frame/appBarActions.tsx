@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
 import { useThemeData } from '../theme/ScreenTheme';
+import { touchTargetSx } from '../theme/touchTarget';
 import { Glyph, INFO_OUTLINE, materialIcon } from './icons';
 
 /** One app-bar action, drawn as an icon button or as an overflow-menu entry. */
@@ -58,7 +59,8 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
           key={action.key}
           aria-label={action.label}
           onClick={(event) => action.onSelect(event.currentTarget)}
-          sx={{ color }}
+          // 48 × 48, the touch target of an app-bar button; the icon keeps its size.
+          sx={{ ...touchTargetSx, color, p: '12px' }}
         >
           {action.icon}
         </IconButton>
@@ -70,7 +72,7 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
             aria-haspopup="menu"
             aria-expanded={anchor ? 'true' : undefined}
             onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ color }}
+            sx={{ ...touchTargetSx, color, p: '12px' }}
           >
             <MoreVertIcon />
           </IconButton>

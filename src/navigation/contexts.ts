@@ -4,6 +4,7 @@ import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { NavigationService } from './NavigationService';
 import type { NavigationState } from './NavigationState';
+import type { AudioFocus } from '../lib/audioFocus';
 import type { Navigator } from './Navigator';
 
 /** Process-wide services, built once by the composition root. */
@@ -17,6 +18,8 @@ export interface AppServices {
   /** Reports an error that a tap handler's work raised. */
   readonly reportError: (error: unknown) => void;
   readonly clock: Clock;
+  /** Who may make sound: a playing video pauses the music, and the music a video. */
+  readonly audioFocus: AudioFocus;
 }
 
 export const AppConfigContext = createContext<AppConfig | null>(null);

@@ -38,6 +38,8 @@ export interface PlayerValue {
   readonly playbackQuality: string;
   readonly error: EmbeddedPlayerError;
   readonly metadata: PlayerMetadata;
+  /** The service's player could not be fetched (no network); it is tried again once online. */
+  readonly loadFailed: boolean;
 }
 
 export const EMPTY_METADATA: PlayerMetadata = { videoId: '', title: '', author: '', durationMs: 0 };
@@ -55,6 +57,7 @@ export const INITIAL_PLAYER_VALUE: PlayerValue = {
   playbackQuality: '',
   error: 'none',
   metadata: EMPTY_METADATA,
+  loadFailed: false,
 };
 
 /** Player parameters of the service's embedded player, by name; values as the service reads them. */

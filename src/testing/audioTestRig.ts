@@ -1,11 +1,12 @@
 // Test helpers for the audio engine; imported by tests only.
+import { AudioFocus } from '../lib/audioFocus';
 import { NavigationState } from '../navigation/NavigationState';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { SubscriptionCounter } from './subscriptionCounter';
 import { ManualClock } from './ManualClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
 import { AudioPlayerController, type AudioEngine } from '../audio/AudioPlayerController';
-import { mediaServiceConfig } from '../audio/createAudioServices';
+import { createSleepTimer, mediaServiceConfig, type AudioServices } from '../audio/createAudioServices';
 import { PlaybackHandler } from '../audio/PlaybackHandler';
 import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import { configTracksLoader, type TrackItem, type TracksLoader } from '../audio/tracks';
@@ -60,6 +61,9 @@ export function setupAudio(options: RigOptions = {}) {
   const pictureStore = new FakePictureStore();
   const tagReader = new FakeTagReader();
   const holder = new PlaybackHandlerHolder();
+  const focus = new AudioFocus();
+  /** When set, new players' loads wait for it. */
+  const gate: { promise: Promise<void> | null } = { promise: null };
   const players: FakeAudioPlayer<TrackItem>[] = [];
   const logs: string[] = [];
   /** Every call on every player, in order, prefixed with the player's number. */
@@ -68,6 +72,7 @@ export function setupAudio(options: RigOptions = {}) {
     const player = new FakeAudioPlayer<T>();
     for (const entry of options.brokenEntries ?? []) player.brokenEntries.add(entry);
     player.durations = options.durations ?? [];
+    player.loadGate = gate.promise;
     const number = players.length;
     player.onCall = (call) => timeline.push(`${number}:${call}`);
     players.push(player as unknown as FakeAudioPlayer<TrackItem>);
@@ -79,13 +84,15 @@ export function setupAudio(options: RigOptions = {}) {
     mediaService,
     serviceConfig: mediaServiceConfig('com.example.test'),
     createHandler: (startIndex, list) =>
-      PlaybackHandler.create({ createPlayer, navigationState, appDetach, startIndex, tracks: list }),
+      PlaybackHandler.create({ createPlayer, navigationState, appDetach, focus, startIndex, tracks: list }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
     artwork: { pictureStore, tagReader },
     clock,
     log: (message) => logs.push(message),
   };
   const controller = (routeId = '/audioplayer_1_a') => new AudioPlayerController(engine, routeId);
+  const sleepTimer = createSleepTimer(navigationState, holder, clock);
+  const services: AudioServices = { holder, engine, sleepTimer, createController: controller };
   return {
     clock,
     navigationState,
@@ -101,5 +108,12 @@ export function setupAudio(options: RigOptions = {}) {
     engine,
     controller,
     createPlayer,
+    focus,
+    sleepTimer,
+    services,
+    /** Holds the loads of players made from now on until the promise settles. */
+    set loadGate(promise: Promise<void> | null) {
+      gate.promise = promise;
+    },
   };
 }

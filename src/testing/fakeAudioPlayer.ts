@@ -22,6 +22,8 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly brokenEntries = new Set<number>();
   /** Durations by entry, in milliseconds. */
   durations: readonly (number | null)[] = [];
+  /** When set, `setAudioSources` stays loading until it settles. */
+  loadGate: Promise<void> | null = null;
   /** Order that `shuffle()` sets. */
   nextShuffleOrder: number[] | null = null;
   disposed = false;
@@ -86,6 +88,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.record(`setAudioSources(${options.initialIndex})`);
     this.sources = [...sources];
     this.shuffleOrder = sources.map((_, i) => i);
+    if (this.loadGate) {
+      this.indexSubject.next(options.initialIndex);
+      this.processingSubject.next('loading');
+      this.publish();
+      await this.loadGate;
+    }
     if (this.brokenEntries.has(options.initialIndex)) {
       this.processingSubject.next('idle');
       throw new Error(`entry ${options.initialIndex} does not load`);
@@ -107,10 +115,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.sequenceSubject.next(this.sequenceState);
   }
 
+  /** Like a media element's, a play request made while the file loads settles once it has loaded. */
   async play(): Promise<void> {
     this.record('play');
     this.playingSubject.next(true);
     this.publish();
+    if (this.processingSubject.value === 'loading' && this.loadGate) await this.loadGate;
   }
 
   async pause(): Promise<void> {
@@ -175,6 +185,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   movePosition(positionMs: number): void {
     this.positionValue = positionMs;
     this.positionSubject.next(positionMs);
+  }
+
+  /** The last entry has played out: the play flag stays, as a real player's does. */
+  complete(): void {
+    this.processingSubject.next('completed');
+    this.publish();
   }
 
   /** Reports a failure of the current entry. */

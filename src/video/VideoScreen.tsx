@@ -7,7 +7,7 @@ import { videoRefFor } from './VideoRef';
 
 /** A video activity: the service's player for the configured video, its details and controls. */
 export default function VideoScreen({ config }: { config: VideoConfig }) {
-  const { platform, reportError } = useServices();
+  const { platform, audioFocus, reportError } = useServices();
   const videoRef = useMemo(() => videoRefFor(config.sourceUrl), [config.sourceUrl]);
   return (
     <ActivityScaffold
@@ -18,6 +18,7 @@ export default function VideoScreen({ config }: { config: VideoConfig }) {
           apiKey={config.apiKey}
           players={platform.embeddedPlayer}
           detailsSource={platform.videoDetails}
+          focus={audioFocus}
           reportError={reportError}
         />
       }

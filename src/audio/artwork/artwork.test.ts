@@ -82,7 +82,7 @@ describe('artwork of the current item', () => {
     expect(c.state.playerStatus).toBe('initial');
   });
 
-  it('shows only the default icon after attaching, until the next start', async () => {
+  it('shows the current picture again after attaching, and follows the items from there', async () => {
     const { rig, list } = rigWithPictures();
     const first = rig.controller(ROUTE);
     await first.startPlayback(ROUTE, 0, list);
@@ -90,9 +90,33 @@ describe('artwork of the current item', () => {
     first.close();
     const reopened = rig.controller(ROUTE);
     await reopened.attach();
-    await advance(rig, 5000);
-    expect(rig.tagReader.reads).toHaveLength(1);
-    expect(reopened.state).toMatchObject({ artwork: null, playerStatus: 'initial' });
+    await advance(rig, 1000);
+    expect(reopened.state).toMatchObject({ artwork: cover(0), playerStatus: 'imageChanged' });
+    expect(rig.holder.handler?.mediaItem?.artUri).toBe('file:///tmp/imageOwl.jpg#2');
+    await rig.holder.handler?.skipToNext();
+    await advance(rig, 1000);
+    expect(reopened.state).toMatchObject({ artwork: cover(1), playerStatus: 'imageChanged' });
+    expect(rig.holder.handler?.mediaItem?.artUri).toBe('file:///tmp/imageLake.jpg#3');
+  });
+
+  it('after the list has played out shows the first track\'s picture, and follows the items from there', async () => {
+    const { rig, list } = rigWithPictures();
+    const c = rig.controller(ROUTE);
+    await c.startPlayback(ROUTE, 2, [list[1], list[3], list[0]]);
+    await advance(rig, 1000);
+    expect(c.state.artwork).toEqual(cover(0));
+    rig.players[0].movePosition(12_000);
+    await settle();
+    expect(c.state).toMatchObject({ currentIndex: 0, playing: false });
+    // The last track's picture does not stay over the first one meanwhile.
+    expect(c.state.artwork).toBeNull();
+    await advance(rig, 1000);
+    expect(c.state).toMatchObject({ artwork: cover(1), playerStatus: 'imageChanged' });
+    expect(rig.holder.handler?.mediaItem?.artUri).toMatch(/^file:\/\/\/tmp\/imageLake\.jpg#/);
+    await c.resume();
+    await rig.holder.handler?.skipToNext();
+    await advance(rig, 1000);
+    expect(c.state).toMatchObject({ artwork: null, playerStatus: 'imageError' });
     expect(rig.holder.handler?.mediaItem?.artUri).toBe('file:///tmp/music.png');
   });
 

@@ -8,6 +8,35 @@ import { formatTime } from './playerRules';
 /** A released value is shown until the position reports near it (or this long has passed). */
 const CATCH_UP_MS = 1000;
 const NEAR_MS = 1500;
+const ARROW_STEP_MS = 5000;
+const PAGE_STEP_MS = 30_000;
+
+/** A page is 30 s, or a tenth of a short track, and never less than an arrow step. */
+function pageStep(totalMs: number): number {
+  return Math.max(ARROW_STEP_MS, Math.min(PAGE_STEP_MS, totalMs / 10));
+}
+
+/** Where a key moves the thumb, or null for a key the bar leaves alone. */
+function keyTarget(key: string, valueMs: number, totalMs: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return valueMs + ARROW_STEP_MS;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return valueMs - ARROW_STEP_MS;
+    case 'PageUp':
+      return valueMs + pageStep(totalMs);
+    case 'PageDown':
+      return valueMs - pageStep(totalMs);
+    case 'Home':
+      return 0;
+    case 'End':
+      return totalMs;
+    default:
+      return null;
+  }
+}
 
 interface SeekBarProps {
   readonly positionMs: number;
@@ -34,26 +63,36 @@ export function AudioSeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProp
   }, [positionMs, released, clock]);
 
   const value = clamp(dragged ?? released ?? positionMs);
+  const seekTo = (target: number) => {
+    const clamped = clamp(target);
+    setDragged(null);
+    setReleased(clamped);
+    onSeek(clamped);
+  };
   return (
     <Box>
-      <Box sx={{ px: '24px' }}>
+      <Box
+        sx={{ px: '24px' }}
+        // The slider's own keys move by its step, which is a millisecond so drags land exactly.
+        onKeyDownCapture={(event) => {
+          const target = total === 0 ? null : keyTarget(event.key, value, total);
+          if (target === null) return;
+          event.preventDefault();
+          event.stopPropagation();
+          seekTo(target);
+        }}
+      >
         <Slider
           aria-label="Seek"
           aria-valuetext={`${formatTime(value)} of ${formatTime(total)}`}
           min={0}
           // A zero range would make the bar's arithmetic divide by zero.
           max={Math.max(total, 1)}
-          step={1000}
-          shiftStep={10_000}
+          step={1}
           disabled={total === 0}
           value={value}
           onChange={(_event, next) => setDragged(next as number)}
-          onChangeCommitted={(_event, next) => {
-            const target = clamp(next as number);
-            setDragged(null);
-            setReleased(target);
-            onSeek(target);
-          }}
+          onChangeCommitted={(_event, next) => seekTo(next as number)}
           sx={{
             display: 'block',
             py: '10px',

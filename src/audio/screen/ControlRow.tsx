@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { touchTargetSx } from '../../theme/touchTarget';
 import { textColor } from './colors';
 import type { ControlLook } from './playerRules';
 import { PlayPauseIcon } from './PlayPauseIcon';
@@ -31,7 +32,7 @@ export function ControlRow({ look, playlistOpen, onRepeat, onPrevious, onPlayPau
   const ink = textColor(theme);
   const off = textColor(theme, 0.7);
   const disabled = textColor(theme, 0.38);
-  const button = { color: ink, '&.Mui-disabled': { color: disabled } };
+  const button = { ...touchTargetSx, color: ink, '&.Mui-disabled': { color: disabled } };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '12px' }}>
       <IconButton
@@ -59,7 +60,7 @@ export function ControlRow({ look, playlistOpen, onRepeat, onPrevious, onPlayPau
         <IconButton
           aria-label={look.showsPause ? 'Pause' : 'Play'}
           onClick={onPlayPause}
-          sx={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', p: '7px', color: ink }}
+          sx={{ ...touchTargetSx, position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', p: '7px', color: ink }}
         >
           <PlayPauseIcon pause={look.showsPause} size={30} />
         </IconButton>
@@ -72,6 +73,7 @@ export function ControlRow({ look, playlistOpen, onRepeat, onPrevious, onPlayPau
         aria-expanded={playlistOpen}
         onClick={onPlaylist}
         sx={{
+          ...touchTargetSx,
           color: ink,
           borderRadius: '8px',
           p: '6px',

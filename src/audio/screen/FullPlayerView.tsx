@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
 import { SpeedMenu } from '../../frame/SpeedMenu';
 import type { Clock } from '../../lib/clock';
-import { cssColor, withOpacity } from '../../lib/color';
+import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { touchTargetSx } from '../../theme/touchTarget';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
@@ -20,7 +21,6 @@ import { usePlayPauseKey } from './usePlayPauseKey';
 const MUSIC_NOTE = 58389;
 const PANEL_MS = 200;
 const PANEL_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-export const SURFACE_OPACITY = 0.92;
 
 type Panel = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -70,7 +70,8 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
             height: panelIn ? '100%' : '0%',
             overflow: 'hidden',
             transition: `height ${PANEL_MS}ms ${PANEL_EASING}`,
-            backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)),
+            // Opaque: the picture and its baked-in text would show through the rows.
+            backgroundColor: cssColor(theme.colorScheme.surface),
             boxShadow: panel === 'closed' ? 'none' : '0px 2px 4px rgba(0,0,0,0.2)',
           }}
         >
@@ -81,10 +82,11 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           />
         </Box>
       </Box>
-      {/* A surface under the controls keeps them readable over any page picture. */}
+      {/* An opaque surface under the controls keeps them readable over any page picture. */}
       <Box
+        data-testid="player-controls"
         sx={{
-          backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)),
+          backgroundColor: cssColor(theme.colorScheme.surface),
           borderRadius: '16px 16px 0 0',
           boxShadow: '0px -1px 4px rgba(0,0,0,0.12)',
         }}
@@ -126,12 +128,12 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           <SpeedMenu
             entries={SPEED_ENTRIES}
             face={speedFace(s.speed)}
-            faceSx={{ minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
+            faceSx={{ ...touchTargetSx, minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
             menuColors={{ background: theme.colorScheme.surface, text: theme.colorScheme.onSurface }}
             enabled={s.isActive}
             onChoose={(speed) => model.setSpeed(speed)}
           />
-          <SleepTimerButton timer={model.sleepTimer} enabled={s.isActive} />
+          <SleepTimerButton timer={model.sleepTimer} routeId={model.routeId} enabled={s.isActive} onStart={() => model.startSleepTimer()} />
           <Box sx={{ width: 48 }} />
         </Box>
       </Box>

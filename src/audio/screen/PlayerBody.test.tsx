@@ -29,7 +29,7 @@ function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boole
   if (options.activePlayerId) audio.navigationState.setActivePlayerId(options.activePlayerId);
   const model = new PlayerScreenModel(
     {
-      audio: { holder: audio.holder, engine: audio.engine, createController: audio.controller },
+      audio: audio.services,
       navigationState: audio.navigationState,
       clock: audio.clock,
       reportError: (e) => {
@@ -139,7 +139,7 @@ describe('PlayerBody', () => {
     await flush();
     act(() => {
       model.sleepTimer.choose(119_000);
-      model.sleepTimer.start();
+      model.startSleepTimer();
     });
     expect(timerButton().textContent).toBe('1 min : 59 sec');
     fireEvent.click(timerButton());

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Clock } from '../../lib/clock';
-import { cssColor, withOpacity } from '../../lib/color';
+import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { ErrorPanel } from './ErrorPanel';
-import { FullPlayerView, SURFACE_OPACITY } from './FullPlayerView';
+import { FullPlayerView } from './FullPlayerView';
 import { bodyView } from './playerRules';
 import type { PlayerScreenModel } from './PlayerScreenModel';
 import { TrackList } from './TrackList';
@@ -34,7 +34,7 @@ export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: Player
       )}
       {view === 'error' && <ErrorPanel error={state.error} onRetry={() => model.retry()} />}
       {view === 'playlistOnly' && (
-        <Box sx={{ flex: 1, minHeight: 0, backgroundColor: cssColor(withOpacity(theme.colorScheme.surface, SURFACE_OPACITY)) }}>
+        <Box sx={{ flex: 1, minHeight: 0, backgroundColor: cssColor(theme.colorScheme.surface) }}>
           <TrackList items={state.tracks} highlighted={null} onTap={(index) => model.start(index)} />
         </Box>
       )}

@@ -27,7 +27,7 @@ type Config = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
 
 function rig() {
   const audio = setupAudio();
-  const services: AudioServices = { holder: audio.holder, engine: audio.engine, createController: audio.controller };
+  const services: AudioServices = audio.services;
   const files = new FakeSoundFiles();
   for (const t of TRACKS) files.assets.set(t.location, new Uint8Array([1]));
   const errors: unknown[] = [];
@@ -117,12 +117,65 @@ describe('PlayerScreenModel', () => {
     expect(r.players).toHaveLength(1);
   });
 
+  it('after a stop from the system, reopening plays nothing, also once the user has moved on in the app', async () => {
+    const r = rig();
+    const first = r.screen(autoPlaying);
+    await settle();
+    await r.holder.handler?.stop();
+    first.close();
+    r.navigationState.didPush('/about_1_c');
+    r.navigationState.didPop(ROUTE);
+    const again = r.screen(autoPlaying);
+    await settle();
+    expect(again.controller.state).toMatchObject({ tracksStatus: 'tracksLoaded', isActive: false, playing: false });
+    expect(r.players).toHaveLength(1);
+    // A tap on a row still plays.
+    again.start(1);
+    await settle();
+    expect(again.controller.state).toMatchObject({ isActive: true, playing: true, currentIndex: 1 });
+  });
+
+  it('keeps a sleep timer counting while the screen is closed, shows it on return, and pauses at its end', async () => {
+    const r = rig();
+    const first = r.screen(autoPlaying);
+    await settle();
+    first.sleepTimer.choose(5000);
+    first.startSleepTimer();
+    r.clock.advance(2000);
+    first.close();
+    r.clock.advance(1000);
+    const again = r.screen(autoPlaying);
+    await settle();
+    expect(again.sleepTimer.state).toMatchObject({ running: true, remainingMs: 2000, ownerId: ROUTE });
+    again.close();
+    r.clock.advance(3000);
+    await settle();
+    expect(r.players[0].playing).toBe(false);
+    expect(r.navigationState.state.activePlayerId).toBe(ROUTE);
+    expect(r.services.sleepTimer.state.running).toBe(false);
+  });
+
+  it.each([
+    ['a stop from the system', async (r: ReturnType<typeof rig>) => void (await r.holder.handler?.stop())],
+    ['another player taking over', async (r: ReturnType<typeof rig>) => r.screen(still).start(0)],
+  ])('cancels a sleep timer on %s, with the screen closed', async (_name, end) => {
+    const r = rig();
+    const first = r.screen(autoPlaying);
+    await settle();
+    first.sleepTimer.choose(60_000);
+    first.startSleepTimer();
+    first.close();
+    await end(r);
+    await settle();
+    expect(r.services.sleepTimer.state).toMatchObject({ running: false, remainingMs: 0 });
+  });
+
   it('the sleep timer pauses (not stops) when it runs out', async () => {
     const r = rig();
     const model = r.screen(autoPlaying);
     await settle();
     model.sleepTimer.choose(2000);
-    model.sleepTimer.start();
+    model.startSleepTimer();
     r.clock.advance(2000);
     expect(r.players[0].playing).toBe(true);
     r.clock.advance(1000);
@@ -138,7 +191,7 @@ describe('PlayerScreenModel', () => {
     const model = r.screen(autoPlaying);
     await settle();
     model.sleepTimer.choose(60_000);
-    model.sleepTimer.start();
+    model.startSleepTimer();
     await r.holder.handler?.stop();
     expect(model.sleepTimer.state.running).toBe(false);
   });

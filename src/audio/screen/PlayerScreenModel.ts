@@ -10,7 +10,7 @@ import type { AudioServices } from '../createAudioServices';
 import type { RingtoneKind } from '../ringtone/ringtoneKinds';
 import { setAs, SET_AS_ERROR_TEXT, type RingtoneServices } from '../ringtone/setAs';
 import { shouldAutoPlay } from './playerRules';
-import { SleepTimer } from './SleepTimer';
+import type { SleepTimer } from '../SleepTimer';
 import { TransientBars } from './TransientBars';
 
 export interface PlayerScreenDeps {
@@ -33,6 +33,7 @@ export class PlayerScreenModel {
   /** A start from this screen is in flight. */
   readonly starting = new ValueHolder(false);
   readonly bars: TransientBars;
+  /** The process's sleep timer; it goes on when this screen closes. */
   readonly sleepTimer: SleepTimer;
   private readonly subscriptions: Subscription[] = [];
   private startsInFlight = 0;
@@ -43,7 +44,7 @@ export class PlayerScreenModel {
   ) {
     this.controller = deps.audio.createController(config.routeId);
     this.bars = new TransientBars(deps.clock);
-    this.sleepTimer = new SleepTimer(deps.clock, () => this.run(this.controller.pause()));
+    this.sleepTimer = deps.audio.sleepTimer;
   }
 
   /** Loads the tracks at once and re-attaches to playback that this player owns. */
@@ -62,10 +63,18 @@ export class PlayerScreenModel {
 
   close(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-    this.sleepTimer.close();
     this.bars.close();
     this.starting.close();
     this.controller.close();
+  }
+
+  get routeId(): string {
+    return this.config.routeId;
+  }
+
+  /** Starts the sleep timer's countdown for this player's listening. */
+  startSleepTimer(): void {
+    this.sleepTimer.start(this.config.routeId);
   }
 
   /** Plays the loaded list from `index`, making this player the owner. */
@@ -125,13 +134,13 @@ export class PlayerScreenModel {
     // Auto-play is decided once per load, as the loaded screen first shows; a screen whose
     // ownership changes later (another player took over, a stop) is left as it is.
     if (next.tracksStatus === 'tracksLoaded' && previous.tracksStatus !== 'tracksLoaded') {
-      if (!next.isActive && shouldAutoPlay(this.config, this.deps.navigationState.state.activePlayerId)) this.start(0);
+      const stopped = this.deps.audio.holder.handler?.stoppedFromOutside ?? false;
+      if (!next.isActive && shouldAutoPlay(this.config, this.deps.navigationState.state.activePlayerId, stopped)) this.start(0);
     }
     // One bar per error that arrives, not one per later state that still carries it.
     if (next.playerStatus === 'error' && (previous.playerStatus !== 'error' || !deepEqual(previous.error, next.error))) {
       this.bars.show(next.error.message);
     }
-    if (previous.isActive && !next.isActive) this.sleepTimer.cancel();
   }
 
   private whileStarting(work: Promise<unknown>): void {

@@ -7,15 +7,25 @@ import { useBackHandler } from '../../navigation/contexts';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { touchTargetSx } from '../../theme/touchTarget';
 import { textColor } from './colors';
 import { countdownText } from './playerRules';
-import type { SleepTimer } from './SleepTimer';
+import type { SleepTimer } from '../SleepTimer';
 import { WheelPicker } from './WheelPicker';
 
+interface SleepTimerButtonProps {
+  readonly timer: SleepTimer;
+  /** This screen's player: a countdown of another player's is not shown here. */
+  readonly routeId: string;
+  readonly enabled: boolean;
+  readonly onStart: () => void;
+}
+
 /** Idle, it opens the picker sheet; counting down, it shows the time left and cancels on press. */
-export function SleepTimerButton({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
+export function SleepTimerButton({ timer, routeId, enabled, onStart }: SleepTimerButtonProps) {
   const theme = useThemeData();
-  const { remainingMs, running } = useHolder(timer);
+  const { remainingMs, running: anyRunning, ownerId } = useHolder(timer);
+  const running = anyRunning && ownerId === routeId;
   const [sheetOpen, setSheetOpen] = useState(false);
   const countdownId = useId();
   const close = () => setSheetOpen(false);
@@ -39,6 +49,7 @@ export function SleepTimerButton({ timer, enabled }: { timer: SleepTimer; enable
         }}
         startIcon={running ? undefined : <TimerOutlinedIcon />}
         sx={{
+          ...touchTargetSx,
           textTransform: 'none',
           borderRadius: '3px',
           borderColor: textColor(theme, 0.5),
@@ -70,7 +81,7 @@ export function SleepTimerButton({ timer, enabled }: { timer: SleepTimer; enable
             </Button>
             <Button
               onClick={() => {
-                timer.start();
+                onStart();
                 close();
               }}
               sx={{ color: cssColor(theme.primaryColor), textTransform: 'none' }}

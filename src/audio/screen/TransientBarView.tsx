@@ -9,7 +9,10 @@ import type { TransientBar, TransientBars } from './TransientBars';
 /** How far down a drag must go to dismiss the bar. */
 const DISMISS_DRAG_PX = 24;
 
-/** The screen's transient bar along the bottom of its body; a downward drag dismisses it. */
+/**
+ * The screen's transient bar along the bottom of its body; a downward drag dismisses it. It takes
+ * its own room below the controls, which move up while it shows, so it covers none of them.
+ */
 export function TransientBarView({ bars }: { bars: TransientBars }) {
   const bar = useHolder(bars);
   // The last bar stays drawn while it slides out.
@@ -17,7 +20,7 @@ export function TransientBarView({ bars }: { bars: TransientBars }) {
   if (bar && bar !== shown) setShown(bar);
   return (
     <Slide direction="up" in={bar !== null} onExited={() => setShown(null)} appear>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 5 }}>
+      <Box sx={{ position: 'relative', flex: '0 0 auto', zIndex: 5 }}>
         {shown && <BarContent key={shown.id} bar={shown} onDismiss={() => bars.dismiss(shown.id)} />}
       </Box>
     </Slide>

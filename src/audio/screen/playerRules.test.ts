@@ -84,14 +84,15 @@ describe('control row', () => {
 describe('auto-play', () => {
   const routeId = '/audioplayer_1_a';
   it.each([
-    [true, null, true],
-    [true, '', true],
-    [true, '/audioplayer_2_b', true],
-    [true, 'stopped', false],
-    [true, routeId, false],
-    [false, null, false],
-  ])('autoPlay %s with activePlayerId %s: %s', (autoPlay, activePlayerId, plays) => {
-    expect(shouldAutoPlay({ autoPlay, routeId }, activePlayerId)).toBe(plays);
+    [true, null, false, true],
+    [true, '', false, true],
+    [true, '/audioplayer_2_b', false, true],
+    [true, 'stopped', false, false],
+    [true, '', true, false],
+    [true, routeId, false, false],
+    [false, null, false, false],
+  ])('autoPlay %s with activePlayerId %s, stopped from outside %s: %s', (autoPlay, activePlayerId, stopped, plays) => {
+    expect(shouldAutoPlay({ autoPlay, routeId }, activePlayerId, stopped)).toBe(plays);
   });
 });
 

@@ -86,13 +86,16 @@ export function controlLook(s: ControlState): ControlLook {
 
 /**
  * Whether a screen whose tracks have just loaded starts playing by itself: only when the player is
- * set to, does not own playback, and the user has not stopped playback from outside the app.
+ * set to, does not own playback, and the user has not stopped playback from outside the app. A
+ * navigation clears "stopped" from `activePlayerId`, so the stop is also remembered by the engine
+ * (`stoppedFromOutside`) until something plays again.
  */
 export function shouldAutoPlay(
   config: Pick<AudioPlayerConfig, 'autoPlay' | 'routeId'>,
   activePlayerId: string | null,
+  stoppedFromOutside: boolean,
 ): boolean {
-  return config.autoPlay && activePlayerId !== config.routeId && activePlayerId !== 'stopped';
+  return config.autoPlay && activePlayerId !== config.routeId && activePlayerId !== 'stopped' && !stoppedFromOutside;
 }
 
 export type BodyView = 'loading' | 'error' | 'playlistOnly' | 'player';

@@ -201,6 +201,27 @@ describe('IframeEmbeddedPlayer', () => {
     expect(yt.calls).toEqual([]);
   });
 
+  it('reports a service it cannot reach, and builds the player once the device is back online', async () => {
+    StubYtPlayer.made = [];
+    let reachable = false;
+    const factory = new IframeEmbeddedPlayerFactory({
+      lifecycle: new StubLifecycle(),
+      clock: new ManualClock(),
+      api: { load: async () => (reachable ? YT : Promise.reject(new Error('offline'))) },
+    });
+    const player = factory.create({ videoId: 'M7lc1UVf-VE', params: {} });
+    player.attach(document.body.appendChild(document.createElement('div')));
+    await settle();
+    expect(player.value.loadFailed).toBe(true);
+    expect(StubYtPlayer.made).toHaveLength(0);
+    reachable = true;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(StubYtPlayer.made).toHaveLength(1);
+    expect(player.value.loadFailed).toBe(false);
+    player.dispose();
+  });
+
   it('removes the service player and its element when disposed', async () => {
     const { player, yt, container, lifecycle } = await attached();
     const waiting = player.play();

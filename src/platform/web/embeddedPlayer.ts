@@ -87,6 +87,7 @@ class IframeEmbeddedPlayer implements EmbeddedPlayer {
   private stopReports: (() => void) | null = null;
   private resumeOnReturn = false;
   private disposed = false;
+  private stopWaitingForNetwork: (() => void) | null = null;
   private readonly lifecycleHandle: ListenerHandle;
 
   constructor(
@@ -108,9 +109,14 @@ class IframeEmbeddedPlayer implements EmbeddedPlayer {
     const host = this.deps.doc.createElement('div');
     container.appendChild(host);
     this.host = host;
+    this.build(host);
+  }
+
+  private build(host: HTMLElement): void {
     this.deps.api.load().then(
       (yt) => {
         if (this.disposed) return;
+        if (this.value.loadFailed) this.update({ loadFailed: false });
         try {
           this.created = new yt.Player(host, {
             host: PLAYER_HOST,
@@ -130,8 +136,26 @@ class IframeEmbeddedPlayer implements EmbeddedPlayer {
           // A player that cannot be built stays not ready; its page shows nothing to play.
         }
       },
-      () => {},
+      () => {
+        if (this.disposed) return;
+        this.update({ loadFailed: true });
+        this.retryWhenOnline(host);
+      },
     );
+  }
+
+  private retryWhenOnline(host: HTMLElement): void {
+    const win = this.deps.doc.defaultView;
+    if (!win || this.stopWaitingForNetwork) return;
+    const onOnline = () => {
+      this.stopWaitingForNetwork?.();
+      this.build(host);
+    };
+    win.addEventListener('online', onOnline);
+    this.stopWaitingForNetwork = () => {
+      win.removeEventListener('online', onOnline);
+      this.stopWaitingForNetwork = null;
+    };
   }
 
   play(): Promise<void> {
@@ -157,6 +181,7 @@ class IframeEmbeddedPlayer implements EmbeddedPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.stopPositionReports();
+    this.stopWaitingForNetwork?.();
     this.lifecycleHandle.remove();
     const waiting = this.waiting;
     this.waiting = [];

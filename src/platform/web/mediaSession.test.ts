@@ -82,6 +82,18 @@ describe('WebMediaSessionService', () => {
     expect(session.positions.at(-1)).toEqual({ duration: 12, position: 12, playbackRate: 1.5 });
   });
 
+  it('sets the position at each playback state change only, so a later picture does not move it back', async () => {
+    const { session, env, handler, mediaItem$, playbackState$ } = setup();
+    await new WebMediaSessionService(env).start(async () => handler, {} as never);
+    playbackState$.next(state({ updatePosition: 10 }));
+    const count = session.positions.length;
+    expect(session.positions.at(-1)).toEqual({ duration: 12, position: 0.01, playbackRate: 1 });
+    mediaItem$.next({ ...item, artUri: 'blob:picture' });
+    expect(session.positions).toHaveLength(count);
+    playbackState$.next(state({ updatePosition: 1200, playing: false }));
+    expect(session.positions.at(-1)).toEqual({ duration: 12, position: 1.2, playbackRate: 1 });
+  });
+
   it('sends the system buttons to the handler and lets go of it on the next start', async () => {
     const { session, env, calls, handler } = setup();
     const service = new WebMediaSessionService(env);

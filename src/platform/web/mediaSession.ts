@@ -59,6 +59,7 @@ export class WebMediaSessionService implements BackgroundMediaService {
       seekbackward: forward(() => handler.rewind()),
     });
     let shownItem: MediaItemInfo | null | undefined;
+    let positionFrom: { state: MediaPlaybackState; active: boolean } | null = null;
     const subscription = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe({
       next: ([item, state]) => {
         const active = item !== null && !(state.processingState === 'idle' && !state.playing);
@@ -68,6 +69,10 @@ export class WebMediaSessionService implements BackgroundMediaService {
           shownItem = shown;
         }
         session.playbackState = active ? (state.playing ? 'playing' : 'paused') : 'none';
+        // The system runs its own clock from the last position it was given: only a playback
+        // state change carries a fresh one, a new picture on the same item would set it back.
+        if (positionFrom?.state === state && positionFrom.active === active) return;
+        positionFrom = { state, active };
         this.setPosition(session, state, active);
       },
       complete: () => this.clear(),

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
 import { useHolder } from '../../lib/useHolder';
+import { touchTargetSx } from '../../theme/touchTarget';
 import type { ScreenSearch } from './ScreenSearch';
 
 const SEARCH_ICON = 0xe567;
@@ -22,7 +23,7 @@ export function SearchActionButton({ search, color }: { search: ScreenSearch; co
     wasShown.current = shown;
   }, [shown]);
   return (
-    <IconButton ref={button} aria-label="Search" onClick={() => search.bar.show()} sx={{ color }}>
+    <IconButton ref={button} aria-label="Search" onClick={() => search.bar.show()} sx={{ ...touchTargetSx, color, p: '12px' }}>
       <Glyph icon={materialIcon(SEARCH_ICON)} size={24} />
     </IconButton>
   );

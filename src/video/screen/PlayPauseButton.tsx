@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
+import { touchTargetSx } from '../../theme/touchTarget';
 import type { PlaybackState } from '../PlaybackModel';
 
 const RING_SIZE = 50;
@@ -70,7 +71,7 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
       <IconButton
         aria-label={glyph === 'play' ? 'Play' : 'Pause'}
         onClick={onPress}
-        sx={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', p: '8px', color: ink }}
+        sx={{ ...touchTargetSx, position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', p: '8px', color: ink }}
       >
         <MorphingIcon glyph={shown} />
       </IconButton>

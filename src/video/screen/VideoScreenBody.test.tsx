@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../../config/generated/themes';
+import { AudioFocus } from '../../lib/audioFocus';
 import { FakeEmbeddedPlayerFactory } from '../../testing/FakeEmbeddedPlayer';
 import { FakeVideoDetails } from '../../testing/FakeVideoDetails';
 import { ScreenTheme } from '../../theme/ScreenTheme';
@@ -14,6 +15,7 @@ function renderScreen(sourceUrl = 'https://www.youtube.com/watch?v=M7lc1UVf-VE')
   const players = new FakeEmbeddedPlayerFactory();
   const details = new FakeVideoDetails();
   const errors: unknown[] = [];
+  const focus = new AudioFocus();
   const view = render(
     <ScreenTheme theme={appTheme()}>
       <VideoScreenBody
@@ -21,11 +23,12 @@ function renderScreen(sourceUrl = 'https://www.youtube.com/watch?v=M7lc1UVf-VE')
         apiKey={KEY}
         players={players}
         detailsSource={details}
+        focus={focus}
         reportError={(error) => errors.push(error)}
       />
     </ScreenTheme>,
   );
-  return { players, details, errors, view };
+  return { players, details, errors, view, focus };
 }
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
@@ -130,5 +133,27 @@ describe('VideoScreenBody', () => {
     view.unmount();
     expect(player.commands).toEqual(['pause()']);
     expect(player.disposed).toBe(true);
+  });
+
+  it('says that the video needs a network when the service cannot be reached, and not once it can', () => {
+    const { players } = renderScreen();
+    const offline = 'You are offline. The video plays once the device is back online.';
+    expect(screen.queryByText(offline)).toBeNull();
+    act(() => players.last.report({ loadFailed: true }));
+    expect(screen.getByRole('status').textContent).toBe(offline);
+    act(() => players.last.report({ loadFailed: false, isReady: true }));
+    expect(screen.queryByText(offline)).toBeNull();
+  });
+
+  it('pauses the music when the video starts, and pauses the video when the music takes over', async () => {
+    const { players, focus } = renderScreen();
+    const lost: string[] = [];
+    focus.request(() => lost.push('music'));
+    act(() => players.last.startPlaying({ videoId: 'M7lc1UVf-VE', title: 'T', author: 'A', durationMs: 1000 }));
+    expect(lost).toEqual(['music']);
+    focus.request(() => lost.push('music again'));
+    await flush();
+    expect(players.last.commands).toEqual(['pause()']);
+    expect(lost).toEqual(['music']);
   });
 });

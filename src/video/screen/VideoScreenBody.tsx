@@ -3,9 +3,11 @@ import Replay10Icon from '@mui/icons-material/Replay10';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import { SpeedMenu } from '../../frame/SpeedMenu';
+import type { AudioFocus } from '../../lib/audioFocus';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import type { EmbeddedPlayer, EmbeddedPlayerFactory } from '../../platform/embeddedPlayer';
@@ -28,6 +30,8 @@ interface VideoScreenBodyProps {
   readonly apiKey: string;
   readonly players: EmbeddedPlayerFactory;
   readonly detailsSource: VideoDetailsSource;
+  /** Shared with the music: a playing video pauses it, and is paused by it. */
+  readonly focus: AudioFocus;
   readonly reportError: (error: unknown) => void;
 }
 
@@ -39,7 +43,7 @@ interface ScreenParts extends VideoModels {
  * The player, the panel with title and description, and the controls. The player and both models
  * belong to this view: made when it mounts, and paused and closed when it is removed.
  */
-export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, reportError }: VideoScreenBodyProps) {
+export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, focus, reportError }: VideoScreenBodyProps) {
   const { videoId } = videoRef;
   const [parts, setParts] = useState<ScreenParts | null>(null);
   // The latest handler, without making a new player when the caller passes a new function.
@@ -50,13 +54,15 @@ export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, repo
     const playback = new PlaybackModel(player);
     const details = new VideoDetailsModel(detailsSource, videoId, apiKey);
     setParts({ player, playback, details, reportError: (error) => latestReport.current(error) });
+    const releaseFocus = holdFocusWhilePlaying(playback, player, focus);
     return () => {
+      releaseFocus();
       player.pause().catch(() => {});
       playback.close();
       details.close();
       player.dispose();
     };
-  }, [videoId, apiKey, players, detailsSource]);
+  }, [videoId, apiKey, players, detailsSource, focus]);
 
   if (!parts) return <Box sx={{ flex: 1 }} />;
   return (
@@ -71,16 +77,52 @@ export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, repo
   );
 }
 
+/** Holds the audio focus while the video plays; losing it pauses the video. Answers the release. */
+function holdFocusWhilePlaying(playback: PlaybackModel, player: EmbeddedPlayer, focus: AudioFocus): () => void {
+  let release: (() => void) | null = null;
+  const subscription = playback.state$.subscribe((state) => {
+    if (state.kind !== 'PlaybackPlaying') {
+      release?.();
+      release = null;
+    } else if (!release) {
+      release = focus.request(() => {
+        release = null;
+        player.pause().catch(() => {});
+      });
+    }
+  });
+  return () => {
+    subscription.unsubscribe();
+    release?.();
+  };
+}
+
+const OFFLINE_TEXT = 'You are offline. The video plays once the device is back online.';
+
 function PlayerView({ player }: { player: EmbeddedPlayer }) {
   const host = useRef<HTMLDivElement>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = player.value$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [player],
+  );
+  const loadFailed = useSyncExternalStore(subscribe, () => player.value.loadFailed);
   useEffect(() => {
     if (host.current) player.attach(host.current);
   }, [player]);
   return (
-    <Box
-      ref={host}
-      sx={{ width: '100%', aspectRatio: '16 / 9', flex: '0 0 auto', backgroundColor: '#000', '& iframe': { display: 'block', border: 0 } }}
-    />
+    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', flex: '0 0 auto', backgroundColor: '#000' }}>
+      <Box ref={host} sx={{ position: 'absolute', inset: 0, '& iframe': { display: 'block', border: 0 } }} />
+      {loadFailed && (
+        <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: '24px' }}>
+          <Typography variant="body1" sx={{ color: 'rgba(255,255,255,0.87)', textAlign: 'center' }}>
+            {OFFLINE_TEXT}
+          </Typography>
+        </Box>
+      )}
+    </Box>
   );
 }
 
