@@ -1,9 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+// Package id and title of the generated app, written beside its module by npm run new-app.
+import packaging from './src/config/generated/packaging.json';
 
-// Package id and title of the sample app; a generated app writes its own.
 const config: CapacitorConfig = {
-  appId: 'com.example.tonesandtales',
-  appName: 'Tones & Tales',
+  appId: packaging.appId,
+  appName: packaging.appName,
   webDir: 'dist',
   experimental: {
     ios: {

@@ -26,7 +26,7 @@ const PORTS_ONLY = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
+  { ignores: ['.app-dev/', 'dist/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -54,7 +54,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['e2e/**', 'test-support/**', 'scripts/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
+    files: ['e2e/**', 'test-support/**', 'scripts/**', 'tools/**', 'bench/**', '*.config.{ts,js}', 'capacitor.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off' },
   },

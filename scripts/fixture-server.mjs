@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
+import { build, loadConfigFromFile, preview } from 'vite';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -14,19 +14,35 @@ const noOfflineCache = {
   load: (id) => (id === '\0pwa-register-stub' ? 'export function registerSW() { return () => {}; }' : null),
 };
 
+/** One plugin of the app's own build, so test pages ship the same packaged files. */
+async function appPlugin(name) {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(ROOT, 'vite.config.ts'), ROOT, 'silent');
+  const plugin = (loaded?.config.plugins ?? []).flat(Infinity).find((p) => p && typeof p === 'object' && 'name' in p && p.name === name);
+  if (!plugin) throw new Error(`The app's build has no plugin "${name}"`);
+  return plugin;
+}
+
 /**
  * Builds a test page under e2e/fixtures/<name> for production, with the app's packaged files,
  * and serves it on loopback.
  */
-export async function serveFixture(name) {
+export function serveFixture(name) {
+  return serveBuild({ name, root: resolve(ROOT, 'e2e/fixtures', name) });
+}
+
+/**
+ * Builds the page at `root` (the app itself by default) for production and serves it on loopback;
+ * `publicDir` and `plugins` replace the app's packaged files and add to the build.
+ */
+export async function serveBuild({ name, root = ROOT, publicDir = resolve(ROOT, 'public'), plugins = [] }) {
   const outDir = await mkdtemp(resolve(tmpdir(), `${name}-page-`));
   const shared = {
     configFile: false,
-    root: resolve(ROOT, 'e2e/fixtures', name),
-    publicDir: resolve(ROOT, 'public'),
+    root,
+    publicDir,
     base: '/',
     logLevel: 'warn',
-    plugins: [react(), noOfflineCache],
+    plugins: [react(), noOfflineCache, await appPlugin('responsive-pictures'), ...plugins],
     worker: { format: 'es' },
   };
   let server = null;

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Builds the sample app's pictures and audio tracks under public/.
+# Builds the sample app's pictures and audio tracks into examples/tones-and-tales/media/, then
+# generates the app from its description, which packages them under public/downloaded_assets/.
 # Everything is drawn or synthesised here, so the sample ships no third-party media.
 # Safe to re-run: every output is overwritten, intermediates live in a temp dir.
 # Outputs are byte-stable across runs (seeded stars, sox -R, no PNG timestamps).
@@ -8,7 +9,7 @@ set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 PUB="$ROOT/public"
-DL="$PUB/downloaded_assets"
+MEDIA="$ROOT/examples/tones-and-tales/media"
 
 for tool in convert ffmpeg sox espeak-ng; do
   command -v "$tool" >/dev/null || { echo "missing tool: $tool" >&2; exit 1; }
@@ -100,11 +101,11 @@ fit() {
   echo "$p"
 }
 
-mkdir -p "$DL" "$PUB/assets"
+mkdir -p "$MEDIA" "$PUB/assets"
 
 # ---------------------------------------------------------------- start page
 
-D="$DL/dashboard_1765000000_a1b2c3d4e5"
+D="$MEDIA/start"
 mkdir -p "$D"
 
 crescent "$TMP/moon.png" 140 '#fff2c4'
@@ -114,7 +115,7 @@ convert -size 720x1280 gradient:'#050818-#27336e' \
   "$TMP/moon_glow.png" -geometry +470+150 -compose over -composite \
   -fill '#1a2150' -draw "path 'M 0,1010 Q 180,900 380,980 T 720,940 L 720,1280 L 0,1280 Z'" \
   -fill '#0b0f2a' -draw "path 'M 0,1110 Q 260,980 470,1080 T 720,1050 L 720,1280 L 0,1280 Z'" \
-  "${JPG[@]}" "$D/file_1765000000123.jpg"
+  "${JPG[@]}" "$D/background.jpg"
 
 # Round badge on a tall transparent canvas: the start button is 5 cells of a 2-column grid
 # high (2.5 widths), so the picture has that shape and covers it uncropped.
@@ -128,23 +129,23 @@ convert -size 600x600 xc:none \
   -fill none -stroke 'rgba(255,255,255,0.85)' -strokewidth 5 -draw 'circle 300,300 300,78' -stroke none \
   "${LBL[@]}" \
   -background none -gravity center -extent 600x1500 \
-  -depth 8 -define png:compression-level=9 -define png:exclude-chunks=date,time "$D/file_1765000001456.png"
+  -depth 8 -define png:compression-level=9 -define png:exclude-chunks=date,time "$D/start-button.png"
 
 # ---------------------------------------------------------------- main dashboard
 
-D="$DL/dashboard_1765000100_b2c3d4e5f6"
+D="$MEDIA/main"
 mkdir -p "$D"
 
 convert -size 1080x300 gradient:'#7fd6cf-#1f7f86' \
   -fill 'rgba(255,255,255,0.18)' -draw "$(wave 1080 300 150 22 540 0)" \
   -fill 'rgba(20,110,120,0.35)' -draw "$(wave 1080 300 190 18 430 1.7)" \
   -fill 'rgba(10,80,95,0.45)' -draw "$(wave 1080 300 235 14 360 3.1)" \
-  -blur 0x1.2 "${JPG[@]}" "$D/file_1765000100111.jpg"
+  -blur 0x1.2 "${JPG[@]}" "$D/app-bar.jpg"
 
 # No text in the picture: the card draws its own title in its band.
 convert -size 900x300 gradient:'#3b2f6b-#8a6bb8' -rotate -90 -resize '900x300!' \
   -draw "$(stars 21 900 300 60 2)" \
-  "${JPG[@]}" "$D/file_1765000100222.jpg"
+  "${JPG[@]}" "$D/sleep-well.jpg"
 
 # A small row of rounded "app icons" above a call-to-action pill.
 icons=""
@@ -156,12 +157,12 @@ for i in 0 1 2 3 4; do
 done
 convert -size 900x600 gradient:'#1e3c72-#2a5298' \
   -draw "$icons" \
-  "${JPG[@]}" "$D/file_1765000100333.jpg"
+  "${JPG[@]}" "$D/more-apps.jpg"
 
 # ---------------------------------------------------------------- audio category buttons
 
 # Bedtime Stories: night sky with a crescent.
-D="$DL/audioplayer_1765000200_c3d4e5f6a7"
+D="$MEDIA/stories"
 mkdir -p "$D"
 
 crescent "$TMP/moon_s.png" 90 '#ffe9a6'
@@ -170,13 +171,13 @@ with_label "$FONT_B" 52 'Bedtime Stories' 40
 convert -size 600x300 gradient:'#1b1646-#4b3a8c' \
   -draw "$(stars 31 600 300 70 2)" \
   "$TMP/moon_s_glow.png" -geometry +470+25 -compose over -composite \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000200101.jpg"
+  "${LBL[@]}" "${JPG[@]}" "$D/button-wide.jpg"
 
 with_label "$FONT_B" 40 'Bedtime\nStories' 55
 convert -size 300x300 gradient:'#1b1646-#4b3a8c' \
   -draw "$(stars 32 300 300 40 2)" \
   "$TMP/moon_s_glow.png" -geometry +105+25 -compose over -composite \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000200102.jpg"
+  "${LBL[@]}" "${JPG[@]}" "$D/button-square.jpg"
 
 # Player background: dark so the controls on top stay legible.
 crescent "$TMP/moon_l.png" 180 'rgba(255,236,180,0.55)'
@@ -186,10 +187,10 @@ convert -size 720x1280 gradient:'#07061a-#17133a' \
   "$TMP/moon_l_glow.png" -geometry +90+120 -compose over -composite \
   -fill 'rgba(255,255,255,0.04)' -draw "$(wave 720 1280 1050 30 700 0.5)" \
   -fill 'rgba(0,0,0,0.35)' -draw "$(wave 720 1280 1130 24 520 2.2)" \
-  "${JPG[@]}" "$D/file_1765000200103.jpg"
+  "${JPG[@]}" "$D/background.jpg"
 
 # Ocean Waves
-D="$DL/audioplayer_1765000300_d4e5f6a7b8"
+D="$MEDIA/ocean"
 mkdir -p "$D"
 ocean_bg() { # W H
   convert -size "$1x$2" gradient:'#9fdcf0-#0d4f7a' \
@@ -201,12 +202,12 @@ ocean_bg() { # W H
 ocean_bg 600 300
 ocean_bg 300 300
 with_label "$FONT_B" 56 'Ocean Waves' -40
-convert "$TMP/ocean_600x300.png" "${LBL[@]}" "${JPG[@]}" "$D/file_1765000300101.jpg"
+convert "$TMP/ocean_600x300.png" "${LBL[@]}" "${JPG[@]}" "$D/button-wide.jpg"
 with_label "$FONT_B" 42 'Ocean\nWaves' -45
-convert "$TMP/ocean_300x300.png" "${LBL[@]}" "${JPG[@]}" "$D/file_1765000300102.jpg"
+convert "$TMP/ocean_300x300.png" "${LBL[@]}" "${JPG[@]}" "$D/button-square.jpg"
 
 # Morning Bells: sunrise with a bell.
-D="$DL/audioplayer_1765000400_e5f6a7b8c9"
+D="$MEDIA/bells"
 mkdir -p "$D"
 # bell CX TOPY SCALE%  -> draw primitives for a simple bell outline.
 bell() {
@@ -223,12 +224,12 @@ with_label "$FONT_B" 50 'Morning Bells' 85
 convert -size 600x300 gradient:'#ffe29a-#ff8c61' \
   -fill 'rgba(255,255,255,0.45)' -draw 'circle 300,300 300,150' \
   -draw "$(bell 300 40 100)" \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000400101.jpg"
+  "${LBL[@]}" "${JPG[@]}" "$D/button-wide.jpg"
 with_label "$FONT_B" "$(fit "$FONT_B" 270 38 'Morning Bells')" 'Morning Bells' 105
 convert -size 300x300 gradient:'#ffe29a-#ff8c61' \
   -fill 'rgba(255,255,255,0.45)' -draw 'circle 150,300 150,150' \
   -draw "$(bell 150 45 115)" \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000400102.jpg"
+  "${LBL[@]}" "${JPG[@]}" "$D/button-square.jpg"
 
 # ---------------------------------------------------------------- video pages
 
@@ -239,28 +240,28 @@ play_icon() { # CX CY R -> white disc with a play triangle cut in the page colou
     "$((cx - r * 3 / 10))" "$((cy - r * 4 / 10))" "$((cx - r * 3 / 10))" "$((cy + r * 4 / 10))" "$((cx + r * 45 / 100))" "$cy"
 }
 
-D="$DL/youtube_1765000500_f6a7b8c9d0"
+D="$MEDIA/watch"
 mkdir -p "$D"
 with_label "$FONT_B" 60 'Watch link' 170
 convert -size 600x600 gradient:'#e53935-#8e1b1b' \
   -fill 'rgba(255,255,255,0.08)' -draw 'roundrectangle 40,40 560,560 60,60' \
   -draw "$(play_icon 300 250 130 '#c62828')" \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000500101.jpg"
+  "${LBL[@]}" "${JPG[@]}" "$D/button.jpg"
 
 # Light, because the app's scheme draws dark text on page backgrounds.
 convert -size 720x1280 gradient:'#fbf3ee-#f1ddd3' \
   -fill 'rgba(229,57,53,0.10)' -draw "$(wave 720 1280 980 40 720 0.8)" \
   -fill 'rgba(229,57,53,0.07)' -draw "$(wave 720 1280 1060 30 520 2.6)" \
   -fill 'rgba(255,255,255,0.35)' -draw 'circle 360,420 360,220' \
-  "${JPG[@]}" "$D/file_1765000500102.jpg"
+  "${JPG[@]}" "$D/background.jpg"
 
-D="$DL/youtube_1765000600_a7b8c9d0e1"
+D="$MEDIA/short"
 mkdir -p "$D"
 with_label "$FONT_B" 60 'Short link' 170
 convert -size 600x600 gradient:'#ff7043-#b0276b' \
   -fill 'rgba(255,255,255,0.92)' -draw 'roundrectangle 215,90 385,380 30,30' \
   -fill '#d84a5a' -draw 'polygon 270,170 270,300 350,235' \
-  "${LBL[@]}" "${JPG[@]}" "$D/file_1765000600101.jpg"
+  "${LBL[@]}" "${JPG[@]}" "$D/button.jpg"
 
 # ---------------------------------------------------------------- default music icon
 
@@ -325,7 +326,8 @@ encode() { # WAV OUT TITLE ARTIST COVER
   ffmpeg "${args[@]}" "$out"
 }
 
-D="$DL/audioplayer_1765000200_c3d4e5f6a7"
+D="$MEDIA/stories"
+# The tracks keep their upload names: the app's search matches them.
 # file|title|artist|voice|pitch|drone notes|cover colours|motif|sentence
 # The table comes in on fd 3 so no tool in the loop can swallow it from stdin.
 while IFS='|' read -r -u 3 file title artist voice pitch n1 n2 c1 c2 motif text; do
@@ -342,13 +344,13 @@ file_1765000200206.mp3|Goodnight, Stars||en-gb+f4|58|220|329.63|#0b0c2a|#2f2a6e|
 EOF
 
 # Surf: brown noise with a slow swell, no cover on purpose (exercises the fallback icon).
-D="$DL/audioplayer_1765000300_d4e5f6a7b8"
+D="$MEDIA/ocean"
 sox -R -n -r 44100 -c 1 -b 16 "$TMP/ocean.wav" synth 20 brownnoise \
   lowpass 900 tremolo 0.125 80 fade q 2 20 3 norm -3
 encode "$TMP/ocean.wav" "$D/file_1765000300201.mp3" "Ocean Waves" "Tones & Tales" ""
 
 # Bells: five struck chords, inharmonic partials decaying faster than the fundamental.
-D="$DL/audioplayer_1765000400_e5f6a7b8c9"
+D="$MEDIA/bells"
 bell_expr() { # f1 f2 f3
   local f e=""
   for f in "$@"; do
@@ -376,9 +378,12 @@ sox -R -m "${mix[@]}" "$TMP/bells.wav" trim 0 15 fade q 0 15 2 norm -2
 cover "$TMP/cover.jpg" '#fff0c0' '#f4a259' "$bells" "Morning Bells"
 encode "$TMP/bells.wav" "$D/file_1765000400201.mp3" "Morning Bells" "Tones & Tales" "$TMP/cover.jpg"
 
-du -sh "$DL" "$PUB/assets/music-icon.png"
+du -sh "$MEDIA" "$PUB/assets/music-icon.png"
 
 # ---------------------------------------------------------------- install icons
 convert -size 512x512 xc:'#00695c' "$PUB/assets/music-icon.png" -gravity center -compose over -composite \
   -define png:exclude-chunks=date,time "$PUB/assets/icon-512.png"
 convert "$PUB/assets/icon-512.png" -resize 192x192 -define png:exclude-chunks=date,time "$PUB/assets/icon-192.png"
+
+# ---------------------------------------------------------------- the app
+(cd "$ROOT" && npm run --silent new-app -- examples/tones-and-tales/app.yaml)

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from './ads/createAdServices';
 import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
@@ -28,6 +28,8 @@ import { startEventAnalytics } from './services/namedEvents';
 import { setUpPush } from './services/push';
 import { RatePromptService } from './services/ratePrompt/RatePromptService';
 import { PageSearch } from './screens/search/PageSearch';
+import { PAGE_COLUMN_WIDTH } from './frame/pageColumn';
+import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 import { ScreenTheme } from './theme/ScreenTheme';
 
 /**
@@ -134,17 +136,23 @@ export async function boot(rootElement: HTMLElement, buildConfig: () => AppConfi
       startAdStack: ads.startAdStack,
       analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences, log.framework),
       startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
+      // The first frame is on screen already (the page's HTML): the app renders over it in slices
+      // that leave the main thread free between them.
       runRootView: () =>
-        root.render(
-          <StrictMode>
-            <FrameSlotsContext.Provider value={frameSlots}>
-              <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
-            </FrameSlotsContext.Provider>
-            <ScreenTheme theme={appConfig.appTheme}>
-              <DialogLayer host={dialogs} systemBack={navigatorKey} />
-              {platform.appUpdates && <UpdateBar updates={platform.appUpdates} />}
-            </ScreenTheme>
-          </StrictMode>,
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <FrameSlotsContext.Provider value={frameSlots}>
+                <PresumedGridWidthContext.Provider value={Math.min(rootElement.clientWidth, PAGE_COLUMN_WIDTH)}>
+                  <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
+                </PresumedGridWidthContext.Provider>
+              </FrameSlotsContext.Provider>
+              <ScreenTheme theme={appConfig.appTheme}>
+                <DialogLayer host={dialogs} systemBack={navigatorKey} />
+                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} />}
+              </ScreenTheme>
+            </StrictMode>,
+          ),
         ),
     },
   });

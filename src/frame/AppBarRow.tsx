@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig, DecorationImage } from '../config/types';
 import { cssColor } from '../lib/color';
+import { cssBackgroundImage } from '../lib/pictures';
 import { cssTextStyle } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE, AppBarActionsView, pageActions, type ToolbarAction } from './appBarActions';
@@ -23,7 +24,7 @@ export function AppBarPicture({ image }: { image: DecorationImage | null }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url("/${image.asset}")`,
+        backgroundImage: cssBackgroundImage(image.asset),
         backgroundSize: image.fit,
         backgroundPosition: image.alignment,
       }}

@@ -39,7 +39,16 @@ function DrawerContent({ menu, onOpenActivity, onOpenAbout }: DrawerViewProps) {
     <Box
       component="nav"
       aria-label="Navigation menu"
-      sx={{ width: 304, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        width: 304,
+        maxWidth: '85vw',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        // The closed drawer stays mounted for the edge swipe; its contents are not laid out, so
+        // its icon fonts load only once it opens. The menu keeps its size for the swipe.
+        '.MuiModal-hidden & > *': { display: 'none' },
+      }}
     >
       <Box
         sx={{

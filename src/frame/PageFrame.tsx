@@ -6,6 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
+import { cssBackgroundImage } from '../lib/pictures';
 import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
@@ -76,7 +77,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           position: 'absolute',
           inset: 0,
           backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          backgroundImage: background ? `url("/${background.asset}")` : undefined,
+          backgroundImage: background ? cssBackgroundImage(background.asset) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { isUsableDsn } from './crashReporter';
+import { describe, expect, it, vi } from 'vitest';
+import { SentryBrowserReporter, isUsableDsn } from './crashReporter';
 
 describe('endpoint key check', () => {
   it.each([
@@ -12,5 +12,73 @@ describe('endpoint key check', () => {
     ['', false],
   ])('%j usable: %j', (dsn, usable) => {
     expect(isUsableDsn(dsn)).toBe(usable);
+  });
+});
+
+describe('SDK arriving after the first frame', () => {
+  const OPTIONS = { dsn: 'https://0123456789abcdef0123456789abcdef@crash.example.com/42', release: 'app@1.0.0+1', sampleRate: 0.1 };
+
+  function fakeSdk() {
+    const calls: string[] = [];
+    const sdk = {
+      init: (options: { release?: string }) => calls.push(`init ${options.release}`),
+      captureException: (error: unknown) => calls.push(`capture ${(error as Error).message}`),
+      addBreadcrumb: (crumb: { message?: string }) => calls.push(`crumb ${crumb.message}`),
+      setUser: (user: { id: string }) => calls.push(`user ${user.id}`),
+      setTag: (key: string, value: string) => calls.push(`tag ${key}=${value}`),
+    };
+    let loads = 0;
+    const loadSdk = async () => {
+      loads += 1;
+      return sdk as unknown as typeof import('./sentrySdk');
+    };
+    return { calls, loadSdk, loads: () => loads };
+  }
+
+  it('runs the app at once and replays what came before the SDK, in order, once it loads', async () => {
+    const fake = fakeSdk();
+    let scheduled: (() => void) | null = null;
+    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: (load) => (scheduled = load) });
+    let ran = false;
+    await reporter.init(OPTIONS, () => {
+      ran = true;
+      reporter.setUser('7');
+      reporter.setTag('k', 'v');
+      reporter.addBreadcrumb({ category: 'navigation', message: '/a' });
+    });
+    expect(ran).toBe(true);
+    expect(fake.calls).toEqual([]);
+    scheduled!();
+    await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'user 7', 'tag k=v', 'crumb /a']));
+    reporter.setTag('later', 'x');
+    expect(fake.calls.at(-1)).toBe('tag later=x');
+    expect(fake.loads()).toBe(1);
+  });
+
+  it.each([
+    ['before start-up', true],
+    ['after start-up', false],
+  ])('loads the SDK at once for an error captured %s', async (_when, early) => {
+    const fake = fakeSdk();
+    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: () => undefined });
+    if (early) reporter.captureException(new Error('first line'));
+    await reporter.init(OPTIONS, () => undefined);
+    if (!early) reporter.captureException(new Error('first line'));
+    await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'capture first line']));
+  });
+
+  it('keeps the queue when the SDK fails to load and tries again on the next report', async () => {
+    const fake = fakeSdk();
+    let fail = true;
+    const reporter = new SentryBrowserReporter({
+      loadSdk: () => (fail ? Promise.reject(new Error('offline')) : fake.loadSdk()),
+      scheduleLoad: () => undefined,
+    });
+    await reporter.init(OPTIONS, () => undefined);
+    reporter.captureException(new Error('one'));
+    await new Promise((r) => setTimeout(r, 0));
+    fail = false;
+    reporter.captureException(new Error('two'));
+    await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'capture one', 'capture two']));
   });
 });

@@ -1,5 +1,8 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentrySdk from './sentrySdk';
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from '../crashReporter';
+import { afterPageLoad } from './pageLoad';
+
+type Sdk = typeof SentrySdk;
 
 /** The SDK's own handlers would report what the app's guarded handler already reports. */
 const DUPLICATE_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
@@ -20,38 +23,95 @@ export function isUsableDsn(dsn: string): boolean {
   }
 }
 
-/** Crash reporting through the Sentry browser SDK. */
+export interface SentryBrowserReporterOptions {
+  /** Loads the SDK; its own chunk by default. */
+  readonly loadSdk?: () => Promise<Sdk>;
+  /** When to load the SDK if nothing is reported before; after the page's load by default. */
+  readonly scheduleLoad?: (load: () => void) => void;
+}
+
+/**
+ * Crash reporting through the Sentry browser SDK. The SDK arrives after the first frame: until then
+ * every call waits in a queue, in order, and the first captured error sends for it at once.
+ */
 export class SentryBrowserReporter implements CrashReporter {
+  private readonly loadSdk: () => Promise<Sdk>;
+  private readonly scheduleLoad: (load: () => void) => void;
+  private sdk: Sdk | null = null;
+  private options: CrashReporterOptions | null = null;
+  private loading: Promise<void> | null = null;
+  /** An error waits in the queue: the SDK loads as soon as it can. */
+  private urgent = false;
+  private readonly queue: ((sdk: Sdk) => void)[] = [];
+
+  constructor({ loadSdk = () => import('./sentrySdk'), scheduleLoad = afterPageLoad }: SentryBrowserReporterOptions = {}) {
+    this.loadSdk = loadSdk;
+    this.scheduleLoad = scheduleLoad;
+  }
+
   async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
-    const { beforeSend } = options;
-    Sentry.init({
-      dsn: isUsableDsn(options.dsn) ? options.dsn : undefined,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      integrations: (defaults) => defaults.filter((integration) => !DUPLICATE_INTEGRATIONS.has(integration.name)),
-      beforeSend: beforeSend
-        ? (event, hint) => {
-            const data = hint.data as Record<string, unknown> | undefined;
-            return beforeSend(event as unknown as CrashEvent, data?.[HINT_KEY]) as Sentry.ErrorEvent | null;
-          }
-        : undefined,
-    });
+    this.options = options;
+    if (this.urgent) void this.load();
+    else this.scheduleLoad(() => void this.load());
     await appRunner();
   }
 
   captureException(error: unknown, hint?: unknown): void {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: { [HINT_KEY]: hint } });
+    this.call((sdk) => sdk.captureException(error, hint === undefined ? undefined : { data: { [HINT_KEY]: hint } }));
+    this.urgent = true;
+    void this.load();
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
-    Sentry.addBreadcrumb({ category: breadcrumb.category, message: breadcrumb.message, data: breadcrumb.data });
+    this.call((sdk) => sdk.addBreadcrumb({ category: breadcrumb.category, message: breadcrumb.message, data: breadcrumb.data }));
   }
 
   setUser(id: string): void {
-    Sentry.setUser({ id });
+    this.call((sdk) => sdk.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    this.call((sdk) => sdk.setTag(key, value));
   }
+
+  private call(run: (sdk: Sdk) => void): void {
+    if (this.sdk) run(this.sdk);
+    else this.queue.push(run);
+  }
+
+  /**
+   * Loads and starts the SDK once the reporter has its options, then replays the queue. A failed
+   * load keeps the queue for the next try (the next report).
+   */
+  private load(): Promise<void> {
+    const options = this.options;
+    if (!options) return Promise.resolve();
+    this.loading ??= this.loadSdk().then(
+      (sdk) => {
+        startSdk(sdk, options);
+        this.sdk = sdk;
+        for (const run of this.queue.splice(0)) run(sdk);
+      },
+      () => {
+        this.loading = null;
+      },
+    );
+    return this.loading;
+  }
+}
+
+function startSdk(sdk: Sdk, options: CrashReporterOptions): void {
+  const { beforeSend } = options;
+  sdk.init({
+    dsn: isUsableDsn(options.dsn) ? options.dsn : undefined,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    integrations: (defaults) => defaults.filter((integration) => !DUPLICATE_INTEGRATIONS.has(integration.name)),
+    beforeSend: beforeSend
+      ? (event, hint) => {
+          const data = hint.data as Record<string, unknown> | undefined;
+          return beforeSend(event as unknown as CrashEvent, data?.[HINT_KEY]) as SentrySdk.ErrorEvent | null;
+        }
+      : undefined,
+  });
 }

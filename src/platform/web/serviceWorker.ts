@@ -2,6 +2,7 @@ import { registerSW } from 'virtual:pwa-register';
 import type { LogFunction } from '../../lib/log';
 import type { AppUpdates } from '../appUpdates';
 import type { ListenerHandle } from '../listener';
+import { afterPageLoad } from './pageLoad';
 
 /** The service worker's update cycle: a new worker waits until the user or the next start lets it in. */
 class ServiceWorkerUpdates implements AppUpdates {
@@ -10,10 +11,13 @@ class ServiceWorkerUpdates implements AppUpdates {
   private apply: () => Promise<void> = async () => {};
 
   constructor(log: LogFunction) {
-    this.apply = registerSW({
-      immediate: true,
-      onNeedRefresh: () => this.updateWaits(),
-      onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`),
+    // Once the page has loaded, so its downloads do not compete with the first screen's.
+    afterPageLoad(() => {
+      this.apply = registerSW({
+        immediate: true,
+        onNeedRefresh: () => this.updateWaits(),
+        onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`),
+      });
     });
   }
 

@@ -16,10 +16,12 @@ interface ComponentViewProps {
   readonly memory: DashboardMemory;
   /** Identifies the component's place, for what it keeps in `memory`. */
   readonly slot: string;
+  /** Whether the tile shows on the first screen, before any scrolling. */
+  readonly firstScreen?: boolean;
 }
 
 /** One dashboard component drawn into its tile. */
-export function ComponentView({ component, width, memory, slot }: ComponentViewProps) {
+export function ComponentView({ component, width, memory, slot, firstScreen }: ComponentViewProps) {
   const services = useServices();
   const navigator = useNavigator();
   switch (component.kind) {
@@ -28,11 +30,13 @@ export function ComponentView({ component, width, memory, slot }: ComponentViewP
     case 'CarouselGroup':
       return <CarouselView group={component} width={width} memory={memory} slot={slot} />;
     case 'DashboardCard':
-      return <DashboardCardView card={component} />;
+      return <DashboardCardView card={component} width={width} firstScreen={firstScreen} />;
     case 'DashboardButton':
       return (
         <DashboardCardView
           card={component}
+          width={width}
+          firstScreen={firstScreen}
           label={component.target.title}
           onTap={() => services.navigationService.open(navigator, component.target)}
         />
@@ -41,6 +45,8 @@ export function ComponentView({ component, width, memory, slot }: ComponentViewP
       return (
         <DashboardCardView
           card={component}
+          width={width}
+          firstScreen={firstScreen}
           label={component.title || component.url}
           onTap={() => void services.openExternalUrl(component.url).catch(services.reportError)}
         />

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CardFields } from '../../config/types';
 import { cssColor } from '../../lib/color';
+import { pictureSources } from '../../lib/pictures';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
 
@@ -10,27 +11,38 @@ interface Props {
   /** Accessible name of the tap area (a button's target title, a link card's title or URL). */
   readonly label?: string;
   readonly onTap?: () => void;
+  /** Width of the tile in CSS pixels, which picks the size of the picture. */
+  readonly width?: number;
+  /** On the first screen: the picture loads at once and first, not when scrolled near. */
+  readonly firstScreen?: boolean;
 }
 
 /**
  * A card filling its tile: picture, then a bottom band with the title, a 2.5 gap and an empty
- * subtitle line. The picture loads lazily and, sized by the tile, never moves anything.
+ * subtitle line. The picture, sized by the tile, never moves anything; below the first screen it
+ * loads lazily.
  */
-export function DashboardCardView({ card, label, onTap }: Props) {
+export function DashboardCardView({ card, label, onTap, width, firstScreen = false }: Props) {
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
   const content = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       {card.backgroundImage && (
-        <img
-          src={`/${card.backgroundImage}`}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <picture>
+          {pictureSources(card.backgroundImage).map((source) => (
+            <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={width ? `${Math.ceil(width)}px` : '100vw'} />
+          ))}
+          <img
+            src={`/${card.backgroundImage}`}
+            alt=""
+            loading={firstScreen ? 'eager' : 'lazy'}
+            fetchPriority={firstScreen ? 'high' : 'auto'}
+            decoding="async"
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        </picture>
       )}
       <Box
         sx={{

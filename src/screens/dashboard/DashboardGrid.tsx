@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardComponent } from '../../config/types';
 import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { ThemeData } from '../../theme/ThemeData';
 import { ComponentView, estimateTitleHeight } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
+import { PresumedGridWidthContext } from './presumedWidth';
 import { carouselHeight, clampSpan, isFit, layoutGrid } from './gridLayout';
 import { useContentWidth, useScrollWindow } from './scrollWindow';
 import { tilesInWindow } from './windowing';
@@ -31,7 +32,8 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   const theme = useThemeData();
   const rtl = useTheme().direction === 'rtl';
   const [content, setContent] = useState<HTMLDivElement | null>(null);
-  const width = useContentWidth(content, memory.width);
+  const presumedWidth = useContext(PresumedGridWidthContext);
+  const width = useContentWidth(content, memory.width || presumedWidth);
   useLayoutEffect(() => memory.rememberWidth(width), [memory, width]);
   const [measuredVersion, setMeasuredVersion] = useState(0);
   const cell = width / Math.max(1, columns);
@@ -62,7 +64,15 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
         const component = components[index]!;
         const tile = layout.tiles[index]!;
         const measured = component.kind === 'TitleGroup' && isFit(component.span);
-        const view = <ComponentView component={component} width={tile.width} memory={memory} slot={`tile/${index}`} />;
+        const view = (
+          <ComponentView
+            component={component}
+            width={tile.width}
+            memory={memory}
+            slot={`tile/${index}`}
+            firstScreen={tile.y < visibleArea.height}
+          />
+        );
         return (
           <Box
             key={index}

@@ -1,0 +1,214 @@
+// Lighthouse (mobile, default simulated throttling) over the production build served with gzip,
+// side by side with a plain React "hello" page built in the same run (the floor). Pages without an
+// address of their own are builds of the sample app whose start route is that page.
+//   npm run bench -- lighthouse            (LIGHTHOUSE_RUNS=n for other than 5 runs a page)
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_MISSING, findChromiumOrNull } from '../scripts/chromium-path.mjs';
+import { serveGzip } from './lib/gzipServer.mjs';
+import { fakeOutsideServices } from './lib/outsideServices.mjs';
+import { median } from './lib/loadSource.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+/** What a returning user has answered already: the privacy policy, the notice, the rate prompt. */
+/** Hosts of the sample configuration's outside services. */
+const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
+const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
+
+const PAGES = [
+  { name: 'start page', startRoute: null },
+  { name: 'main dashboard', startRoute: '/dashboard_1765000100_b2c3d4e5f6' },
+  { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
+];
+
+/**
+ * The app's entries import the generated configuration as ".../config/generated/appConfig"; a
+ * build for another first page points that name at a module that changes only the start route.
+ */
+async function startRouteAlias(dir, startRoute) {
+  const real = resolve(ROOT, 'src/config/generated/appConfig.ts');
+  const module = join(dir, 'startRoute.ts');
+  await writeFile(
+    module,
+    `import { buildAppConfig as sample } from ${JSON.stringify(real)};\n` +
+      `export function buildAppConfig() { return { ...sample(), startRoute: ${JSON.stringify(startRoute)} }; }\n`,
+  );
+  return [{ find: /^(\.{1,2}\/)+config\/generated\/appConfig$/, replacement: module }];
+}
+
+async function buildApp(outDir, startRoute) {
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    resolve: startRoute ? { alias: await startRouteAlias(join(outDir, '..'), startRoute) } : {},
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function buildFloor(outDir) {
+  await build({
+    root: resolve(import.meta.dirname, 'lighthouse/floor'),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** Opens the page once with the answers stored, so the worker and caches are in place. */
+async function prepareReturnVisit(port, url) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(url);
+    await page.evaluate((answers) => {
+      for (const [key, value] of Object.entries(answers)) localStorage.setItem(key, value);
+    }, ANSWERED);
+    await page.reload({ waitUntil: 'networkidle' });
+    await page.evaluate(() =>
+      'serviceWorker' in navigator && navigator.serviceWorker.getRegistration()
+        ? Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 10_000))])
+        : null,
+    );
+    await page.waitForLoadState('networkidle');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Bytes of scripts requested before the first contentful paint, as the trace observed it. */
+function scriptBytesBeforePaint(lhr) {
+  const paintTs = lhr.audits.metrics.details?.items?.[0]?.observedFirstContentfulPaintTs;
+  const requests = lhr.audits['network-requests'].details;
+  const startTs = requests?.debugData?.networkStartTimeTs;
+  if (!paintTs || !startTs) return NaN;
+  return requests.items
+    .filter((item) => item.resourceType === 'Script' && startTs + item.networkRequestTime * 1000 < paintTs)
+    .reduce((sum, item) => sum + item.transferSize, 0);
+}
+
+async function measure(port, url, returnVisit) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { lhr } = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      disableStorageReset: returnVisit,
+    });
+    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    runs.push({
+      perf: lhr.categories.performance.score * 100,
+      a11y: lhr.categories.accessibility.score * 100,
+      bp: lhr.categories['best-practices'].score * 100,
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      bytes: lhr.audits['total-byte-weight'].numericValue,
+      jsBeforePaint: scriptBytesBeforePaint(lhr),
+      failing: Object.values(lhr.audits)
+        .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
+        .map((audit) => audit.id),
+      consoleErrors: (lhr.audits['errors-in-console'].details?.items ?? []).map((item) => `${item.source}: ${item.description}`),
+    });
+  }
+  const pick = (key) => median(runs.map((r) => r[key]));
+  const failing = [...new Set(runs.flatMap((r) => r.failing))];
+  const consoleErrors = [...new Set(runs.flatMap((r) => r.consoleErrors))];
+  return { consoleErrors, perf: pick('perf'), a11y: pick('a11y'), bp: pick('bp'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), bytes: pick('bytes'), jsBeforePaint: pick('jsBeforePaint'), failing };
+}
+
+const executablePath = findChromiumOrNull();
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const work = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
+const servers = [];
+let chrome = null;
+const outside = await fakeOutsideServices(OUTSIDE_HOSTS);
+servers.push(outside);
+const started = Date.now();
+const loadAtStart = loadavg().map((v) => v.toFixed(1)).join(' / ');
+try {
+  const targets = [{ name: 'plain React "hello" page (the floor)', floor: true, dir: join(work, 'floor') }];
+  await buildFloor(targets[0].dir);
+  for (const [index, page] of PAGES.entries()) {
+    const dir = join(work, `app-${index}`, 'dist');
+    await mkdir(dir, { recursive: true });
+    await buildApp(dir, page.startRoute);
+    targets.push({ name: page.name, dir });
+  }
+  for (const target of targets) {
+    const server = await serveGzip(target.dir);
+    servers.push(server);
+    target.url = `${server.baseUrl}/`;
+  }
+  chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--autoplay-policy=no-user-gesture-required',
+      ...outside.chromeFlags,
+    ],
+  });
+  const rows = [];
+  for (const visit of ['first visit', 'return visit']) {
+    const returnVisit = visit === 'return visit';
+    let floor = null;
+    for (const target of targets) {
+      if (returnVisit) await prepareReturnVisit(chrome.port, target.url);
+      const result = await measure(chrome.port, target.url, returnVisit);
+      if (target.floor) floor = result;
+      rows.push({ target, visit, result, floor });
+    }
+  }
+  printTable(rows);
+} finally {
+  if (chrome) await chrome.kill();
+  for (const server of servers) await server.close();
+  await rm(work, { recursive: true, force: true });
+}
+console.log(`\n${RUNS} Lighthouse runs a page and visit, ${Math.round((Date.now() - started) / 1000)} s in all`);
+// Blocking time is main-thread time: on a shared machine it grows with the load.
+console.log(`Machine load (1/5/15 min): at start ${loadAtStart}, at end ${loadavg().map((v) => v.toFixed(1)).join(' / ')}`);
+
+function printTable(rows) {
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+  const score = (value) => String(Math.round(value));
+  const ratio = (value, base) => (base > 0 ? ` (${(value / base).toFixed(2)}×)` : '');
+  console.log(`Lighthouse 12, mobile, default throttling; medians of ${RUNS}; (n×) = ratio to the floor of the same visit`);
+  console.log('| page | visit | perf | a11y | best pr. | FCP | LCP | TBT | bytes | JS before FCP |');
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  for (const { target, visit, result: r, floor: f } of rows) {
+    console.log(
+      `| ${target.name} | ${visit} | ${score(r.perf)} | ${score(r.a11y)} | ${score(r.bp)} | ${seconds(r.fcp)}${ratio(r.fcp, f.fcp)} | ` +
+        `${seconds(r.lcp)}${ratio(r.lcp, f.lcp)} | ${Math.round(r.tbt)} ms | ${kb(r.bytes)}${ratio(r.bytes, f.bytes)} | ` +
+        `${kb(r.jsBeforePaint)} |`,
+    );
+  }
+  console.log('\nAudits not passed (any run):');
+  for (const { target, visit, result } of rows) {
+    if (result.failing.length > 0) console.log(`- ${target.name}, ${visit}: ${result.failing.join(', ')}`);
+    for (const line of result.consoleErrors) console.log(`  console: ${line.slice(0, 200)}`);
+  }
+}

@@ -1,0 +1,133 @@
+// Build-time entry: the start route's first frame as static HTML with the styles it uses, so the
+// page shows before any script has run. The running app then renders the same frame over it.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { prerender } from 'react-dom/static';
+import type { AudioServices } from './audio/createAudioServices';
+import { RootApp } from './app/RootApp';
+import type { AppServices } from './navigation/contexts';
+import { NavigationService } from './navigation/NavigationService';
+import { NavigationState } from './navigation/NavigationState';
+import { NavigatorKey } from './navigation/NavigatorKey';
+import { buildAppConfig } from './config/generated/appConfig';
+import { findEntry } from './config/lookup';
+import { AudioFocus } from './lib/audioFocus';
+import { systemClock } from './lib/clock';
+import type { Platform } from './platform';
+import type { CrashReporter } from './platform/crashReporter';
+import type { HistoryPort } from './platform/history';
+import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
+
+export interface FirstFrame {
+  /** Markup of the root element's content. */
+  readonly html: string;
+  /** The rules the markup's classes and the global styles need. */
+  readonly css: string;
+  readonly title: string;
+  /** Kind of the start route's entry, whose screen code the page should fetch early. */
+  readonly startKind: string;
+  /** The start page's background picture, if it has one. */
+  readonly backgroundAsset: string | null;
+  /** What failed to render; a frame with failures is not to be shown. */
+  readonly errors: readonly string[];
+}
+
+/**
+ * Stands in for services a first frame must not use: rendering draws from configuration only, and
+ * a service called while rendering is a fault of the build, named in the error.
+ */
+function unavailable<T extends object>(what: string, given: Partial<T>): T {
+  return new Proxy(given as T, {
+    get(target, key, receiver) {
+      if (key in target || typeof key === 'symbol' || key === 'then') return Reflect.get(target, key, receiver);
+      throw new Error(`The first frame cannot use ${what}.${key}`);
+    },
+  });
+}
+
+const staticHistory: HistoryPort = {
+  replace: () => undefined,
+  push: () => undefined,
+  back: () => undefined,
+  addPopListener: () => ({ remove: () => undefined }),
+};
+
+const silentReporter: CrashReporter = {
+  init: async (_options, appRunner) => appRunner(),
+  captureException: (error) => {
+    throw error;
+  },
+  addBreadcrumb: () => undefined,
+  setUser: () => undefined,
+  setTag: () => undefined,
+};
+
+async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  for await (const chunk of stream as unknown as AsyncIterable<Uint8Array>) text += decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
+}
+
+/** Renders the start route as laid out on a screen `width` CSS pixels wide. */
+export async function renderFirstFrame(width: number): Promise<FirstFrame> {
+  const config = buildAppConfig();
+  const platform = unavailable<Platform>('the platform', {
+    kind: 'web',
+    history: staticHistory,
+    crashReporter: silentReporter,
+  });
+  const services: AppServices = {
+    platform,
+    navigationService: new NavigationService(unavailable('event analytics', {})),
+    navigationState: new NavigationState(),
+    openExternalUrl: async () => undefined,
+    afterFrame: () => undefined,
+    reportError: (error) => {
+      throw error;
+    },
+    clock: systemClock,
+    audioFocus: new AudioFocus(),
+  };
+  const errors: string[] = [];
+  const render = async () => {
+    // Styles are collected, not written into the markup, so they can go into the page's head.
+    const cache = createCache({ key: 'css' });
+    cache.compat = true;
+    const { prelude } = await prerender(
+      <CacheProvider value={cache}>
+        <PresumedGridWidthContext.Provider value={width}>
+          <RootApp
+            config={config}
+            services={services}
+            audio={unavailable<AudioServices>('the audio services', {})}
+            navigatorKey={new NavigatorKey()}
+            onRootInit={() => undefined}
+          />
+        </PresumedGridWidthContext.Provider>
+      </CacheProvider>,
+      {
+        // One piece of markup, however large: no boundary is left for a script to fill in.
+        progressiveChunkSize: Number.POSITIVE_INFINITY,
+        onError: (error) => void errors.push(error instanceof Error ? error.message : String(error)),
+      },
+    );
+    const html = await readAll(prelude);
+    const css = Object.values(cache.inserted)
+      .filter((rules): rules is string => typeof rules === 'string')
+      .join('');
+    return { html, css };
+  };
+  const { html, css } = await render();
+  // The page's policy allows no inline scripts.
+  if (html.includes('<script')) errors.push('the frame needs scripts to complete');
+  const start = findEntry(config.activities, config.startRoute);
+  return {
+    html,
+    css,
+    title: config.appTitle,
+    startKind: start?.kind ?? '',
+    backgroundAsset: start?.config.backgroundImage?.asset ?? null,
+    errors,
+  };
+}

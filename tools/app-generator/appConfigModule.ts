@@ -1,0 +1,69 @@
+// The generated module's entry point: the AppConfig record.
+import { call, expr } from './emit';
+import type { AppDescription } from './schema';
+
+export function appConfigSource(
+  app: AppDescription,
+  startRoute: string,
+  header: string,
+  from: (target: string) => string,
+): string {
+  const { services, ads } = app;
+  const projectId = services.projectId ?? '';
+  const value = {
+    appTitle: app.title,
+    versionName: app.version,
+    buildNumber: app.build,
+    packageId: app.packageId,
+    builderVersion: app.builderVersion,
+    activities: call('activities'),
+    appTheme: call('appTheme'),
+    drawerMenu: call('drawerMenu'),
+    interstitialAdUnits: (ads?.interstitials ?? []).map((adUnitId) => ({ adUnitId })),
+    bannerAdUnits: (ads?.banners ?? []).map((adUnitId) => ({ adUnitId })),
+    reservedAdUnits: [],
+    interstitialMinIntervalMs: (ads?.minSecondsBetweenInterstitials ?? 120) * 1000,
+    launchNotice: app.firstUse.notice ?? { title: 'Welcome', text: `Thank you for installing ${app.title}.` },
+    privacyPolicy: app.firstUse.privacy ?? {
+      title: 'Privacy Policy',
+      text: `${app.title} collects anonymous usage statistics and crash reports to improve it.\nBy accepting you agree to this policy.`,
+    },
+    startRoute,
+    adControl: services.adControl
+      ? {
+          serviceUrl: services.adControl.url,
+          appKey: services.adControl.appKey,
+          signingKey: services.adControl.signingKey,
+          enabled: true,
+        }
+      : { serviceUrl: '', appKey: '', signingKey: '', enabled: false },
+    analyticsKeyAndroid: services.analytics?.android ?? '',
+    analyticsKeyIos: services.analytics?.ios ?? '',
+    ratePrompt: {
+      enabled: app.ratePrompt.enabled,
+      minDays: app.ratePrompt.minDays,
+      remindDays: app.ratePrompt.remindDays,
+      packageId: app.packageId,
+      message: app.ratePrompt.message ?? `Enjoying ${app.title}? A rating helps us a lot.`,
+    },
+    pushAppId: services.push ?? '',
+    crashReporting: { userId: services.crashReporting?.userId ?? projectId, dsn: services.crashReporting?.dsn ?? '' },
+    projectId,
+    adNetwork: { appId: ads?.appId ?? '', privacyUrl: ads?.privacy ?? '' },
+  };
+  return [
+    header,
+    `import type { AppConfig } from '${from('src/config/types')}';`,
+    `import { activities, drawerMenu } from './activities';`,
+    `import { lazy } from './lazy';`,
+    `import { appTheme } from './themes';`,
+    '',
+    `const config = lazy<AppConfig>(() => (${expr(value)}));`,
+    '',
+    `/** The app's configuration; called once by start-up. */`,
+    `export function buildAppConfig(): AppConfig {`,
+    `  return config();`,
+    `}`,
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,43 @@
+// npm run new-app -- path/to/app.yaml [--out DIR]
+import { parseArgs } from 'node:util';
+import { generateApp } from './generate';
+import { formatProblem } from './problems';
+
+const USAGE = 'usage: npm run new-app -- path/to/app.yaml [--out DIR]';
+
+async function main(): Promise<number> {
+  let parsed;
+  try {
+    parsed = parseArgs({ allowPositionals: true, options: { out: { type: 'string' }, help: { type: 'boolean' } } });
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    return 2;
+  }
+  const [description, ...extra] = parsed.positionals;
+  if (parsed.values.help || !description || extra.length > 0) {
+    console.error(USAGE);
+    return parsed.values.help ? 0 : 2;
+  }
+  const result = await generateApp({ description, outDir: parsed.values.out });
+  if (!result.ok) {
+    console.error(`${description}: ${result.problems.length} problem${result.problems.length === 1 ? '' : 's'}`);
+    for (const problem of result.problems) console.error(`  ${formatProblem(problem)}`);
+    return 1;
+  }
+  console.log(
+    result.changed.length === 0
+      ? 'The generated app is up to date.'
+      : `Wrote ${result.changed.length} file${result.changed.length === 1 ? '' : 's'}:\n${result.changed.map((p) => `  ${p}`).join('\n')}`,
+  );
+  if (result.lock.changed)
+    console.log(`New identifiers are kept in ${result.lock.path}; commit it with the description.`);
+  return 0;
+}
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  // A file that cannot be read or written: its message says which.
+  console.error((error as Error).message);
+  process.exitCode = 1;
+}
