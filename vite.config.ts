@@ -99,7 +99,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       contentSecurityPolicyPlugin(app),
       chunks,
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits for the user's "Update" or the next start, never reloads a page in use.
+        registerType: 'prompt',
         injectRegister: false,
         // The install icons stay out of the offline cache (see precached()).
         includeManifestIcons: false,

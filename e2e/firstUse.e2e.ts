@@ -41,8 +41,9 @@ describe('first use', () => {
     await page.getByRole('button', { name: START_BUTTON }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
 
+    // The reload keeps the page the user was on, and asks nothing again.
     await page.reload();
-    await page.getByRole('button', { name: START_BUTTON }).waitFor();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     await page.waitForTimeout(1000);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

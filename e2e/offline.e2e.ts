@@ -1,13 +1,25 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
+import { serveBuildCopy, type BuildCopy } from './buildCopy';
 import { until } from './polling';
 import { openApp, type OpenApp } from './harness';
 
 let app: OpenApp | undefined;
+let server: BuildCopy | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await server?.close();
+  server = undefined;
 });
+
+/** The registration's waiting worker's state, and whether a worker controls the page. */
+const workers = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { waiting: registration?.waiting?.state ?? null, controlled: navigator.serviceWorker.controller !== null };
+  });
 
 describe('installed web app', () => {
   it('offers a manifest with the app title and icons', async () => {
@@ -91,5 +103,36 @@ describe('installed web app', () => {
     await visiblePage(page).getByText('You are offline. The video plays once the device is back online.').waitFor();
     await page.screenshot({ path: 'test-results/video-offline.png' });
     expect(app.pageErrors).toEqual([]);
+  });
+
+  // Two installs of the whole offline cache: minutes on one busy core.
+  it('offers "Update" when a new version waits, and switches to it only when asked', { timeout: 180_000 }, async () => {
+    server = await serveBuildCopy();
+    app = await openApp({ origin: server.baseUrl, serviceWorker: true });
+    const { page } = app;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+    await openMainDashboard(page);
+
+    await server.releaseNewWorker();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const bar = page.getByText('A new version is ready.');
+    await bar.waitFor();
+    await page.screenshot({ path: 'test-results/update-bar.png' });
+    // Offered, not forced: the page in use stays as it was.
+    expect((await workers(page)).waiting).toBe('installed');
+    expect(await topRoute(page)).toBe(MAIN);
+
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+    // The reload that follows keeps the page the user was on.
+    await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();
+    expect(await topRoute(page)).toBe(MAIN);
+    expect(await bar.count()).toBe(0);
   });
 });

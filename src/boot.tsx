@@ -7,9 +7,10 @@ import { NavigationState } from './navigation/NavigationState';
 import { NavigatorKey } from './navigation/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
+import { UpdateBar } from './app/UpdateBar';
 import type { AppServices } from './navigation/contexts';
 import { createAudioServices } from './audio/createAudioServices';
-import { installNotificationHandler } from './app/deepLinks';
+import { installNotificationHandler, openLaunchAddress } from './app/deepLinks';
 import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
 import type { AppConfig } from './config/types';
@@ -62,9 +63,9 @@ export async function boot(
   const platform = await pickPlatform(log.framework);
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
   const navigationService = new NavigationService(platform.eventAnalytics);
-  const ads = createAdServices({ platform, navigationService, clock: systemClock, log });
-  const navigationState = new NavigationState();
   const navigatorKey = new NavigatorKey();
+  const ads = createAdServices({ platform, navigationService, clock: systemClock, log, systemBack: navigatorKey });
+  const navigationState = new NavigationState();
   // One for the process: the music and the videos take it from each other.
   const audioFocus = new AudioFocus();
   const audio = createAudioServices({
@@ -107,15 +108,14 @@ export async function boot(
     if (rootInitialised) return;
     rootInitialised = true;
     void ratePrompt.setUp(appConfig.ratePrompt);
-    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) =>
-      installNotificationHandler(push, {
-        activities: appConfig.activities,
-        navigatorKey,
-        navigationService,
-        urlLauncher: platform.urlLauncher,
-        reportError,
-      }),
-    );
+    const deepLinks = {
+      activities: appConfig.activities,
+      navigatorKey,
+      navigationService,
+      urlLauncher: platform.urlLauncher,
+      reportError,
+    };
+    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) => installNotificationHandler(push, deepLinks));
     startLaunchNotice({
       preferences: platform.preferences,
       dialogs,
@@ -125,6 +125,12 @@ export async function boot(
       privacyPolicy: appConfig.privacyPolicy,
       launchNotice: appConfig.launchNotice,
       log: log.framework,
+      // An address that names an activity opens it once the first-use questions are answered; a
+      // reload shows the stack it remembers instead.
+      onSettled: () =>
+        navigatorKey.whenReady((navigator) => {
+          if (!navigator.restored) openLaunchAddress(platform.history.launch, appConfig.startRoute, deepLinks);
+        }),
     }).catch(reportError);
   };
 
@@ -151,7 +157,8 @@ export async function boot(
                 </PresumedGridWidthContext.Provider>
               </FrameSlotsContext.Provider>
               <ScreenTheme theme={appConfig.appTheme}>
-                <DialogLayer host={dialogs} navigatorKey={navigatorKey} />
+                <DialogLayer host={dialogs} systemBack={navigatorKey} />
+                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} />}
               </ScreenTheme>
             </StrictMode>,
           ),

@@ -46,9 +46,11 @@ function unavailable<T extends object>(what: string, given: Partial<T>): T {
 }
 
 const staticHistory: HistoryPort = {
+  launch: { saved: null, route: null, link: null },
   replace: () => undefined,
   push: () => undefined,
-  back: () => undefined,
+  go: () => undefined,
+  leave: () => undefined,
   addPopListener: () => ({ remove: () => undefined }),
 };
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
+import { Navigator } from '../navigation/Navigator';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
+import { FakeHistory } from '../testing/FakeHistory';
 import { storiesConfig } from '../config/generated/activities';
 import type { ActivityConfig } from '../config/types';
 import { FakeAdSdk, type FakeInterstitialAd } from '../testing/FakeAdSdk';
@@ -11,13 +14,13 @@ import { InterstitialUnit } from './InterstitialUnit';
 
 const PLAYER: ActivityConfig = storiesConfig();
 
-function setup(unitIds: readonly string[] = ['unit-a'], minIntervalMs = 120_000) {
+function setup(unitIds: readonly string[] = ['unit-a'], minIntervalMs = 120_000, systemBack?: OverlayBackHandlers) {
   const sdk = new FakeAdSdk();
   const clock = new ManualClock();
   const analytics = new RecordingAnalytics();
   const log: string[] = [];
   const adControl = { adsEnabled: true, reportImpression: vi.fn(async () => {}) };
-  const manager = new InterstitialManager({ clock, analytics, log: (line) => log.push(line) });
+  const manager = new InterstitialManager({ clock, analytics, log: (line) => log.push(line), systemBack });
   manager.adControl = adControl;
   manager.minIntervalMs = minIntervalMs;
   const units = unitIds.map((id) => new InterstitialUnit(id, { sdk, clock, log: (line) => log.push(line) }));
@@ -51,6 +54,30 @@ function setup(unitIds: readonly string[] = ['unit-a'], minIntervalMs = 120_000)
   };
   return { sdk, clock, analytics, log, adControl, manager, units, shown, complete, navigate, dismiss };
 }
+
+describe('the system back while an interstitial shows', () => {
+  it('closes the ad, then opens the chosen screen over the page it was opened from', async () => {
+    const history = new FakeHistory();
+    const navigator = new Navigator((name) => name, history, []);
+    navigator.start('/start');
+    navigator.connectHistory();
+    navigator.pushRoute('/dashboard');
+    const { complete, manager, units } = setup(['unit-a'], 0, navigator);
+    const service = new NavigationService(new RecordingAnalytics());
+    service.addListener(manager);
+    const ad = await complete('unit-a');
+    service.open(navigator, PLAYER);
+    expect(ad.shows).toBe(1);
+    history.systemBack();
+    await Promise.resolve();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/start', '/dashboard', PLAYER.routeId]);
+    expect(history.current).toEqual(['/start', '/dashboard', PLAYER.routeId]);
+    expect(units[0].loading).toBe(true);
+    // The ad is gone, so the next back is the page's again.
+    history.systemBack();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/start', '/dashboard']);
+  });
+});
 
 describe('deciding to show an interstitial', () => {
   it.each<[string, readonly string[]]>([

@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { InterstitialAd } from '../platform/adSdk';
 import type { EventAnalytics } from '../platform/analytics';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import type { AdLog } from './adLog';
 import { INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_KIND } from './adKinds';
 import type { InterstitialHost, InterstitialUnit } from './InterstitialUnit';
@@ -17,6 +18,8 @@ export interface InterstitialManagerDeps {
   readonly clock: Clock;
   readonly analytics: EventAnalytics;
   readonly log: AdLog;
+  /** While an ad shows, the system back closes it instead of moving the pages beneath. */
+  readonly systemBack?: OverlayBackHandlers;
 }
 
 /**
@@ -33,6 +36,7 @@ export class InterstitialManager implements NavigationListener, InterstitialHost
   lastShownUnit: InterstitialUnit | null = null;
   /** Set once the ad-control client exists. */
   adControl: AdControl | null = null;
+  private releaseBack: (() => void) | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
@@ -57,7 +61,7 @@ export class InterstitialManager implements NavigationListener, InterstitialHost
         this.pendingNavigation = proceed;
         this.lastShownMs = now;
         this.lastShownUnit = unit;
-        unit.show();
+        this.show(unit);
         return true;
       }
       lastShownReady = unit;
@@ -65,13 +69,19 @@ export class InterstitialManager implements NavigationListener, InterstitialHost
     if (lastShownReady) {
       this.pendingNavigation = proceed;
       this.lastShownMs = now;
-      lastShownReady.show();
+      this.show(lastShownReady);
       return true;
     }
     return false;
   }
 
   onNavigated(_destination: ActivityConfig): void {}
+
+  private show(unit: InterstitialUnit): void {
+    this.releaseBack?.();
+    this.releaseBack = this.deps.systemBack?.addOverlayBackHandler(() => unit.closeOnBack()) ?? null;
+    unit.show();
+  }
 
   recordImpression(ad: InterstitialAd): void {
     this.deps.analytics.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: INTERSTITIAL_KIND });
@@ -80,6 +90,8 @@ export class InterstitialManager implements NavigationListener, InterstitialHost
   }
 
   runPendingNavigation(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
     const navigation = this.pendingNavigation;
     this.pendingNavigation = null;
     navigation?.();

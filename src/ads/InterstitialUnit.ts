@@ -62,6 +62,11 @@ export class InterstitialUnit {
     ad.show().catch(() => this.finish(ad));
   }
 
+  /** The system back while this unit's ad shows. */
+  closeOnBack(): void {
+    this.ad?.closeOnBack();
+  }
+
   /** After the ad closed or could not show: the user goes on, and a fresh ad loads. */
   private finish(ad: InterstitialAd): void {
     if (this.ad !== ad) return;

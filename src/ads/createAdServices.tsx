@@ -1,4 +1,5 @@
 import type { NavigationService } from '../navigation/NavigationService';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import type { FrameSlots } from '../frame/frameSlots';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
@@ -22,6 +23,8 @@ export function createAdServices(deps: {
   platform: Platform;
   navigationService: NavigationService;
   clock: Clock;
+  /** Where a shown interstitial takes the system back. */
+  systemBack: OverlayBackHandlers;
   log: Log;
 }): AdServices {
   const log = deps.log.console;
@@ -43,6 +46,7 @@ export function createAdServices(deps: {
         log,
         frameworkLog: deps.log.framework,
         testDeviceId: CONSENT_TEST_DEVICE_ID,
+        systemBack: deps.systemBack,
       });
     },
   };

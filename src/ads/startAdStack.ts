@@ -1,4 +1,5 @@
 import type { NavigationListener } from '../navigation/NavigationService';
+import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
@@ -28,6 +29,8 @@ export interface AdStackDeps {
   /** The framework's diagnostics, which the consent dialog writes to. */
   readonly frameworkLog: LogFunction;
   readonly testDeviceId: string;
+  /** Where a shown interstitial takes the system back. */
+  readonly systemBack?: OverlayBackHandlers;
 }
 
 /** What the ad stack brought up; `adsStarted` is false when the device runs without ads. */
@@ -41,7 +44,12 @@ export interface AdStack {
 /** The ad stack in its fixed order; resolves once the managers are registered. */
 export async function startAdStack(config: AppConfig, deps: AdStackDeps): Promise<AdStack> {
   const { platform, clock, log } = deps;
-  const interstitialManager = new InterstitialManager({ clock, analytics: platform.eventAnalytics, log });
+  const interstitialManager = new InterstitialManager({
+    clock,
+    analytics: platform.eventAnalytics,
+    log,
+    systemBack: deps.systemBack,
+  });
   const adControl = AdControlService.start({
     config: config.adControl,
     interstitialManager,

@@ -4,12 +4,20 @@ import { AudioServicesContext } from '../audio/AudioServicesContext';
 import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
+import { useHolder } from '../lib/useHolder';
 import { loadAllScreens, routeLoader, routeTable } from './buildScreen';
+import { documentTitle } from './documentTitle';
 import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
 import { Navigator } from '../navigation/Navigator';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { NavigatorView } from './NavigatorView';
 import { breadcrumbObserver, navigationStateObserver } from '../navigation/observers';
+
+/** The browser tab follows the top page. */
+function DocumentTitle({ config, navigator }: { config: AppConfig; navigator: Navigator }) {
+  const entries = useHolder(navigator);
+  return <title>{documentTitle(config, entries.map((entry) => entry.name))}</title>;
+}
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -34,6 +42,7 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
   });
 
   useEffect(() => {
+    navigator.connectHistory();
     navigatorKey.attach(navigator);
   }, [navigator, navigatorKey]);
 
@@ -54,7 +63,7 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
         <AudioServicesContext.Provider value={audio}>
-          <title>{config.appTitle}</title>
+          <DocumentTitle config={config} navigator={navigator} />
           <ScreenTheme theme={config.appTheme}>
             <CssBaseline />
             <NavigatorView navigator={navigator} />

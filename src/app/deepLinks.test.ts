@@ -4,12 +4,12 @@ import { buildAppConfig } from '../config/generated/appConfig';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
 import { FakePushService } from '../testing/FakePushService';
-import { classifyLaunchUrl, handleOpenedNotification, installNotificationHandler } from './deepLinks';
+import { classifyLaunchUrl, handleOpenedNotification, installNotificationHandler, launchAddressRoute, openLaunchAddress } from './deepLinks';
 import { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorKey } from '../navigation/NavigatorKey';
 
-const activities = buildAppConfig().activities;
+const { activities, startRoute } = buildAppConfig();
 const stories = 'audioplayer_1765000200_c3d4e5f6a7';
 
 describe('launch addresses', () => {
@@ -86,5 +86,31 @@ describe('opened notifications', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(urlLauncher.launched).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the address of a fresh start', () => {
+  it.each([
+    [{ route: `/${stories}`, link: null }, `/${stories}`],
+    [{ route: `/${stories.toUpperCase()}`, link: null }, `/${stories.toUpperCase()}`],
+    [{ route: null, link: `corvanav3://${stories}` }, `/${stories}`],
+    [{ route: '/about', link: `corvanaV3://${stories}` }, `/${stories}`],
+    [{ route: '/about', link: `CORVANAV3://${stories}` }, null],
+    [{ route: null, link: 'https://example.com/' }, null],
+    [{ route: null, link: null }, null],
+  ])('%j asks for %s', (address, expected) => {
+    expect(launchAddressRoute(address)).toBe(expected);
+  });
+
+  it.each([
+    ['an activity', `/${stories}`, [`/${stories}`]],
+    ['an unknown route id', '/audioplayer_0000000000_0000000000', []],
+    ['the start route', startRoute, []],
+  ])('opens %s over the start page, as a tapped notification would', (_case, route, expected) => {
+    const { deps, navigator, navigatorKey, pushed, analytics } = setup();
+    navigatorKey.attach(navigator);
+    openLaunchAddress({ saved: null, route, link: null }, startRoute, deps);
+    expect(pushed).toEqual(expected);
+    expect(analytics.events.map((e) => e.name)).toEqual(expected.map(() => 'v3-navigation'));
   });
 });

@@ -1,5 +1,6 @@
 import { findEntry } from '../config/lookup';
 import type { ActivityEntry } from '../config/types';
+import type { LaunchAddress } from '../platform/history';
 import type { ListenerHandle } from '../platform/listener';
 import type { OpenedNotification, PushService } from '../platform/push';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -45,21 +46,47 @@ export function handleOpenedNotification(notification: OpenedNotification, deps:
     case 'external':
       void openOutside(target.url, deps.urlLauncher).catch(deps.reportError);
       return;
-    case 'activity': {
-      const entry = findEntry(deps.activities, target.routeId);
-      if (!entry) return;
-      deps.navigatorKey.whenReady((navigator) => {
-        try {
-          deps.navigationService.open(navigator, entry.config);
-        } catch (error) {
-          deps.reportError(error);
-        }
-      });
+    case 'activity':
+      openActivity(target.routeId, deps);
       return;
-    }
     case 'ignored':
       return;
   }
+}
+
+/** Opens the activity of `routeId` through the navigation service; an unknown one does nothing. */
+function openActivity(routeId: string, deps: DeepLinkDeps): void {
+  const entry = findEntry(deps.activities, routeId);
+  if (!entry) return;
+  deps.navigatorKey.whenReady((navigator) => {
+    try {
+      deps.navigationService.open(navigator, entry.config);
+    } catch (error) {
+      deps.reportError(error);
+    }
+  });
+}
+
+/**
+ * The activity the address of a fresh start asks for: a deep link in its "link" parameter, else
+ * the route id it names. Web addresses in the parameter are not followed: a link into the app never
+ * sends its user elsewhere.
+ */
+export function launchAddressRoute(address: Pick<LaunchAddress, 'route' | 'link'>): string | null {
+  if (address.link !== null) {
+    const target = classifyLaunchUrl(address.link);
+    return target.kind === 'activity' ? target.routeId : null;
+  }
+  return address.route;
+}
+
+/**
+ * Opens what the address of a fresh start names over the start page, as a tapped notification
+ * would. The start route itself is the start page already.
+ */
+export function openLaunchAddress(address: LaunchAddress, startRoute: string, deps: DeepLinkDeps): void {
+  const routeId = launchAddressRoute(address);
+  if (routeId !== null && routeId !== startRoute) openActivity(routeId, deps);
 }
 
 /** As `openExternalUrl`, but a link nothing can open is dropped silently. */

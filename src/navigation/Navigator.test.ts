@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../testing/FakeHistory';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
+import type { LaunchAddress, StackNames } from '../platform/history';
 import { NavigationState } from './NavigationState';
 import { Navigator } from './Navigator';
 import { breadcrumbObserver, navigationStateObserver } from './observers';
 
-function setup() {
-  const history = new FakeHistory();
+function setup(launch?: LaunchAddress, earlier: StackNames[] = []) {
+  const history = new FakeHistory(launch, 1, earlier);
   const state = new NavigationState();
   const reporter = new FakeCrashReporter();
   const crumbs = reporter.breadcrumbs;
@@ -21,6 +22,7 @@ function setup() {
     [navigationStateObserver(state), breadcrumbObserver(reporter)],
   );
   navigator.start('/start');
+  navigator.connectHistory();
   return { history, state, crumbs, navigator };
 }
 
@@ -31,7 +33,7 @@ describe('Navigator', () => {
     const { history, navigator, state } = setup();
     navigator.pushRoute('/a');
     navigator.pushRoute('/b');
-    expect(history.stack).toEqual([0, 1, 2]);
+    expect(history.appEntries).toEqual([[], ['/start'], ['/start', '/a'], ['/start', '/a', '/b']]);
     expect(state.state.currentRoute).toBe('/b');
     history.systemBack();
     expect(names(navigator)).toEqual(['/start', '/a']);
@@ -45,11 +47,136 @@ describe('Navigator', () => {
     expect(navigator.entries[0]).toBe(first);
   });
 
-  it('never pops the first page', () => {
+  it('never pops the first page; the system back there leaves the app', () => {
     const { history, navigator } = setup();
     navigator.pop();
+    expect(history.left).toBe(0);
     history.systemBack();
     expect(names(navigator)).toEqual(['/start']);
+    expect(history.left).toBe(1);
+  });
+
+  it.each([
+    ['a page back handler', (n: Navigator, run: () => void) => n.addBackHandler(n.top!.key, run)],
+    ['an overlay back handler', (n: Navigator, run: () => void) => n.addOverlayBackHandler(run)],
+  ])('lets %s take the system back on the first page, and stays', (_case, register) => {
+    const { history, navigator } = setup();
+    let handled = 0;
+    const remove = register(navigator, () => (handled += 1));
+    history.systemBack();
+    history.systemBack();
+    expect(handled).toBe(2);
+    expect(history.left).toBe(0);
+    expect(history.current).toEqual(['/start']);
+    remove();
+    history.systemBack();
+    expect(history.left).toBe(1);
+  });
+
+  it('asks overlay back handlers before the top page\'s, the last registered first', () => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    const calls: string[] = [];
+    navigator.addBackHandler(navigator.top!.key, () => calls.push('page'));
+    navigator.addOverlayBackHandler(() => calls.push('dialog'));
+    const removeAd = navigator.addOverlayBackHandler(() => calls.push('ad'));
+    history.systemBack();
+    removeAd();
+    history.systemBack();
+    expect(calls).toEqual(['ad', 'dialog']);
+    expect(names(navigator)).toEqual(['/start', '/a']);
+  });
+
+  it('keeps the history in step when a back handler opens a page', () => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    const remove = navigator.addOverlayBackHandler(() => {
+      remove();
+      navigator.pushRoute('/b');
+    });
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start', '/a', '/b']);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start']);
+  });
+
+  it('re-opens the pages Forward leads to, and every Back afterwards pops one page', () => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    navigator.pushRoute('/b');
+    history.systemBack();
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start']);
+    history.systemForward();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    history.systemForward();
+    expect(names(navigator)).toEqual(['/start', '/a', '/b']);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start']);
+  });
+
+  it('steps back over a Forward to a page without a route, which cannot be rebuilt', () => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    navigator.pushPage('web page');
+    history.systemBack();
+    history.systemForward();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    expect(history.current).toEqual(['/start', '/a']);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start']);
+  });
+
+  it('rebuilds the stack that the loaded entry remembers, and Back then pops one page', () => {
+    const { navigator, history, state } = setup({ saved: ['/start', '/a', '/b'], route: null, link: null }, [[], ['/start'], ['/start', '/a']]);
+    expect(navigator.restored).toBe(true);
+    expect(names(navigator)).toEqual(['/start', '/a', '/b']);
+    expect(state.state.currentRoute).toBe('/b');
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+  });
+
+  it('rebuilds a remembered stack as far as it can, and moves to the entry of what it shows', () => {
+    const earlier = [[], ['/start'], ['/start', '/a'], ['/start', '/a', null]];
+    const { navigator, history } = setup({ saved: ['/start', '/a', null, '/b'], route: null, link: null }, earlier);
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    expect(history.current).toEqual(['/start', '/a']);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start']);
+  });
+
+  it('starts afresh when the loaded entry remembers another start page or nothing', () => {
+    const { navigator, history } = setup({ saved: ['/a'], route: '/a', link: null });
+    expect(navigator.restored).toBe(false);
+    expect(names(navigator)).toEqual(['/start']);
+    expect(history.appEntries).toEqual([[], ['/start']]);
+  });
+
+  it('leaves the history alone until it is connected, and connects once', () => {
+    const history = new FakeHistory();
+    const dropped = new Navigator((name) => name, history, []);
+    dropped.start('/start');
+    expect(history.appEntries).toEqual([null]);
+    const navigator = new Navigator((name) => name, history, []);
+    navigator.start('/start');
+    navigator.connectHistory();
+    navigator.connectHistory();
+    expect(history.appEntries).toEqual([[], ['/start']]);
+  });
+
+  it('names the shown stack in an entry the app did not make', () => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    history.push(['/start']);
+    history.entries[history.index] = null;
+    history.systemBack();
+    history.systemForward();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    expect(history.current).toEqual(['/start', '/a']);
   });
 
   it('runs the top page\'s back handler instead of popping, on the system back', () => {
@@ -60,7 +187,8 @@ describe('Navigator', () => {
     history.systemBack();
     expect(closed).toBe(1);
     expect(names(navigator)).toEqual(['/start', '/a']);
-    expect(history.stack).toEqual([0, 1]);
+    expect(history.current).toEqual(['/start', '/a']);
+    expect(history.appEntries).toHaveLength(3);
     remove();
     history.systemBack();
     expect(names(navigator)).toEqual(['/start']);

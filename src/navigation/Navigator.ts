@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HistoryPort } from '../platform/history';
+import type { HistoryPort, StackNames } from '../platform/history';
 import { StateHolder } from '../lib/StateHolder';
 
 /** One page on the navigator's stack. */
@@ -21,15 +21,20 @@ export interface NavigatorObserver {
 export type RouteBuilder = (routeName: string) => ReactNode;
 
 /**
- * The page stack. Every pushed page stays mounted below the top one; pushes and pops are mirrored
- * into the host history, so the system back pops one page.
+ * The page stack. Every pushed page stays mounted below the top one. Each history entry remembers
+ * the whole stack, so the system back pops one page, Forward re-opens the pages it leads to, and a
+ * reload rebuilds the stack; an entry kept below the first page lets the app see the system back
+ * there too.
  */
 export class Navigator extends StateHolder<readonly NavEntry[]> {
   private nextKey = 1;
   /** Pops asked for by the app, which skip the back handlers. */
   private explicitPops = 0;
   private readonly backHandlers = new Map<number, (() => void)[]>();
-  private readonly unlisten: () => void;
+  /** For what is drawn over every page (dialogs, ads); asked before the top page's handlers. */
+  private readonly overlayBackHandlers: (() => void)[] = [];
+  private unlisten: (() => void) | null = null;
+  private restoredStack = false;
 
   constructor(
     private readonly buildRoute: RouteBuilder,
@@ -39,9 +44,6 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     private readonly loadRoute: (routeName: string) => void = () => {},
   ) {
     super([], (a, b) => a === b);
-    history.replace(0);
-    const handle = history.addPopListener((depth) => this.onHistoryPop(depth));
-    this.unlisten = () => handle.remove();
   }
 
   get entries(): readonly NavEntry[] {
@@ -56,15 +58,51 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return this.state.length > 1;
   }
 
-  /** The first page; not mirrored as a history push. */
+  /** True when `start` rebuilt a stack that the loaded history entry remembered (a reload). */
+  get restored(): boolean {
+    return this.restoredStack;
+  }
+
+  /**
+   * The first page, and above it the pages the loaded history entry remembers, as far as the route
+   * table still has them.
+   */
   start(routeName: string): void {
     if (this.state.length > 0) throw new Error('The navigator has already started');
-    this.pushEntry(routeName, this.buildRoute(routeName), false);
+    this.pushEntry(routeName, this.buildRoute(routeName));
+    const saved = this.history.launch.saved;
+    if (saved && saved[0] === routeName) {
+      this.restoredStack = true;
+      for (const name of saved.slice(1)) if (!this.reopen(name)) break;
+    }
+  }
+
+  /**
+   * From here on the history follows the stack and the system back and forward move it. Once the
+   * view shows, and only once: a navigator built and dropped by a view's trial render never
+   * touches the history.
+   */
+  connectHistory(): void {
+    if (this.unlisten) return;
+    const handle = this.history.addPopListener((stack) => this.onHistoryPop(stack));
+    this.unlisten = () => handle.remove();
+    const saved = this.history.launch.saved;
+    if (this.restoredStack && saved && saved.length > this.state.length) {
+      // Not every remembered page could be rebuilt: go to the entry of what is shown, as a
+      // Forward to such an entry does.
+      this.history.go(this.state.length - saved.length);
+    } else if (this.restoredStack) {
+      this.history.replace(this.names());
+    } else {
+      this.history.replace([]);
+      this.history.push(this.names());
+    }
   }
 
   /** Pushes the page of a route of the route table. */
   pushRoute(routeName: string): void {
-    this.pushEntry(routeName, this.buildRoute(routeName), true);
+    this.pushEntry(routeName, this.buildRoute(routeName));
+    this.history.push(this.names());
   }
 
   /** Gets a route's page ready to open without a loading step; pushes nothing. */
@@ -74,10 +112,11 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
 
   /** Pushes a page that is not in the route table. */
   pushPage(element: ReactNode, name: string | null = null): void {
-    this.pushEntry(name, element, true);
+    this.pushEntry(name, element);
+    this.history.push(this.names());
   }
 
-  /** The system back: the top page's back handler if it has one, else pop the page. */
+  /** The system back: a back handler if one is registered, else pop the page. */
   back(): void {
     if (this.runBackHandler()) return;
     this.pop();
@@ -88,7 +127,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     if (!this.canPop) return;
     // The history entry goes first; its pop event removes the page.
     this.explicitPops += 1;
-    this.history.back();
+    this.history.go(-1);
   }
 
   /**
@@ -108,39 +147,91 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     };
   }
 
+  /**
+   * While registered, the system back on any page, the first one included, runs `handler`: for
+   * what covers the pages. The last registered handler runs first, before the pages' own.
+   */
+  addOverlayBackHandler(handler: () => void): () => void {
+    this.overlayBackHandlers.push(handler);
+    return () => {
+      const index = this.overlayBackHandlers.lastIndexOf(handler);
+      if (index >= 0) this.overlayBackHandlers.splice(index, 1);
+    };
+  }
+
   dispose(): void {
-    this.unlisten();
+    this.unlisten?.();
     this.close();
   }
 
-  private pushEntry(name: string | null, element: ReactNode, mirror: boolean): void {
+  private names(): StackNames {
+    return this.state.map((entry) => entry.name);
+  }
+
+  private pushEntry(name: string | null, element: ReactNode): void {
     const previous = this.top;
     const entry: NavEntry = { key: this.nextKey++, name, element };
     this.emit([...this.state, entry]);
-    if (mirror) this.history.push(this.state.length - 1);
     for (const observer of this.observers) observer.didPush(entry, previous);
   }
 
-  private runBackHandler(): boolean {
+  /** Pushes a remembered route again, without a history entry; false when it cannot be built. */
+  private reopen(name: string | null): boolean {
+    if (name === null) return false; // a page without a route cannot be rebuilt from its name
+    let element: ReactNode;
+    try {
+      element = this.buildRoute(name);
+    } catch {
+      return false;
+    }
+    this.pushEntry(name, element);
+    return true;
+  }
+
+  private backHandler(): (() => void) | undefined {
     const top = this.top;
-    const handlers = top ? this.backHandlers.get(top.key) : undefined;
-    const handler = handlers?.at(-1);
+    return this.overlayBackHandlers.at(-1) ?? (top ? this.backHandlers.get(top.key)?.at(-1) : undefined);
+  }
+
+  private runBackHandler(): boolean {
+    const handler = this.backHandler();
     if (!handler) return false;
     handler();
     return true;
   }
 
-  private onHistoryPop(depth: number): void {
+  /** The system back was taken by a handler: the entry the browser left is put back first. */
+  private keepPageAndHandleBack(): void {
+    this.history.push(this.names());
+    this.runBackHandler();
+  }
+
+  private onHistoryPop(stack: StackNames | null): void {
     const explicit = this.explicitPops > 0;
     if (explicit) this.explicitPops -= 1;
-    const topDepth = this.state.length - 1;
-    if (depth >= topDepth) return; // forward moves cannot rebuild pages; the stack stays
-    if (!explicit && depth === topDepth - 1 && this.runBackHandler()) {
-      // The page handled the back itself (e.g. closed its search): restore the history entry.
-      this.history.push(topDepth);
-      return;
-    }
-    while (this.state.length - 1 > Math.max(depth, 0)) this.popEntry();
+    const names = this.names();
+    // An entry the app did not make (an address typed over the app's): it names the shown stack now.
+    if (stack === null) return this.history.replace(names);
+    if (stack.length === 0) return this.backOnFirstPage();
+
+    let common = 0;
+    while (common < Math.min(names.length, stack.length) && names[common] === stack[common]) common += 1;
+    if (common === 0) return this.history.replace(names);
+    const oneBack = stack.length === names.length - 1 && common === stack.length;
+    if (oneBack && !explicit && this.backHandler()) return this.keepPageAndHandleBack();
+
+    while (this.state.length > common) this.popEntry();
+    // Forward: the pages the entry leads to open again; one that cannot is stepped back over.
+    let reopened = common;
+    while (reopened < stack.length && this.reopen(stack[reopened])) reopened += 1;
+    if (reopened < stack.length) this.history.go(reopened - stack.length);
+  }
+
+  /** The system back on the first page: a handler takes it, or the app is left. */
+  private backOnFirstPage(): void {
+    while (this.state.length > 1) this.popEntry();
+    if (this.backHandler()) this.keepPageAndHandleBack();
+    else this.history.leave();
   }
 
   private popEntry(): void {

@@ -29,6 +29,11 @@ export interface InterstitialAd {
   setCallbacks(callbacks: FullScreenCallbacks): void;
   /** Shows the ad full screen; a failure arrives as `onFailedToShow`. */
   show(): Promise<void>;
+  /**
+   * The system back while the ad shows: closes it as its close button would (then `onDismissed`).
+   * Where the SDK's own full-screen view takes the system back itself, nothing happens here.
+   */
+  closeOnBack(): void;
   dispose(): Promise<void>;
   toString(): string;
 }

@@ -2,6 +2,7 @@ import type { AdSdk } from './adSdk';
 import type { ConsentChannel } from './consent';
 import type { EventAnalyticsService, ScreenAnalytics } from './analytics';
 import type { AppDetach } from './appDetach';
+import type { AppUpdates } from './appUpdates';
 import type { AudioPlayerFactory, AudioWarmup } from './audioPlayer';
 import type { EmbeddedPlayerFactory } from './embeddedPlayer';
 import type { CrashReporter } from './crashReporter';
@@ -69,4 +70,6 @@ export interface Platform {
   readonly storageDirectories: StorageDirectories;
   /** Packaged files, downloads and written copies for the system sound settings. */
   readonly soundFiles: SoundFiles;
+  /** Newer versions of the app waiting to take over; null where the app is updated as a whole (native). */
+  readonly appUpdates: AppUpdates | null;
 }

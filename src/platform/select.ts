@@ -13,6 +13,5 @@ export async function createPlatform(log: LogFunction): Promise<Platform> {
   const platform = createWebPlatform();
   // The offline cache fills once the start page has what it needs, and then mostly from the HTTP
   // cache, instead of fetching the start page's files a second time alongside it.
-  platform.frames.whenIdle(() => registerOfflineSupport(log));
-  return platform;
+  return { ...platform, appUpdates: registerOfflineSupport(log, (register) => platform.frames.whenIdle(register)) };
 }

@@ -79,6 +79,11 @@ export class FakeInterstitialAd implements InterstitialAd {
     this.shows++;
   }
 
+  /** Closes as the real ad would on the system back. */
+  closeOnBack(): void {
+    this.callbacks?.onDismissed();
+  }
+
   async dispose(): Promise<void> {
     this.disposed = true;
   }

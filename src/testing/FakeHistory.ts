@@ -1,36 +1,79 @@
-import type { HistoryPort } from '../platform/history';
+import type { HistoryPort, LaunchAddress, StackNames } from '../platform/history';
 import type { ListenerHandle } from '../platform/listener';
 
-/** A history that goes back synchronously, like a browser that answers at once. */
+/**
+ * A browser's session history for one tab: entries before the app (`before`), then the app's own;
+ * pushing drops the entries ahead, moves answer at once.
+ */
 export class FakeHistory implements HistoryPort {
-  readonly stack: number[] = [0];
-  private listeners: ((depth: number) => void)[] = [];
+  /** Each entry's remembered stack; null for entries the app did not make. */
+  readonly entries: (StackNames | null)[];
+  index: number;
+  /** Times the app asked to leave from below its first page. */
+  left = 0;
+  /** Set once a move went to a site before the app, which unloads it. */
+  unloaded = false;
+  private readonly firstAppIndex: number;
+  private listeners: ((stack: StackNames | null) => void)[] = [];
 
-  replace(depth: number): void {
-    this.stack[this.stack.length - 1] = depth;
+  constructor(
+    readonly launch: LaunchAddress = { saved: null, route: null, link: null },
+    /** Entries of the sites before the app. */
+    before = 1,
+    /** The app's own entries below the loaded one (a reload keeps them). */
+    earlier: readonly StackNames[] = [],
+  ) {
+    this.entries = [...Array<null>(before).fill(null), ...earlier, launch.saved];
+    this.index = before + earlier.length;
+    this.firstAppIndex = before;
   }
 
-  push(depth: number): void {
-    this.stack.push(depth);
+  /** The stacks of the app's entries, in order. */
+  get appEntries(): (StackNames | null)[] {
+    return this.entries.slice(this.firstAppIndex);
   }
 
-  back(): void {
-    if (this.stack.length <= 1) return;
-    this.stack.pop();
-    this.emit(this.stack.at(-1)!);
+  get current(): StackNames | null {
+    return this.entries[this.index];
+  }
+
+  replace(stack: StackNames): void {
+    this.entries[this.index] = stack;
+  }
+
+  push(stack: StackNames): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push(stack);
+    this.index += 1;
+  }
+
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (delta === 0 || target < 0 || target >= this.entries.length) return;
+    this.index = target;
+    if (target < this.firstAppIndex) {
+      this.unloaded = true;
+      return;
+    }
+    for (const listener of this.listeners) listener(this.entries[target]);
+  }
+
+  leave(): void {
+    this.left += 1;
   }
 
   /** The user pressed the system back. */
   systemBack(): void {
-    this.back();
+    this.go(-1);
   }
 
-  addPopListener(listener: (depth: number) => void): ListenerHandle {
+  /** The user pressed the browser's forward arrow. */
+  systemForward(): void {
+    this.go(1);
+  }
+
+  addPopListener(listener: (stack: StackNames | null) => void): ListenerHandle {
     this.listeners.push(listener);
     return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
-  }
-
-  private emit(depth: number): void {
-    for (const listener of this.listeners) listener(depth);
   }
 }

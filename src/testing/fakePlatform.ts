@@ -25,6 +25,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     kind: 'web',
     appOrigin: 'http://localhost',
+    appUpdates: null,
     urlLauncher: new RecordingUrlLauncher(),
     history: new FakeHistory(),
     pageProbe: new FakePageProbe(),

@@ -18,10 +18,21 @@ function setUp(stored: Record<string, string> = {}) {
   const frames = new ManualFrames();
   const navigatorKey = new NavigatorKey();
   navigatorKey.attach({} as Navigator);
+  const settled: string[] = [];
   const logged: string[] = [];
   const log = (line: string) => logged.push(line);
-  const deps = { preferences, dialogs, lifecycle, frames, navigatorKey, privacyPolicy: PRIVACY, launchNotice: NOTICE, log };
-  return { ...deps, logged, start: () => startLaunchNotice(deps) };
+  const deps = {
+    preferences,
+    dialogs,
+    lifecycle,
+    frames,
+    navigatorKey,
+    privacyPolicy: PRIVACY,
+    launchNotice: NOTICE,
+    log,
+    onSettled: () => settled.push(dialogs.top?.title ?? 'no dialog'),
+  };
+  return { ...deps, settled, logged, start: () => startLaunchNotice(deps) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -45,8 +56,10 @@ describe('first-use dialogs', () => {
     app.frames.drawFrame();
     const notice = app.dialogs.top!;
     expect(notice).toMatchObject({ title: 'Welcome', text: 'Enjoy.', onDismiss: null });
+    expect(app.settled).toEqual([]);
     app.dialogs.press(notice.id, 'OK');
     expect(app.dialogs.state).toEqual([]);
+    expect(app.settled).toEqual(['no dialog']);
   });
 
   it.each([
@@ -58,6 +71,7 @@ describe('first-use dialogs', () => {
     app.frames.drawFrame();
     expect(app.dialogs.state).toEqual([]);
     expect(app.frames.pending).toBe(0);
+    expect(app.settled).toEqual(['no dialog']);
   });
 
   it('skips the notice when it was shown before (an app killed while it showed)', async () => {
@@ -68,6 +82,7 @@ describe('first-use dialogs', () => {
     await settle();
     app.frames.drawFrame();
     expect(app.dialogs.state).toEqual([]);
+    expect(app.settled).toEqual(['no dialog']);
   });
 
   it('on "DECLINE" asks the platform to close the app and stores nothing', async () => {
@@ -78,6 +93,7 @@ describe('first-use dialogs', () => {
     await settle();
     expect(app.lifecycle.exits).toEqual([PRIVACY_DECLINED_TEXT]);
     expect(app.preferences.values.size).toBe(0);
+    expect(app.settled).toEqual([]);
   });
 
   it('treats a failed read as not accepted', async () => {

@@ -22,6 +22,8 @@ export interface LaunchNoticeDeps {
   readonly launchNotice: NoticeText;
   /** The framework's diagnostics. */
   readonly log: LogFunction;
+  /** Runs once the first-use questions are answered, or at once when there are none. */
+  readonly onSettled?: () => void;
 }
 
 /**
@@ -29,7 +31,10 @@ export interface LaunchNoticeDeps {
  * policy is accepted neither dialog comes again.
  */
 export async function startLaunchNotice(deps: LaunchNoticeDeps): Promise<void> {
-  if (await readFlag(deps, LICENSE_ACCEPTED_KEY)) return;
+  if (await readFlag(deps, LICENSE_ACCEPTED_KEY)) {
+    deps.onSettled?.();
+    return;
+  }
   afterFirstFrame(deps, () =>
     deps.dialogs.show({
       title: deps.privacyPolicy.title,
@@ -53,14 +58,25 @@ export async function startLaunchNotice(deps: LaunchNoticeDeps): Promise<void> {
 }
 
 async function showLaunchNoticeOnce(deps: LaunchNoticeDeps): Promise<void> {
-  if (await readFlag(deps, LAUNCH_NOTICE_SHOWN_KEY)) return;
+  if (await readFlag(deps, LAUNCH_NOTICE_SHOWN_KEY)) {
+    deps.onSettled?.();
+    return;
+  }
   afterFirstFrame(deps, () =>
     deps.dialogs.show({
       title: deps.launchNotice.title,
       text: deps.launchNotice.text,
       layout: 'notice',
       onDismiss: null,
-      actions: [{ label: 'OK', onPress: (close) => close() }],
+      actions: [
+        {
+          label: 'OK',
+          onPress: (close) => {
+            close();
+            deps.onSettled?.();
+          },
+        },
+      ],
     }),
   );
   // Stored before the notice is drawn: an app killed while it shows never shows it again.

@@ -125,6 +125,9 @@ class NativeInterstitial implements InterstitialAd {
     }
   }
 
+  /** The SDK's own activity takes the back key while the ad shows. */
+  closeOnBack(): void {}
+
   async dispose(): Promise<void> {
     this.callbacks = null;
   }

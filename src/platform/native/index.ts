@@ -11,6 +11,7 @@ import { NativeConsentChannel } from './consent';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeHttpClientFactory } from './httpClient';
 import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
+import { BrowserHistory } from '../web/history';
 import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugin } from './analytics';
 import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
@@ -26,7 +27,8 @@ import { NativeUrlLauncher } from './urlLauncher';
 
 /**
  * The web view keeps a browser history, so the web history adapter serves here too; the Android
- * back key walks it and leaves the app from the first page.
+ * back key walks it, so that it reaches the app's dialogs and pages first, and closes the app from
+ * below the first page.
  */
 export function createNativePlatform(kind: 'android' | 'ios'): Platform {
   const web = createWebPlatform();
@@ -38,6 +40,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
   return {
     ...web,
     kind,
+    history: new BrowserHistory(window, () => void App.exitApp()),
     urlLauncher: new NativeUrlLauncher(),
     lifecycle,
     preferences: new CapacitorPreferences(),
@@ -61,5 +64,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     storagePermission: new NativeStoragePermission(),
     storageDirectories: new NativeStorageDirectories(registerPlugin<StorageDirectoriesPlugin>('StorageDirectories')),
     soundFiles: new NativeSoundFiles(import.meta.env.BASE_URL),
+    // The app is updated as a whole through the store.
+    appUpdates: null,
   };
 }

@@ -31,6 +31,27 @@ describe('web test ads', () => {
     expect(events.at(-1)).toBe('failed');
   });
 
+  it('makes the page it covers inert while it shows, and closes on the system back', async () => {
+    vi.useFakeTimers();
+    const page = document.body.appendChild(document.createElement('div'));
+    const alreadyInert = document.body.appendChild(document.createElement('div'));
+    alreadyInert.setAttribute('inert', '');
+    const ads = new WebTestAds({ loadDelayMs: 1, enabled: () => true });
+    const loading = ads.loadInterstitial('unit');
+    await vi.advanceTimersByTimeAsync(1);
+    const ad = await loading;
+    const dismissed = vi.fn();
+    ad.setCallbacks({ onImpression: () => {}, onDismissed: dismissed, onFailedToShow: () => {} });
+    await ad.show();
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Close ad');
+    ad.closeOnBack();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(alreadyInert.hasAttribute('inert')).toBe(true);
+  });
+
   it('fails every load while turned off', async () => {
     vi.useFakeTimers();
     const ads = new WebTestAds({ loadDelayMs: 10, enabled: () => false });

@@ -79,6 +79,8 @@ class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private shown = false;
   private overlay: HTMLElement | null = null;
+  /** What the ad made inert, so focus and taps cannot reach the page it covers. */
+  private covered: HTMLElement[] = [];
 
   constructor(
     private readonly doc: Document,
@@ -114,15 +116,19 @@ class TestInterstitial implements InterstitialAd {
     close.style.cssText = `${LABEL_STYLE} position: absolute; top: calc(env(safe-area-inset-top) + 12px); right: 12px; padding: 10px 16px; border: 1px solid #fff; border-radius: 4px; background: transparent; color: #fff; cursor: pointer;`;
     close.addEventListener('click', () => this.close());
     overlay.append(title, note, close);
+    this.cover();
     this.doc.body.appendChild(overlay);
     this.overlay = overlay;
     close.focus();
     this.callbacks?.onImpression();
   }
 
+  closeOnBack(): void {
+    this.close();
+  }
+
   async dispose(): Promise<void> {
-    this.overlay?.remove();
-    this.overlay = null;
+    this.removeOverlay();
     this.callbacks = null;
   }
 
@@ -132,9 +138,24 @@ class TestInterstitial implements InterstitialAd {
 
   private close(): void {
     if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = null;
+    this.removeOverlay();
     this.callbacks?.onDismissed();
+  }
+
+  private cover(): void {
+    for (const child of this.doc.body.children) {
+      if (child instanceof HTMLElement && !child.hasAttribute('inert')) {
+        child.setAttribute('inert', '');
+        this.covered.push(child);
+      }
+    }
+  }
+
+  private removeOverlay(): void {
+    this.overlay?.remove();
+    this.overlay = null;
+    for (const element of this.covered) element.removeAttribute('inert');
+    this.covered = [];
   }
 }
 

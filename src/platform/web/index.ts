@@ -66,5 +66,7 @@ export function createWebPlatform(): Platform {
     storagePermission: new WebStoragePermission(),
     storageDirectories: new WebStorageDirectories(),
     soundFiles: new WebSoundFiles(assetBase),
+    // Set by start-up once the offline cache is registered.
+    appUpdates: null,
   };
 }

@@ -1,15 +1,52 @@
 import { registerSW } from 'virtual:pwa-register';
 import type { LogFunction } from '../../lib/log';
+import type { AppUpdates } from '../appUpdates';
+import type { ListenerHandle } from '../listener';
 import { afterPageLoad } from './pageLoad';
 
+/** The service worker's update cycle: a new worker waits until the user or the next start lets it in. */
+class ServiceWorkerUpdates implements AppUpdates {
+  private waiting = false;
+  private listeners: (() => void)[] = [];
+  private apply: () => Promise<void> = async () => {};
+
+  constructor(log: LogFunction, schedule: (register: () => void) => void) {
+    schedule(() => {
+      this.apply = registerSW({
+        immediate: true,
+        onNeedRefresh: () => this.updateWaits(),
+        onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`),
+      });
+    });
+  }
+
+  addUpdateWaitingListener(listener: () => void): ListenerHandle {
+    this.listeners.push(listener);
+    if (this.waiting) listener();
+    return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
+  }
+
+  applyUpdate(): Promise<void> {
+    return this.apply();
+  }
+
+  private updateWaits(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /**
- * Installs the offline cache once the page has loaded, so its downloads do not compete with the
- * first screen's. The app works without it, and browsers refuse it for ordinary reasons (private
- * windows, blocked workers), so a failure is a diagnostic, not a crash.
+ * Installs the offline cache and reports updates of it. The app works without it, and browsers
+ * refuse it for ordinary reasons (private windows, blocked workers), so a failure is a diagnostic,
+ * not a crash; null where there is no service worker.
  */
-export function registerOfflineSupport(log: LogFunction): void {
-  if (!('serviceWorker' in navigator)) return;
-  afterPageLoad(() => {
-    registerSW({ immediate: true, onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`) });
-  });
+export function registerOfflineSupport(
+  log: LogFunction,
+  // Once the page has loaded by default, so its downloads do not compete with the first screen's.
+  schedule: (register: () => void) => void = afterPageLoad,
+): AppUpdates | null {
+  if (!('serviceWorker' in navigator)) return null;
+  return new ServiceWorkerUpdates(log, schedule);
 }

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../navigation/Navigator';
 import { NavigatorKey } from '../../navigation/NavigatorKey';
+import { FakeHistory } from '../../testing/FakeHistory';
 import { DialogHost } from './DialogHost';
 import { DialogLayer } from './DialogLayer';
 
@@ -29,7 +31,7 @@ describe('DialogLayer', () => {
   it('draws the title, the text and the buttons in order, and a button closes the dialog', () => {
     const host = new DialogHost();
     const pressed: string[] = [];
-    render(<DialogLayer host={host} navigatorKey={new NavigatorKey()} />);
+    render(<DialogLayer host={host} systemBack={new NavigatorKey()} />);
     show(host, null, pressed);
     const dialog = screen.getByRole('dialog', { name: 'Rate app' });
     expect(dialog.textContent).toContain('Line one\nLine two');
@@ -44,10 +46,32 @@ describe('DialogLayer', () => {
     ['a dismissible dialog closes and is told', vi.fn(), 0, 1],
   ])('on Escape, %s', (_case, onDismiss, left, calls) => {
     const host = new DialogHost();
-    render(<DialogLayer host={host} navigatorKey={new NavigatorKey()} />);
+    render(<DialogLayer host={host} systemBack={new NavigatorKey()} />);
     show(host, onDismiss);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(host.state).toHaveLength(left);
     if (onDismiss) expect(onDismiss).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['a dialog that only its buttons close stays', null, 1],
+    ['a dismissible dialog closes as on a dismissal', vi.fn(), 0],
+  ])('on the system back over the first page, %s and the app stays', (_case, onDismiss, left) => {
+    const host = new DialogHost();
+    const history = new FakeHistory();
+    const key = new NavigatorKey();
+    const navigator = new Navigator((name) => name, history, []);
+    navigator.start('/start');
+    navigator.connectHistory();
+    key.attach(navigator);
+    render(<DialogLayer host={host} systemBack={key} />);
+    show(host, onDismiss);
+    act(() => history.systemBack());
+    expect(host.state).toHaveLength(left);
+    if (onDismiss) expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(history.left).toBe(0);
+    expect(history.current).toEqual(['/start']);
+    act(() => history.systemBack());
+    expect(history.left).toBe(left === 1 ? 0 : 1);
   });
 });

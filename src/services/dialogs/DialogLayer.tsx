@@ -4,27 +4,28 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
-import type { NavigatorKey } from '../../navigation/NavigatorKey';
+import type { OverlayBackHandlers } from '../../navigation/NavigatorKey';
 import { useHolder } from '../../lib/useHolder';
 import type { DialogHost, OpenDialog } from './DialogHost';
 
 interface DialogLayerProps {
   readonly host: DialogHost;
-  /** The system back on the top page closes a dismissible dialog instead of the page. */
-  readonly navigatorKey: NavigatorKey;
+  /**
+   * While a dialog shows, the system back is its own, on every page: a dismissible one closes,
+   * the others stay.
+   */
+  readonly systemBack: OverlayBackHandlers;
 }
 
 /** Draws the host's dialogs over whatever page is on top. */
-export function DialogLayer({ host, navigatorKey }: DialogLayerProps) {
+export function DialogLayer({ host, systemBack }: DialogLayerProps) {
   const dialogs = useHolder(host);
   const top = dialogs.at(-1) ?? null;
 
   useEffect(() => {
-    const navigator = navigatorKey.current;
-    const page = navigator?.top;
-    if (!top?.onDismiss || !navigator || !page) return undefined;
-    return navigator.addBackHandler(page.key, () => host.dismiss(top.id));
-  }, [top, host, navigatorKey]);
+    if (!top) return undefined;
+    return systemBack.addOverlayBackHandler(() => host.dismiss(top.id));
+  }, [top, host, systemBack]);
 
   return (
     <>
