@@ -62,8 +62,9 @@ describe('the address names the page', () => {
     const { page } = app;
     await expect.poll(() => topRoute(page)).toBe(route);
     await expect.poll(() => addressHash(page)).toBe(route === START ? '' : `#${route}`);
-    // The link parameter is used once; the address then names the page like any other.
-    expect(await page.evaluate(() => location.search)).toBe('');
+    // The link parameter is used once; the address then names the page like any other. Polled: the
+    // start page's first frame shows from the HTML before the app has read the address.
+    await expect.poll(() => page.evaluate(() => location.search)).toBe('');
     if (route !== START) {
       await visiblePage(page).getByRole('heading', { name: 'Bedtime Stories' }).waitFor();
       await page.goBack();
