@@ -247,6 +247,14 @@ describe('the audio player screen as a user walks through it', () => {
     await bar.waitFor();
     // Once the bar has slid in, no control is under it and each still takes a tap.
     await until(() => bar.boundingBox(), (box) => box !== null && box.y + box.height <= 915);
+    // The controls move up while the bar slides in: measure once every transition has ended.
+    await until(
+      () =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+        ),
+      (running) => running === 0,
+    );
     const barBox = (await bar.boundingBox())!;
     for (const name of ['Change playback speed', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Playlist']) {
       const box = (await top(page).getByRole('button', { name, exact: true }).first().boundingBox())!;

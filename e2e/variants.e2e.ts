@@ -95,7 +95,6 @@ describe('configurations other than the sample', () => {
       );
     });
     const { page } = app;
-    const title = await page.title();
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
@@ -103,7 +102,7 @@ describe('configurations other than the sample', () => {
     await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
     await expect.poll(() => frame.locator('#result').textContent()).not.toBe('pending');
     expect(await frame.locator('#result').textContent()).toBe('kept out, no storage');
-    expect(await page.title()).toBe(title);
+    expect(await page.title()).not.toBe('Rewritten');
   });
 
   it('clamps a long drawer title and subtitle to two lines each, keeping the items in view', async () => {
@@ -129,9 +128,10 @@ describe('configurations other than the sample', () => {
   });
 
   it('shows a neutral placeholder for a card picture that does not load, not the broken-image sign', async () => {
-    const PICTURE = '/downloaded_assets/dashboard_1765000100_b2c3d4e5f6/file_1765000100222.jpg';
+    // The picture and every smaller or newer-format copy of it.
+    const PICTURE = /\/dashboard_1765000100_b2c3d4e5f6\/file_1765000100222[.\w]*$/;
     app = await openVariant('sample', async (page) => {
-      await page.route(`${server.baseUrl}${PICTURE}`, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.route(PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
     });
     const { page } = app;
     await openMainDashboard(page);

@@ -6,9 +6,12 @@ import { contentSecurityPolicy, contentSecurityPolicyPlugin, inlineStyleHashes }
 
 const sample = buildAppConfig();
 
+/** The page as the plugin leaves it in the bundle. */
 function transform(config: AppConfig, html: string): string {
-  const hook = contentSecurityPolicyPlugin(config).transformIndexHtml as { handler: (html: string) => string };
-  return hook.handler(html);
+  const hook = contentSecurityPolicyPlugin(config).generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+  const page = { type: 'asset', source: html };
+  hook.handler({}, { 'index.html': page });
+  return page.source;
 }
 
 describe('content security policy', () => {
