@@ -94,7 +94,7 @@ describe('content security policy', () => {
     await back();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
 
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await page.frameLocator('iframe[title="Fake video player"]').getByText('Fake player: Making of the Sounds (fake)').waitFor();
     await page.getByText('How the sounds were recorded.').waitFor();
     await back();
@@ -102,14 +102,14 @@ describe('content security policy', () => {
 
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
     await page.screenshot({ path: 'test-results/csp-web-page.png' });
     // And the packaged error page, served with the policy too, in place of one that cannot load.
     await back();
     await page.unroute(TERMS);
     await page.route(TERMS, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'This page is not available' }).waitFor();
     expect(
       await page.frameLocator('iframe[title="About"]').locator('body').evaluate((body) => getComputedStyle(body).backgroundColor),
@@ -149,7 +149,7 @@ describe('content security policy', () => {
     await main.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Ocean Waves/ }).first().waitFor();
     await main.getByRole('button', { name: 'Close search' }).click();
 
-    await main.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await main.getByRole('link', { name: 'Bedtime Stories' }).first().click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect.poll(() => topRoute(page)).toBe('/audioplayer_1765000200_c3d4e5f6a7');

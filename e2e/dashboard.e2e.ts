@@ -16,7 +16,7 @@ describe('dashboards', () => {
   it('shows the start page whose single button fills the width and opens the main dashboard', async () => {
     const { page } = app;
     expect(await visiblePage(page).getAttribute('data-route')).toBe(START);
-    const button = page.getByRole('button', { name: 'Tones & Tales' });
+    const button = page.getByRole('link', { name: 'Tones & Tales' });
     await button.waitFor();
     const box = (await button.boundingBox())!;
     // A 5-column span in the 2-column grid: the full width less the card's margins, 5 cells high.

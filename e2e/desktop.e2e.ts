@@ -73,7 +73,7 @@ describe('the web build on a laptop', () => {
     expect((await main.getByTestId('dashboard-app-bar').boundingBox())!.width).toBe(LAPTOP.width);
     await page.screenshot({ path: 'test-results/desktop-dashboard.png' });
 
-    await main.getByRole('button', { name: 'Ocean Waves' }).last().click();
+    await main.getByRole('link', { name: 'Ocean Waves' }).last().click();
     const play = visiblePage(page).getByRole('button', { name: /^(Play|Pause)$/ });
     await play.waitFor();
     const centre = (await play.boundingBox())!;
@@ -113,7 +113,7 @@ describe('the web build on a laptop', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
 
     // A single-track player: it waits for Play.
-    await main.getByRole('button', { name: 'Ocean Waves' }).last().click();
+    await main.getByRole('link', { name: 'Ocean Waves' }).last().click();
     const player = visiblePage(page);
     const play = player.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();

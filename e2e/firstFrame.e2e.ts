@@ -52,7 +52,7 @@ describe('the first frame in the page itself', () => {
   it('gives way to the app, which draws the same page and answers taps', async () => {
     app = await openApp();
     const { page } = app;
-    await page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await page.getByRole('link', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(await page.locator('#first-frame').count()).toBe(0);
   });

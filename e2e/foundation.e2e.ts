@@ -15,7 +15,7 @@ describe('the app shell in a browser', () => {
   it('shows the start page with its background picture and its button, and opens the main dashboard', async () => {
     app = await openApp();
     const { page } = app;
-    const button = page.getByRole('button', { name: 'Tones & Tales' });
+    const button = page.getByRole('link', { name: 'Tones & Tales' });
     await button.waitFor();
     const box = await button.boundingBox();
     expect(box?.width).toBeGreaterThan(400);
@@ -60,7 +60,7 @@ describe('the app shell in a browser', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ocean Waves' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('link', { name: 'Ocean Waves' }).click();
     await page.getByRole('heading', { name: 'Ocean Waves' }).waitFor();
     expect(await topRoute(page)).toBe('/audioplayer_1765000300_d4e5f6a7b8');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -79,7 +79,7 @@ describe('the app shell in a browser', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     const frame = page.frameLocator('iframe[title="About"]');
     await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
     const bar = page.locator('[data-page]:not([aria-hidden="true"]) header');
@@ -98,7 +98,7 @@ describe('the app shell in a browser', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'This page is not available' }).waitFor();
     await page.screenshot({ path: 'test-results/error-page.png' });
   });

@@ -22,7 +22,7 @@ async function openDuePrompt() {
   // The check after the first build may come before the prompt has read its state; the next
   // screen build then asks, whichever screen it is.
   for (let i = 0; i < 100 && !(await dialog.isVisible()); i++) {
-    const start = page.getByRole('button', { name: 'Tones & Tales' });
+    const start = page.getByRole('link', { name: 'Tones & Tales' });
     if (await start.isVisible()) await start.click({ timeout: 500 }).catch(() => {});
     await page.waitForTimeout(100);
   }

@@ -32,7 +32,7 @@ afterEach(async () => {
 
 async function openMainDashboard(fakes: YoutubeFakeOptions = {}): Promise<Page> {
   app = await openApp({ beforeLoad: (page) => installYoutubeFakes(page, fakes) });
-  await app.page.getByRole('button', { name: 'Tones & Tales' }).click();
+  await app.page.getByRole('link', { name: 'Tones & Tales' }).click();
   await app.page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
   return app.page;
 }
@@ -82,7 +82,7 @@ describe('video activity', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.goBack();
     await untilCalls(page, ['pauseVideo()', 'destroy()']);
-    await page.getByRole('button', { name: 'A Minute of Calm' }).first().click();
+    await page.getByRole('link', { name: 'A Minute of Calm' }).first().click();
     await expect.poll(async () => (await fakeYoutubeState(page)).players.length).toBe(2);
     const state = await fakeYoutubeState(page);
     expect(state.scriptLoads).toBe(1);
@@ -167,7 +167,7 @@ describe('video activity', () => {
   it('opens a short-link video from the drawer and writes hours for a long video', async () => {
     const page = await openMainDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'A Minute of Calm' }).click();
+    await page.getByRole('link', { name: 'A Minute of Calm' }).click();
     await expect.poll(async () => (await fakeYoutubeState(page)).players[0]?.videoId).toBe('aqz-KE-bpKQ');
     await expect.poll(() => label(page, 'total-time'), { timeout: 5_000 }).toBe('1:02:05');
     expect(await label(page, 'elapsed-time')).toMatch(/^0:00:0\d$/);
@@ -191,11 +191,11 @@ describe('video activity', () => {
     const page = await openMainDashboard();
     const session = () => page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Bedtime Stories' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('link', { name: 'Bedtime Stories' }).click();
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'playing', title: 'The Sleepy Owl' });
     await page.goBack();
     // The dashboard's tile, not the closed drawer's row of the same name.
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'paused', title: 'The Sleepy Owl' });
     await page.goBack();

@@ -5,6 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../lib/color';
+import { useBackHandler } from '../navigation/contexts';
 
 /** One choice of a speed menu. */
 export interface SpeedEntry {
@@ -27,6 +28,7 @@ interface SpeedMenuProps {
 /** The "Change playback speed" button and its menu of speeds. */
 export function SpeedMenu({ entries, face, faceSx, menuColors, enabled = true, onChoose }: SpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackHandler(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title="Change playback speed">

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
+import { useBackHandler } from '../navigation/contexts';
 import { useThemeData } from '../theme/ScreenTheme';
 import { touchTargetSx } from '../theme/touchTarget';
 import { Glyph, INFO_OUTLINE, materialIcon } from './icons';
@@ -51,6 +52,7 @@ export function splitActions<T>(actions: readonly T[]): { buttons: T[]; overflow
 export function AppBarActionsView({ actions, color }: { actions: readonly ToolbarAction[]; color?: string }) {
   const theme = useThemeData();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackHandler(anchor !== null, () => setAnchor(null));
   const { buttons, overflow } = splitActions(actions);
   return (
     <>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityScaffold } from '../../frame/ActivityScaffold';
-import { useServices } from '../../navigation/contexts';
+import { useNavigator, useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { frameSandbox } from './frameSandbox';
 
@@ -21,6 +21,13 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
   );
   const [source, setSource] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  const navigator = useNavigator();
+  // A Back after a link inside the page steps through the frame's own history first; the page's
+  // Back leaves the page, so it steps on past those entries.
+  const onLoad = () => {
+    if (!loading) navigator.continuePop();
+    setLoading(false);
+  };
   useEffect(() => {
     let live = true;
     void webPageSource(url).then((shown) => live && setSource(shown));
@@ -39,7 +46,7 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
             <iframe
               title={config.title}
               src={source}
-              onLoad={() => setLoading(false)}
+              onLoad={onLoad}
               sandbox={frameSandbox(source, platform.appOrigin)}
               referrerPolicy="no-referrer"
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
