@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig, DecorationImage } from '../config/types';
 import { cssColor } from '../lib/color';
+import { visuallyHidden } from '../lib/visuallyHidden';
 import { cssBackgroundImage } from '../lib/pictures';
 import { cssTextStyle } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ScreenTheme';
@@ -52,6 +53,7 @@ export function AppBarRow({ config, searchButton, extraActions }: AppBarRowProps
       <LeadingControl config={config} color={iconColor} />
       <Box
         component="h1"
+        tabIndex={-1}
         sx={{
           flex: 1,
           m: 0,
@@ -59,10 +61,12 @@ export function AppBarRow({ config, searchButton, extraActions }: AppBarRowProps
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
+          outline: 'none',
           ...cssTextStyle(bar?.titleTextStyle ?? theme.primaryTextTheme?.headline6),
         }}
       >
-        {config.showTitle ? config.title : null}
+        {/* A page that shows no title still names itself to assistive technology. */}
+        {config.showTitle ? config.title : <Box component="span" sx={visuallyHidden}>{config.title}</Box>}
       </Box>
       {/* Not one of the page's actions: it stands outside the overflow rule. */}
       {searchButton(actionColor)}

@@ -34,6 +34,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
 
   return (
     <Box
+      data-scroll-view
       sx={{
         flex: 1,
         minHeight: 0,
