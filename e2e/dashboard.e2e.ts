@@ -32,7 +32,7 @@ describe('dashboards', () => {
     await openMainDashboard(page);
     const main = visiblePage(page);
     await page.screenshot({ path: 'test-results/dashboard-main.png' });
-    const names = await main.locator('h2, [aria-roledescription="carousel"], button[aria-label], [role="img"][aria-label]').evaluateAll((nodes) =>
+    const names = await main.locator('h2, [aria-roledescription="carousel"], button[aria-label], a[aria-label], [role="img"][aria-label]').evaluateAll((nodes) =>
       nodes
         .filter((node) => !node.closest('header') && !node.closest('[aria-roledescription="carousel"] [role="listitem"]'))
         // A carousel's page arrows are its own controls, not components of the dashboard.
@@ -86,7 +86,7 @@ describe('dashboards', () => {
     const scroller = visiblePage(page).getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 200));
     await page.waitForTimeout(100);
-    const grid = visiblePage(page).locator('button[aria-label="Ocean Waves"]').last();
+    const grid = visiblePage(page).locator('a[aria-label="Ocean Waves"]').last();
     await grid.click();
     await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/audioplayer_1765000300_d4e5f6a7b8');
     await expect.poll(() => visiblePage(page).locator('h1').first().textContent()).toBe('Ocean Waves');

@@ -60,7 +60,7 @@ describe('the app shell in a browser', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('link', { name: 'Ocean Waves' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ocean Waves' }).click();
     await page.getByRole('heading', { name: 'Ocean Waves' }).waitFor();
     expect(await topRoute(page)).toBe('/audioplayer_1765000300_d4e5f6a7b8');
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -46,7 +46,7 @@ describe('configurations other than the sample', () => {
     const { page } = app;
     const grid = visiblePage(page);
     await grid.getByRole('link', { name: 'Bedtime Stories' }).first().waitFor();
-    const mounted = await grid.getByRole('button', { name: /Bedtime Stories|Ocean Waves|Morning Bells/ }).count();
+    const mounted = await grid.getByRole('link', { name: /Bedtime Stories|Ocean Waves|Morning Bells/ }).count();
     expect(mounted).toBeGreaterThan(3);
     expect(mounted).toBeLessThan(150);
 

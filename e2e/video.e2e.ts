@@ -191,7 +191,7 @@ describe('video activity', () => {
     const page = await openMainDashboard();
     const session = () => page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('link', { name: 'Bedtime Stories' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Bedtime Stories' }).click();
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'playing', title: 'The Sleepy Owl' });
     await page.goBack();
     // The dashboard's tile, not the closed drawer's row of the same name.

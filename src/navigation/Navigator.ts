@@ -222,14 +222,15 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
    * browser left, so the entries ahead of it (Forward) stay as they were.
    */
   private keepPageAndHandleBack(): void {
+    // The handler runs once the history is back there: what it pushes then goes on top of that entry.
     this.returnsForward += 1;
     this.history.go(1);
-    this.runBackHandler();
   }
 
   private onHistoryPop(stack: StackNames | null, route: string | null): void {
     if (this.returnsForward > 0) {
       this.returnsForward -= 1;
+      this.runBackHandler();
       return;
     }
     const explicit = this.explicitPops > 0;
