@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAIN, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { openApp, type OpenApp } from './harness';
@@ -47,6 +48,69 @@ describe('focus and announcements follow the pages', () => {
     const scroll = visiblePage(page).getByTestId('dashboard-scroll');
     await page.keyboard.press(key);
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+});
+
+/** RGBA pixels of a square around the control. */
+async function pixelsAround(page: Page, name: string): Promise<Buffer> {
+  const box = (await visiblePage(page).getByRole('button', { name }).boundingBox())!;
+  const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+  return sharp(await page.screenshot({ clip })).ensureAlpha().raw().toBuffer();
+}
+
+const luminance = (r: number, g: number, b: number) => {
+  const c = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+};
+
+/** The largest contrast between a pixel before and after, over the area. */
+function largestChange(before: Buffer, after: Buffer): number {
+  let most = 1;
+  for (let i = 0; i < before.length; i += 4) {
+    const a = luminance(before[i]!, before[i + 1]!, before[i + 2]!);
+    const b = luminance(after[i]!, after[i + 1]!, after[i + 2]!);
+    most = Math.max(most, (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05));
+  }
+  return most;
+}
+
+describe('keyboard and motion', () => {
+  it('draws a focus ring that changes the pixels by 3:1 or more', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openMainDashboard(page);
+    const name = 'Open navigation menu';
+    const before = await pixelsAround(page, name);
+    const button = visiblePage(page).getByRole('button', { name });
+    for (let i = 0; i < 10 && !(await button.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Shift+Tab');
+    expect(await button.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    expect(largestChange(before, await pixelsAround(page, name))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('opens the drawer without a slide when the system asks for less motion', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const paper = page.getByRole('dialog', { name: 'Menu' });
+    await paper.waitFor();
+    expect(await paper.evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration))).toBeLessThanOrEqual(0.001);
+  });
+
+  it('Escape closes the test interstitial as Back does, and the chosen screen opens', async () => {
+    app = await openApp({ ads: true });
+    const { page } = app;
+    await openMainDashboard(page);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[aria-label="Advertisement"] [role="img"]') !== null))
+      .toBe(true);
+    await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().click();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await ad.waitFor();
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await expect.poll(() => topRoute(page)).toBe(STORIES);
   });
 });
 

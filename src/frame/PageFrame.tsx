@@ -101,7 +101,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           disableBackdropTransition
           // Narrow, so the edge drag never covers the menu button beside it.
           swipeAreaWidth={8}
-          slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
+          slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
           <DrawerView
             menu={app.drawerMenu}

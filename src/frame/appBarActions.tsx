@@ -82,6 +82,7 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
             anchorEl={anchor}
             open={anchor !== null}
             onClose={() => setAnchor(null)}
+            disablePortal
             anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
             transformOrigin={{ vertical: -50, horizontal: 'right' }}
             slotProps={{

@@ -50,6 +50,7 @@ export function SetAsMenu({ config, anchor, onClose, onSet }: SetAsMenuProps) {
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
+      disablePortal
       slotProps={{ paper: { sx: { backgroundColor: cssColor(scheme.surface) } } }}
     >
       {offeredKinds(config).map((kind) => {

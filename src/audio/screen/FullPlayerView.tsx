@@ -123,6 +123,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           <SpeedMenu
             entries={SPEED_ENTRIES}
             face={speedFace(s.speed)}
+            faceText={speedFace(s.speed)}
             faceSx={{ ...touchTargetSx, minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
             menuColors={{ background: theme.colorScheme.surface, text: theme.colorScheme.onSurface }}
             enabled={s.isActive}

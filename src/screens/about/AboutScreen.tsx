@@ -7,6 +7,7 @@ import { pageColumnSx } from '../../frame/pageColumn';
 import { useAppConfig, useNavigator, useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { cssColor, withAlpha } from '../../lib/color';
+import { readableInk } from '../../lib/contrast';
 import { onPlainClick } from '../../lib/linkClick';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -59,7 +60,8 @@ function AboutBody({ config }: { config: AboutConfig }) {
           onClick={onPlainClick(() => launch(config.developerPageUrl))}
           sx={{
             border: `1px solid ${cssColor(onSurface)}`,
-            color: cssColor(TRANSLUCENT_BLACK),
+            // The translucent black where it reads on this page's background, else a plain ink.
+            color: cssColor(readableInk(TRANSLUCENT_BLACK, theme.scaffoldBackgroundColor)),
             px: '40px',
             py: '20px',
             '&:hover': { border: `1px solid ${cssColor(onSurface)}` },

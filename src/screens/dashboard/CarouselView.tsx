@@ -3,6 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import type { CarouselGroup } from '../../config/types';
@@ -46,6 +47,8 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
     if (scroller) scrollElementTo(scroller, { left: memory.offset(slot) });
   }, [scroller, memory, slot]);
   const drag = useMouseDrag(scroller);
+  // Scripted scrolls glide, unless the system asks for less motion.
+  const glide: ScrollBehavior = useMediaQuery('(prefers-reduced-motion: reduce)') ? 'auto' : 'smooth';
 
   const ends = useScrollEnds(scroller, lefts.at(-1)!);
   const onScroll = () => {
@@ -61,10 +64,10 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
     const stride = Math.max(height, width * 0.8);
     const by = { ArrowRight: stride, ArrowLeft: -stride, PageDown: width, PageUp: -width }[event.key];
     if (by !== undefined) {
-      scroller.scrollBy({ left: by, behavior: 'smooth' });
+      scroller.scrollBy({ left: by, behavior: glide });
       event.preventDefault();
     } else if (event.key === 'Home' || event.key === 'End') {
-      scroller.scrollTo({ left: event.key === 'Home' ? 0 : scroller.scrollWidth, behavior: 'smooth' });
+      scroller.scrollTo({ left: event.key === 'Home' ? 0 : scroller.scrollWidth, behavior: glide });
       event.preventDefault();
     }
   };
@@ -73,7 +76,7 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
   const to = Math.abs(scrollLeft) + 2 * width;
   const rtl = useTheme().direction === 'rtl';
   const page = (forward: boolean) =>
-    scroller?.scrollBy({ left: (forward !== rtl ? 1 : -1) * width * PAGE_FRACTION, behavior: 'smooth' });
+    scroller?.scrollBy({ left: (forward !== rtl ? 1 : -1) * width * PAGE_FRACTION, behavior: glide });
   return (
     <Box sx={{ position: 'relative', ...showArrowsOnHover }}>
       <Box
@@ -83,6 +86,10 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
         tabIndex={0}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
+        // A tile reached by Tab shows whole, not cut by the row's edge.
+        onFocus={(event) => {
+          if (event.target !== event.currentTarget) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: glide });
+        }}
         onPointerDown={drag.onPointerDown}
         onClickCapture={drag.onClickCapture}
         sx={{

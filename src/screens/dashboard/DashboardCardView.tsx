@@ -111,7 +111,6 @@ export function DashboardCardView({ card, label, onTap, href, external = false, 
             display: 'block',
             color: '#fff',
             '&.Mui-focusVisible::after': FOCUS_RING,
-            '@media (hover: hover)': { '&:hover img': { filter: 'brightness(1.08)' }, '&:hover::before': HOVER_SHADE },
           }}
         >
           {content}
@@ -124,17 +123,6 @@ export function DashboardCardView({ card, label, onTap, href, external = false, 
     </Box>
   );
 }
-
-/** A pointer over the tile lifts it a little, so a mouse user sees what is clickable. */
-const HOVER_SHADE = {
-  content: '""',
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1,
-  borderRadius: 'inherit',
-  boxShadow: 'inset 0 0 0 2px rgba(255, 255, 255, 0.6)',
-  pointerEvents: 'none',
-} as const;
 
 /** Keyboard focus drawn over the picture, light and dark so it shows on any artwork. */
 const FOCUS_RING = {

@@ -67,17 +67,18 @@ export function SearchResultsView({ search, activities, variant, minHeight = 0, 
       <List ref={setList} aria-label="Search results" sx={{ ...pageColumnSx, py: page ? '8px' : 0 }}>
         {first > 0 && <Box component="li" aria-hidden sx={{ height: first * ROW_HEIGHT }} />}
         {activities.slice(first, last).map((config, offset) => (
-          <ListItemButton
-            key={`${config.routeId}-${first + offset}`}
-            data-result-row=""
-            onClick={() => services.navigationService.open(navigator, config)}
-            sx={{ height: ROW_HEIGHT, minHeight: ROW_HEIGHT, py: 0 }}
-          >
-            <ListItemText
-              primary={config.title}
-              slotProps={{ primary: { noWrap: true, sx: { ...cssTextStyle(theme.textTheme?.subtitle1), color: cssColor(theme.colorScheme.onSurface) } } }}
-            />
-          </ListItemButton>
+          <Box component="li" key={`${config.routeId}-${first + offset}`} sx={{ listStyle: 'none' }}>
+            <ListItemButton
+              data-result-row=""
+              onClick={() => services.navigationService.open(navigator, config)}
+              sx={{ height: ROW_HEIGHT, minHeight: ROW_HEIGHT, py: 0 }}
+            >
+              <ListItemText
+                primary={config.title}
+                slotProps={{ primary: { noWrap: true, sx: { ...cssTextStyle(theme.textTheme?.subtitle1), color: cssColor(theme.colorScheme.onSurface) } } }}
+              />
+            </ListItemButton>
+          </Box>
         ))}
         {last < activities.length && <Box component="li" aria-hidden sx={{ height: (activities.length - last) * ROW_HEIGHT }} />}
       </List>
