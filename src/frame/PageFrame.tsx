@@ -11,6 +11,7 @@ import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
 import { DrawerView } from './DrawerView';
+import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameSlots } from './frameSlots';
 import { Glyph } from './icons';
 
@@ -93,14 +94,16 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           <BottomBar config={config} />
         </Box>
       </Box>
+      {/* Narrow, so the edge drag never covers the menu button beside it. */}
+      {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
       {hasDrawer && (
         <SwipeableDrawer
           open={drawerOpen}
           onOpen={open}
           onClose={close}
           disableBackdropTransition
-          // Narrow, so the edge drag never covers the menu button beside it.
-          swipeAreaWidth={8}
+          // The edge drag is the strip's below; closing drags stay the drawer's own.
+          disableSwipeToOpen
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
           <DrawerView

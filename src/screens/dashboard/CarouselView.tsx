@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import type { CarouselGroup } from '../../config/types';
 import { ComponentView } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
 import { carouselHeight, carouselTileWidth } from './gridLayout';
+import { GridScaleContext } from './presumedWidth';
 import { resolveComponents } from './resolve';
 import { scrollElementTo } from './scrollWindow';
 
@@ -34,7 +35,8 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
   const app = useAppConfig();
   // Resolved once per view state.
   const [components] = useState(() => resolveComponents(app.activities, group.componentRefs));
-  const height = carouselHeight(group.rows, width);
+  // A desktop keeps a phone's tile height, so more tiles show across the row.
+  const height = carouselHeight(group.rows, width / useContext(GridScaleContext));
   const lefts = useMemo(() => {
     const out: number[] = [0];
     for (const component of components) out.push(out.at(-1)! + carouselTileWidth(component.span, height, height));
