@@ -11,7 +11,6 @@ import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
 import { DrawerView } from './DrawerView';
-import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameSlots } from './frameSlots';
 import { Glyph } from './icons';
 
@@ -90,20 +89,19 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           {children}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+          {slots.nowPlaying(config)}
           {config.showBanner && slots.banner(config)}
           <BottomBar config={config} />
         </Box>
       </Box>
-      {/* Narrow, so the edge drag never covers the menu button beside it. */}
-      {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
       {hasDrawer && (
         <SwipeableDrawer
           open={drawerOpen}
           onOpen={open}
           onClose={close}
           disableBackdropTransition
-          // The edge drag is the strip's below; closing drags stay the drawer's own.
-          disableSwipeToOpen
+          // Narrow, so the edge drag never covers the menu button beside it.
+          swipeAreaWidth={8}
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
           <DrawerView

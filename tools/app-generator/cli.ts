@@ -24,6 +24,7 @@ async function main(): Promise<number> {
     for (const problem of result.problems) console.error(`  ${formatProblem(problem)}`);
     return 1;
   }
+  for (const warning of result.warnings) console.warn(`warning: ${formatProblem(warning)}`);
   console.log(
     result.changed.length === 0
       ? 'The generated app is up to date.'

@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { formatSource } from './emit';
 import { IdMaker, lockText, readLock } from './ids';
 import { ASSETS_DIR, planApp, type PackagedFile } from './plan';
+import { contrastWarnings } from './contrastWarnings';
 import type { Problem } from './problems';
 import { readDescriptionFile } from './read';
 
@@ -26,6 +27,8 @@ export interface GeneratedModule {
   readonly files: readonly PackagedFile[];
   /** The lock file's text as this run leaves it, and whether it differs from the one read. */
   readonly lock: { readonly path: string; readonly text: string; readonly changed: boolean };
+  /** What builds but deserves a second look (text colours that would not read). */
+  readonly warnings: readonly Problem[];
 }
 
 export type GenerateResult =
@@ -56,7 +59,13 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
   const sources = new Map<string, string>();
   for (const [path, source] of plan.sources) sources.set(path, await formatSource(source, path));
   const text = lockText(ids.result);
-  return { ok: true, sources, files: plan.files, lock: { path: lockPath, text, changed: text !== before } };
+  return {
+    ok: true,
+    sources,
+    files: plan.files,
+    lock: { path: lockPath, text, changed: text !== before },
+    warnings: contrastWarnings(read.description),
+  };
 }
 
 function writeIfChanged(path: string, content: string | Buffer): boolean {

@@ -41,7 +41,7 @@ export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, a
   if (playerStatus !== 'imageChanged' || !url) return null;
   return (
     // The margin shrinks in a short window, so the picture stays.
-    <Box sx={{ position: 'absolute', inset: 'clamp(8px, 6vh, 48px)', display: 'grid', placeItems: 'center' }}>
+    <Box sx={{ position: 'absolute', inset: 'clamp(4px, 4vh, 48px)', display: 'grid', placeItems: 'center' }}>
       <Box
         key={url}
         component="img"

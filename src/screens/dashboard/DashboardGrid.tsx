@@ -55,12 +55,22 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [components, columns, gridColumns, scale, memory, theme, rtl, measuredVersion],
   );
+  // The window's own height (the visible area is rounded up for windowing); re-read when that changes.
+  const windowHeight = scroller?.clientHeight || visibleArea.height;
   const layout = useMemo(() => {
-    const wide = layoutAt(width);
-    const tallest = Math.max(0, ...wide.tiles.map((tile) => tile.height));
-    const fitted = widthForTallest(width, tallest, MAX_TILE_SHARE * visibleArea.height);
-    return fitted === width ? { ...wide, width } : { ...layoutAt(fitted), width: fitted };
-  }, [layoutAt, width, visibleArea.height]);
+    // Parts of a tile do not grow with the width (its title band): a few rounds close in on the fit.
+    let at = width;
+    let placed = layoutAt(at);
+    // Phones keep the configured layout exactly.
+    for (let round = 0; width >= DESKTOP_MIN_WIDTH && round < 4; round++) {
+      const tallest = Math.max(0, ...placed.tiles.map((tile) => tile.height));
+      const fitted = widthForTallest(at, tallest, MAX_TILE_SHARE * windowHeight);
+      if (fitted >= at - 0.5) break;
+      at = fitted;
+      placed = layoutAt(at);
+    }
+    return { ...placed, width: at };
+  }, [layoutAt, width, windowHeight]);
   const visible = width > 0 ? tilesInWindow(layout.tiles, visibleArea.top, visibleArea.height, visibleArea.height) : [];
 
   const onMeasured = useCallback(

@@ -119,7 +119,6 @@ describe('the desktop layout', () => {
   });
 
   it.each([
-    ['a phone keeps its width', 412, 1492, 600, 412],
     ['a tile within the window keeps it', 1024, 500, 614, 1024],
     ['a tile taller than the window narrows the grid', 1024, 1228, 614, 512],
   ])('%s', (_case, width, tallest, maxHeight, expected) => {

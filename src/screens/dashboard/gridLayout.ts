@@ -132,11 +132,11 @@ export function desktopScale(width: number): number {
 }
 
 /**
- * On a desktop, the grid width at which its tallest tile is at most `maxHeight` (tiles grow with
+ * The grid width at which its tallest tile is at most `maxHeight` (tiles grow with
  * the width), so no tile, a start page's single one included, is taller than the window allows.
  */
 export function widthForTallest(width: number, tallest: number, maxHeight: number): number {
-  if (width < DESKTOP_MIN_WIDTH || tallest <= maxHeight || tallest <= 0 || maxHeight <= 0) return width;
+  if (tallest <= maxHeight || tallest <= 0 || maxHeight <= 0) return width;
   return (width * maxHeight) / tallest;
 }
 
