@@ -89,7 +89,7 @@ describe('an app made from a description: the late-night radio example', { timeo
     const tiles = [
       dashboard.getByRole('link', { name: 'Night Radio', exact: true }),
       dashboard.getByRole('link', { name: 'Under the Stars', exact: true }),
-      dashboard.getByRole('button', { name: 'About', exact: true }).filter({ hasText: 'Who we are' }),
+      dashboard.getByRole('link', { name: 'About', exact: true }).filter({ hasText: 'Who we are' }),
     ];
     for (const tile of tiles) await tile.waitFor();
     // Three buttons of one column each share one row.
