@@ -40,7 +40,7 @@ async function openMainDashboard(fakes: YoutubeFakeOptions = {}): Promise<Page> 
 /** Opens a video activity from the main dashboard's video carousel. */
 async function openVideo(title: string, fakes: YoutubeFakeOptions = {}): Promise<Page> {
   const page = await openMainDashboard(fakes);
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('button', { name: 'Change playback speed' }).waitFor();
   return page;
 }
@@ -167,7 +167,7 @@ describe('video activity', () => {
   it('opens a short-link video from the drawer and writes hours for a long video', async () => {
     const page = await openMainDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('link', { name: 'A Minute of Calm' }).click();
+    await page.getByRole('button', { name: 'A Minute of Calm' }).click();
     await expect.poll(async () => (await fakeYoutubeState(page)).players[0]?.videoId).toBe('aqz-KE-bpKQ');
     await expect.poll(() => label(page, 'total-time'), { timeout: 5_000 }).toBe('1:02:05');
     expect(await label(page, 'elapsed-time')).toMatch(/^0:00:0\d$/);
