@@ -99,6 +99,8 @@ describe('installed web app', () => {
     expect(asked.map(({ status }) => status)).toEqual(asked.map(() => 206));
     await waves.getByRole('button', { name: 'Back', exact: true }).click();
 
+    // The device itself goes offline: only then does the video screen say so.
+    await context.setOffline(true);
     await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
     await visiblePage(page).getByText('You are offline. The video plays once the device is back online.').waitFor();
     await page.screenshot({ path: 'test-results/video-offline.png' });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../lib/clock';
 import type { PlayerValue } from '../embeddedPlayer';
 import type { AppLifecycle } from '../lifecycle';
@@ -201,7 +201,11 @@ describe('IframeEmbeddedPlayer', () => {
     expect(yt.calls).toEqual([]);
   });
 
-  it('reports a service it cannot reach, and builds the player once the device is back online', async () => {
+  it.each([
+    ['offline', false, true],
+    ['online, with the host down', true, false],
+  ])('reports a service it cannot reach while the device is %s (offline: %s), and builds it once back online', async (_, onLine, offline) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(onLine);
     StubYtPlayer.made = [];
     let reachable = false;
     const factory = new IframeEmbeddedPlayerFactory({
@@ -212,13 +216,13 @@ describe('IframeEmbeddedPlayer', () => {
     const player = factory.create({ videoId: 'M7lc1UVf-VE', params: {} });
     player.attach(document.body.appendChild(document.createElement('div')));
     await settle();
-    expect(player.value.loadFailed).toBe(true);
+    expect(player.value.offline).toBe(offline);
     expect(StubYtPlayer.made).toHaveLength(0);
     reachable = true;
     window.dispatchEvent(new Event('online'));
     await settle();
     expect(StubYtPlayer.made).toHaveLength(1);
-    expect(player.value.loadFailed).toBe(false);
+    expect(player.value.offline).toBe(false);
     player.dispose();
   });
 

@@ -75,6 +75,17 @@ describe('WebMediaSessionService', () => {
     expect(session).toMatchObject({ metadata: null, playbackState: 'none' });
   });
 
+  it('offers the system buttons only while there is playback to control', async () => {
+    const { session, env, handler, calls, playbackState$ } = setup();
+    await new WebMediaSessionService(env).start(async () => handler, {} as never);
+    playbackState$.next(state({ processingState: 'idle', playing: false }));
+    expect([...session.handlers.values()].every((action) => action === null)).toBe(true);
+    playbackState$.next(state({ playing: false }));
+    session.handlers.get('play')?.({ action: 'play' });
+    await Promise.resolve();
+    expect(calls).toEqual(['play']);
+  });
+
   it('clamps the position to the duration before setting it', async () => {
     const { session, env, handler, playbackState$ } = setup();
     await new WebMediaSessionService(env).start(async () => handler, {} as never);

@@ -139,9 +139,9 @@ describe('VideoScreenBody', () => {
     const { players } = renderScreen();
     const offline = 'You are offline. The video plays once the device is back online.';
     expect(screen.queryByText(offline)).toBeNull();
-    act(() => players.last.report({ loadFailed: true }));
+    act(() => players.last.report({ offline: true }));
     expect(screen.getByRole('status').textContent).toBe(offline);
-    act(() => players.last.report({ loadFailed: false, isReady: true }));
+    act(() => players.last.report({ offline: false, isReady: true }));
     expect(screen.queryByText(offline)).toBeNull();
   });
 

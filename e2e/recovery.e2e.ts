@@ -1,0 +1,118 @@
+import type { Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
+import { installYoutubeFakes } from './fakes/youtube';
+import { openApp, type OpenApp } from './harness';
+import { recordMediaActions, until } from './polling';
+
+let app: OpenApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Requests of `pattern` fail while `blocked.on`; answers how many were asked for. */
+async function blockable(page: Page, pattern: RegExp) {
+  const state = { on: true, asked: 0 };
+  await page.route(pattern, (route: Route) => {
+    state.asked += 1;
+    return state.on ? route.abort('internetdisconnected') : route.continue();
+  });
+  return state;
+}
+
+const media = (page: Page) =>
+  page.evaluate(() => ({ state: navigator.mediaSession.playbackState, title: navigator.mediaSession.metadata?.title ?? null }));
+
+const mediaAction = (page: Page, name: string) =>
+  page.evaluate((action) => {
+    const handler = (window as unknown as { mediaActions: Record<string, (() => void) | null> }).mediaActions[action];
+    handler?.();
+    return handler !== null && handler !== undefined;
+  }, name);
+
+describe('after a fault', () => {
+  it('fetches a screen whose code failed once again on TRY AGAIN and on the next open, in the page frame', async () => {
+    let chunk: { on: boolean; asked: number } | undefined;
+    app = await openApp({
+      beforeLoad: async (page) => {
+        chunk = await blockable(page, /\/assets\/AudioPlayerScreen-[\w-]+\.js$/);
+      },
+    });
+    const { page } = app;
+    const blocked = chunk!;
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ocean Waves' }).click();
+    const failed = visiblePage(page).getByRole('alert');
+    await failed.getByText('Something went wrong while showing this page.').waitFor();
+    // The page frame: the screen's title and a way back, over the page's own background.
+    await visiblePage(page).getByRole('heading', { name: 'Ocean Waves' }).waitFor();
+    await page.screenshot({ path: 'test-results/screen-load-failed.png' });
+    const askedWhileBlocked = blocked.asked;
+
+    await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await openFromDrawer(page, 'Ocean Waves');
+    await failed.waitFor();
+    expect(blocked.asked).toBeGreaterThan(askedWhileBlocked);
+
+    blocked.on = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+    // All players share the code: another one opens too.
+    await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await openFromDrawer(page, 'Morning Bells');
+    await visiblePage(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+  });
+
+  it('clears the system controls on a stop from them, so a later play key does not start sound the screen does not show', async () => {
+    app = await openApp({ beforeLoad: (page) => recordMediaActions(page) });
+    const { page } = app;
+    await openMainDashboard(page);
+    await openFromDrawer(page, 'Ocean Waves');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await until(() => media(page), (m) => m.state === 'playing');
+
+    expect(await mediaAction(page, 'stop')).toBe(true);
+    await screen.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await until(() => media(page), (m) => m.state === 'none');
+    // A headset's play key after the stop finds no handler to start sound the screen would not show.
+    await expect.poll(() => mediaAction(page, 'play')).toBe(false);
+    expect(await mediaAction(page, 'nexttrack')).toBe(false);
+    expect(await media(page)).toEqual({ state: 'none', title: null });
+
+    // Playing again from the screen brings the controls back.
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await until(() => media(page), (m) => m.state === 'playing');
+    expect(await mediaAction(page, 'pause')).toBe(true);
+    await screen.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  });
+
+  it('says "offline" on the video screen only when the device is offline, not when only the video host is down', async () => {
+    let script: { on: boolean; asked: number } | undefined;
+    app = await openApp({
+      beforeLoad: async (page) => {
+        await installYoutubeFakes(page);
+        // The host is unreachable, the device online.
+        script = await blockable(page, /^https:\/\/www\.youtube\.com\/iframe_api$/);
+      },
+    });
+    const { page, context } = app;
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Change playback speed' }).waitFor();
+    const offlineText = screen.getByText('You are offline. The video plays once the device is back online.');
+    // The signal that the load failed: its script element is removed once it has.
+    await until(async () => script!.asked, (asked) => asked > 0);
+    await until(() => page.evaluate(() => document.querySelector('script[src$="/iframe_api"]') === null), (gone) => gone);
+    expect(await offlineText.count()).toBe(0);
+
+    await context.setOffline(true);
+    await screen.getByRole('button', { name: 'Back', exact: true }).click();
+    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await offlineText.waitFor();
+  });
+});
