@@ -63,6 +63,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { contentSecurityPolicyPlugin } = await load<typeof import('./scripts/vite/contentSecurityPolicy')>(
     './scripts/vite/contentSecurityPolicy.ts',
   );
+  const { sourceMapsApart } = await load<typeof import('./scripts/vite/sourceMaps')>('./scripts/vite/sourceMaps.ts');
   const app = buildAppConfig();
   const pictures = await load<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
@@ -98,6 +99,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // After the first frame, whose inline styles its hashes must cover.
       contentSecurityPolicyPlugin(app),
       chunks,
+      // SOURCE_MAPS=dist keeps them in dist/, e.g. for a host that serves them only to its own tools.
+      sourceMapsApart({ folder: 'sourcemaps', keepInOutput: process.env.SOURCE_MAPS === 'dist' }),
       VitePWA({
         // A new version waits for the user's "Update" or the next start, never reloads a page in use.
         registerType: 'prompt',
@@ -116,6 +119,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           icons: MANIFEST_ICONS,
         },
         workbox: {
+          // The worker is the library's code and the precache list: nothing to map back.
+          sourcemap: false,
           // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
           // The pictures' AVIF copies too: a <picture> does not fall back to the original when offline.
           // The packaged tracks too, so that every one of them plays offline, not only those heard before.
@@ -155,8 +160,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Nothing inlined as data: addresses, so the policy needs no data: source for fonts or pictures.
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 800,
-      // Stack traces of crash reports and the browser's tools map back to the sources.
-      sourcemap: true,
+      // Crash reports map back to the sources with these; no file refers to them (see sourceMapsApart).
+      sourcemap: 'hidden',
     },
     server: { port: 5173 },
     preview: { port: 4173 },

@@ -138,10 +138,19 @@ function fakeIframeApi(videos: Readonly<Record<string, FakeVideo>>, readyDelayMs
 })();`;
 }
 
+const WIDGET_SCRIPT = 'https://www.youtube.com/s/player/fa4e0000/www-widgetapi.vflset/www-widgetapi.js';
+
 /** Routes the player script, the embed page and the data interface to fakes on this page. */
 export async function installYoutubeFakes(page: Page, options: YoutubeFakeOptions = {}): Promise<void> {
   const videos = options.videos ?? SAMPLE_VIDEOS;
+  // As the service does it: the API script is a loader of the player's own script.
   await page.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(WIDGET_SCRIPT)}; s.async = true; document.head.appendChild(s); })();`,
+    }),
+  );
+  await page.route(WIDGET_SCRIPT, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi(videos, options.readyDelayMs ?? 50) }),
   );
   await page.route('https://www.youtube.com/embed/**', (route) => {

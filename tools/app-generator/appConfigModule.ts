@@ -36,7 +36,8 @@ export function appConfigSource(
       ? {
           serviceUrl: services.adControl.url,
           appKey: services.adControl.appKey,
-          signingKey: services.adControl.signingKey,
+          // Signs impression reports, which only the native ad network's impressions send.
+          signingKey: nativeOnly(services.adControl.signingKey),
           enabled: true,
         }
       : { serviceUrl: '', appKey: '', signingKey: '', enabled: false },
@@ -56,7 +57,7 @@ export function appConfigSource(
   };
   return [
     header,
-    ...(services.analytics?.android || services.analytics?.ios ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
+    ...(services.analytics?.android || services.analytics?.ios || services.adControl?.signingKey ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
     `import type { AppConfig } from '${from('src/config/types')}';`,
     `import { activities, drawerMenu } from './activities';`,
     `import { lazy } from './lazy';`,
