@@ -100,9 +100,12 @@ function EntryScreen({ routeId }: { routeId: string }) {
   const code = entry ? codeOf(entry.kind) : null;
   // Decided once per page, so the page never swaps one component tree for another.
   const [Loaded] = useState(() => code?.component ?? null);
+  // A retry draws this screen again, so it takes the lazy component that replaced a failed one.
+  const [attempt, setAttempt] = useState(0);
   if (!entry || !code) return null;
+  const retry = () => setAttempt((n) => n + 1);
   return (
-    <ErrorBoundary onError={reportError} fallback={(retry) => <FailedScreen config={entry.config} onRetry={retry} />}>
+    <ErrorBoundary key={attempt} onError={reportError} fallback={() => <FailedScreen config={entry.config} onRetry={retry} />}>
       {Loaded ? (
         <Loaded config={entry.config} />
       ) : (
