@@ -54,7 +54,7 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 const bannerRegion = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [role="region"][aria-label="Advertisement"]');
 
 describe('ads in the browser', () => {
-  it('shows the test interstitial before the player, opens the player only when it is closed, and reports the impression', async () => {
+  it('shows the test interstitial before the player, opens the player only when it is closed, and reports no impression of a test ad', async () => {
     const { page, console, controlRequests } = await openDashboard({ ads: true, controlAnswer: { isEnabled: true } });
     // The banner loads after the interstitial started loading, so once it shows both are ready.
     await bannerRegion(page).getByRole('img', { name: 'Test ad' }).waitFor();
@@ -68,16 +68,14 @@ describe('ads in the browser', () => {
     await page.screenshot({ path: 'test-results/ads-interstitial.png' });
     expect(await route(page, STORIES).count()).toBe(0);
     await expect.poll(() => console.find((line) => line.startsWith('Admob interstitial imp '))).toMatch(/ loaded: WebTestAds$/);
-    await expect.poll(() => controlRequests.filter((url) => url.pathname === '/v3/event/').length).toBe(1);
-    const report = controlRequests.find((url) => url.pathname === '/v3/event/')!;
-    expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    expect(report.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
-    expect(console).toContain(`Report url -> ${report.href}`);
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await route(page, STORIES).waitFor();
     expect(await interstitial(page).count()).toBe(0);
     await page.locator(`[data-route="${STORIES}"]:not([aria-hidden])`).getByRole('heading', { name: 'Bedtime Stories' }).waitFor();
+    // The ad-control server counts the network's impressions; a test ad drawn here is none.
+    expect(controlRequests.filter((url) => url.pathname === '/v3/event/')).toEqual([]);
+    expect(console.filter((line) => line.startsWith('Report url -> '))).toEqual([]);
     expect(app?.pageErrors).toEqual([]);
   });
 
