@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
@@ -88,6 +90,56 @@ describe('after a fault', () => {
     await until(() => media(page), (m) => m.state === 'playing');
     expect(await mediaAction(page, 'pause')).toBe(true);
     await screen.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  });
+
+  // The browser itself retries a lost load for about 25 s before it gives up with a network error.
+  it('keeps the place through an outage longer than the browser rides out, and plays on from it once online', { timeout: 150_000 }, async () => {
+    const track = await readFile(resolve(import.meta.dirname, '../dist/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3'));
+    const network = { phase: 'before' as 'before' | 'down' | 'back', held: [] as (() => void)[] };
+    app = await openApp({
+      beforeLoad: async (page) => {
+        // The first answer holds the track's first seconds; the rest waits until the outage, then fails.
+        await page.route(/file_1765000300201\.mp3$/, async (route) => {
+          const start = Number(/bytes=(\d+)-/.exec(route.request().headers().range ?? '')?.[1] ?? 0);
+          if (start > 0 && network.phase === 'before') await new Promise<void>((done) => network.held.push(done));
+          if (network.phase === 'down') return route.abort('internetdisconnected');
+          const end = start === 0 ? 40_000 - 1 : track.length - 1;
+          return route.fulfill({
+            status: 206,
+            headers: {
+              'Content-Type': 'audio/mpeg',
+              'Accept-Ranges': 'bytes',
+              'Content-Range': `bytes ${start}-${end}/${track.length}`,
+            },
+            body: track.subarray(start, end + 1),
+          });
+        });
+      },
+    });
+    const { page, context } = app;
+    await openMainDashboard(page);
+    await openFromDrawer(page, 'Ocean Waves');
+    const screen = visiblePage(page);
+    const elapsed = async () => {
+      const [m, s] = ((await screen.getByTestId('elapsed-time').textContent()) ?? '').split(':').map(Number);
+      return (m ?? 0) * 60 + (s ?? 0);
+    };
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await until(elapsed, (s) => s >= 2);
+
+    network.phase = 'down';
+    await context.setOffline(true);
+    for (const release of network.held.splice(0)) release();
+    // The network error of the element: the screen's error bar says so.
+    await screen.getByText('An error has occurred while trying to play audio tack').waitFor({ timeout: 60_000 });
+    const lostAt = await elapsed();
+    expect(lostAt).toBeGreaterThanOrEqual(2);
+    expect(await screen.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
+
+    network.phase = 'back';
+    await context.setOffline(false);
+    await until(elapsed, (s) => s >= lostAt + 2);
+    expect(await screen.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
   });
 
   it('says "offline" on the video screen only when the device is offline, not when only the video host is down', async () => {
