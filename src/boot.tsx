@@ -158,7 +158,7 @@ export async function boot(
               </FrameSlotsContext.Provider>
               <ScreenTheme theme={appConfig.appTheme}>
                 <DialogLayer host={dialogs} systemBack={navigatorKey} />
-                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} />}
+                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} listening={audio.listening$} />}
               </ScreenTheme>
             </StrictMode>,
           ),

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, EMPTY, first, map, switchMap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, first, map, of, switchMap, type Observable } from 'rxjs';
 import type { AudioFocus } from '../lib/audioFocus';
 import type { NavigationState } from '../navigation/NavigationState';
 import type { Clock } from '../lib/clock';
@@ -42,6 +42,8 @@ export interface AudioServices {
   createController(routeId: string): AudioPlayerController;
   /** A player screen's model over a new controller; the screen opens it and closes it. */
   createScreenModel(screen: PlayerScreenConfig): PlayerScreenModel;
+  /** Whether a track plays now, in this window. */
+  readonly listening$: Observable<boolean>;
 }
 
 export interface AudioServicesOptions {
@@ -108,6 +110,10 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     engine,
     sleepTimer,
     createController,
+    listening$: holder.state$.pipe(
+      switchMap((handler) => (handler ? handler.playbackState$.pipe(map((state) => state.playing)) : of(false))),
+      distinctUntilChanged(),
+    ),
     createScreenModel: (screen) =>
       new PlayerScreenModel(
         {
