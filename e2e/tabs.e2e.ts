@@ -40,10 +40,10 @@ describe('two tabs of the app', () => {
     await openMainDashboard(second);
     await openFromDrawer(second, 'Ocean Waves');
     const player = visiblePage(second);
-    // Repeat, so the track plays for as long as the test needs.
-    await player.getByRole('button', { name: 'Repeat', exact: true }).click();
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // Repeat, so the track plays for as long as the test needs.
+    await player.getByRole('button', { name: 'Repeat', exact: true }).click();
     await mark(second);
 
     await server.releaseNewWorker();
