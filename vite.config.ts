@@ -131,8 +131,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           // are, the start page's pictures come from the HTTP cache instead of a second download.
           dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
           navigateFallback: '/index.html',
-          // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js).
-          importScripts: ['/sw-ranges.js'],
+          // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js); the first
+          // install controls its page at once (public/sw-first-install.js).
+          importScripts: ['/sw-ranges.js', '/sw-first-install.js'],
           runtimeCaching: [
             {
               // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.

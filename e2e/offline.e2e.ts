@@ -107,6 +107,27 @@ describe('installed web app', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('works offline from the first visit, once its offline cache is full, with no reload', async () => {
+    app = await openApp({ serviceWorker: true });
+    const { page, context } = app;
+    await openMainDashboard(page);
+    // Full: the worker is active only once it has cached everything it precaches.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+
+    await context.setOffline(true);
+    await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
+    // A player never opened nor played in this visit.
+    await openFromDrawer(page, 'Morning Bells');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(() => screen.getByTestId('elapsed-time').textContent(), (t) => t !== null && t >= '00:01');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   // Two installs of the whole offline cache: minutes on one busy core.
   it('offers "Update" when a new version waits, and switches to it only when asked', { timeout: 180_000 }, async () => {
     server = await serveBuildCopy();
