@@ -69,4 +69,31 @@ describe('two tabs of the app', () => {
     await expect.poll(() => sameDocument(second)).toBe(false);
     await visiblePage(second).getByRole('heading', { name: 'Ocean Waves' }).waitFor();
   });
+
+  it('share one audio focus: starting a track in one pauses the other, which does not resume by itself', async () => {
+    app = await openApp();
+    const { page: first, context } = app;
+    await openMainDashboard(first);
+    await openFromDrawer(first, 'Ocean Waves');
+    const waves = visiblePage(first);
+    await waves.getByRole('button', { name: 'Play', exact: true }).click();
+    await waves.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // Repeat: the track plays on for as long as the test takes, unless something pauses it.
+    await waves.getByRole('button', { name: 'Repeat', exact: true }).click();
+
+    const second = await context.newPage();
+    await second.goto(app.baseUrl);
+    await openMainDashboard(second);
+    // This player starts by itself.
+    await openFromDrawer(second, 'Bedtime Stories');
+    const stories = visiblePage(second);
+    await stories.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await waves.getByRole('button', { name: 'Play', exact: true }).waitFor();
+
+    // The paused tab stays paused while the other plays on.
+    const elapsed = () => stories.getByTestId('elapsed-time').textContent();
+    const now = (await elapsed()) ?? '';
+    await until(elapsed, (t) => t !== null && t > now);
+    expect(await waves.getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+  });
 });

@@ -14,6 +14,7 @@ import type { InAppReview } from './inAppReview';
 import type { BackgroundMediaService } from './mediaSession';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
+import type { FocusChannel } from './focusChannel';
 import type { PictureStore } from './pictureStore';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -37,6 +38,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly history: HistoryPort;
   readonly pageProbe: PageProbe;
+  /** The app's other windows, which share one audio focus with this one. */
+  readonly focusChannel: FocusChannel;
   readonly crashReporter: CrashReporter;
   readonly eventAnalytics: EventAnalyticsService;
   readonly screenAnalytics: ScreenAnalytics;

@@ -29,6 +29,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     urlLauncher: new RecordingUrlLauncher(),
     history: new FakeHistory(),
     pageProbe: new FakePageProbe(),
+    // One window: nobody else takes the focus.
+    focusChannel: { announceTaken: () => {}, addTakenElsewhereListener: () => ({ remove: () => {} }) },
     crashReporter: new FakeCrashReporter(),
     eventAnalytics: new RecordingAnalytics(),
     screenAnalytics: new RecordingScreenAnalytics(),

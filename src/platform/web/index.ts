@@ -15,6 +15,7 @@ import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
 import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
+import { BroadcastFocusChannel } from './focusChannel';
 import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
@@ -40,6 +41,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     history: new BrowserHistory(),
     pageProbe: new FetchPageProbe(),
+    focusChannel: new BroadcastFocusChannel(),
     crashReporter: new SentryBrowserReporter(),
     eventAnalytics: new NoEventAnalytics(),
     screenAnalytics: new NoScreenAnalytics(),
