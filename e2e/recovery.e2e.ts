@@ -142,6 +142,47 @@ describe('after a fault', () => {
     expect(await screen.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
   });
 
+  it('comes back from a reload at the track and position it left, paused, instead of starting over', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openMainDashboard(page);
+    // This player starts by itself at its first track.
+    await openFromDrawer(page, 'Bedtime Stories');
+    const screen = visiblePage(page);
+    const title = () => screen.getByTestId('track-title').textContent();
+    const seconds = async () => {
+      const [m, s] = ((await screen.getByTestId('elapsed-time').textContent()) ?? '').split(':').map(Number);
+      return (m ?? 0) * 60 + (s ?? 0);
+    };
+    await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await until(title, (t) => t === 'Moon Over the Lake');
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await until(title, (t) => t === 'The Lantern Keeper');
+    await until(seconds, (s) => s >= 3);
+
+    await page.reload();
+    const again = visiblePage(page);
+    await again.getByRole('heading', { name: 'Bedtime Stories' }).waitFor();
+    await until(() => again.getByTestId('track-title').textContent(), (t) => t === 'The Lantern Keeper');
+    await again.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const [m, s] = ((await again.getByTestId('elapsed-time').textContent()) ?? '').split(':').map(Number);
+    const restoredAt = (m ?? 0) * 60 + (s ?? 0);
+    expect(restoredAt).toBeGreaterThanOrEqual(3);
+
+    // Play goes on from there.
+    await again.getByRole('button', { name: 'Play', exact: true }).click();
+    await again.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(
+      async () => {
+        const [mm, ss] = ((await again.getByTestId('elapsed-time').textContent()) ?? '').split(':').map(Number);
+        return (mm ?? 0) * 60 + (ss ?? 0);
+      },
+      (now) => now > restoredAt,
+    );
+    expect(await again.getByTestId('track-title').textContent()).toBe('The Lantern Keeper');
+  });
+
   it('says "offline" on the video screen only when the device is offline, not when only the video host is down', async () => {
     let script: { on: boolean; asked: number } | undefined;
     app = await openApp({

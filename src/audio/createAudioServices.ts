@@ -5,6 +5,7 @@ import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
+import { LastPlace } from './LastPlace';
 import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import { PlayerScreenModel, type PlayerScreenConfig } from './screen/PlayerScreenModel';
@@ -44,6 +45,8 @@ export interface AudioServices {
   createScreenModel(screen: PlayerScreenConfig): PlayerScreenModel;
   /** Whether a track plays now, in this window. */
   readonly listening$: Observable<boolean>;
+  /** The owning player's place, kept across reloads. */
+  readonly lastPlace: LastPlace;
 }
 
 export interface AudioServicesOptions {
@@ -87,8 +90,9 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     holder,
     mediaService: platform.mediaService,
     serviceConfig: mediaServiceConfig(packageId),
-    createHandler: (startIndex, tracks) =>
+    createHandler: (startIndex, tracks, startPositionMs) =>
       PlaybackHandler.create({
+        startPositionMs,
         createPlayer: platform.createAudioPlayer,
         navigationState,
         appDetach: platform.appDetach,
@@ -110,6 +114,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     engine,
     sleepTimer,
     createController,
+    lastPlace: new LastPlace(platform.preferences, navigationState, holder, platform.appDetach),
     listening$: holder.state$.pipe(
       switchMap((handler) => (handler ? handler.playbackState$.pipe(map((state) => state.playing)) : of(false))),
       distinctUntilChanged(),
