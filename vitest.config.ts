@@ -1,10 +1,21 @@
+import { dirname } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { APP_SEAM, appFolder, DEFAULT_APP } from './scripts/vite/appFolder';
+
+const sample = appFolder(import.meta.dirname, DEFAULT_APP);
 
 export default defineConfig({
   plugins: [react()],
   // Unit tests see the configuration as the native packages do, with every key.
   define: { __NATIVE_BUILD__: 'true' },
+  // Tests that still read an app read the sample, whatever APP says.
+  resolve: {
+    alias: [
+      { find: new RegExp(`^${APP_SEAM}$`), replacement: sample.entry },
+      { find: new RegExp(`^${APP_SEAM}/(.+)$`), replacement: `${dirname(sample.entry)}/$1` },
+    ],
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',

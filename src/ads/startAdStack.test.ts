@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { AppConfig } from '../config/types';
 import type { PlatformKind } from '../platform';
 import { FakeAdSdk } from '../testing/FakeAdSdk';

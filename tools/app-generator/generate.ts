@@ -1,6 +1,7 @@
 // Description in, generated module and packaged files out.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { generatedPartOf } from '../../scripts/vite/appFolder';
 import { formatSource } from './emit';
 import { IdMaker, lockText, readLock } from './ids';
 import { ASSETS_DIR, planApp, type PackagedFile } from './plan';
@@ -13,7 +14,7 @@ export const FRAMEWORK_ROOT = resolve(import.meta.dirname, '../..');
 export interface GenerateOptions {
   /** Path of app.yaml. */
   readonly description: string;
-  /** Gets src/config/generated/ and public/downloaded_assets/; the framework's own folder by default. */
+  /** Gets config/ and public/downloaded_assets/; the description folder's generated part by default. */
   readonly outDir?: string;
   /** Leave app.lock.json as it is, even when new identifiers were handed out. */
   readonly keepLock?: boolean;
@@ -31,6 +32,9 @@ export interface GeneratedModule {
 export type GenerateResult =
   ({ readonly ok: true } & GeneratedModule) | { readonly ok: false; readonly problems: Problem[] };
 
+/** Never the framework: an app's output is its own folder's generated part unless told otherwise. */
+const outDirOf = (options: GenerateOptions) => resolve(options.outDir ?? generatedPartOf(dirname(resolve(options.description))));
+
 export const lockPathFor = (description: string) => join(dirname(resolve(description)), 'app.lock.json');
 
 /** Checks the description and makes the module's sources, without writing anything. */
@@ -45,7 +49,7 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
     before = '';
   }
   const ids = new IdMaker(readLock(lockPath), read.description.packageId, options.now);
-  const outDir = resolve(options.outDir ?? FRAMEWORK_ROOT);
+  const outDir = outDirOf(options);
   const descriptionName = relative(FRAMEWORK_ROOT, resolve(options.description)).split('\\').join('/');
   const plan = planApp(read.description, ids, {
     folder: read.folder,
@@ -87,7 +91,7 @@ export async function generateApp(
 ): Promise<({ ok: true; changed: string[] } & GeneratedModule) | { ok: false; problems: Problem[] }> {
   const built = await buildModule(options);
   if (!built.ok) return built;
-  const outDir = resolve(options.outDir ?? FRAMEWORK_ROOT);
+  const outDir = outDirOf(options);
   const changed: string[] = [];
   const wanted = new Set<string>();
   for (const file of built.files) {

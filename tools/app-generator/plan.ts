@@ -1,5 +1,6 @@
 // From a checked description to the generated module's sources and the files to package.
 import { basename, extname, posix, relative, resolve } from 'node:path';
+import { MODULE_DIR, PUBLIC_DIR } from '../../scripts/vite/appFolder';
 import { appConfigSource } from './appConfigModule';
 import { call, expr, hex, type Code } from './emit';
 import { lookUpIcon, type IconGlyph } from './icons';
@@ -37,8 +38,8 @@ export interface PlanOptions {
   readonly descriptionName: string;
 }
 
-export const GENERATED_DIR = 'src/config/generated';
-export const ASSETS_DIR = 'public/downloaded_assets';
+export const GENERATED_DIR = MODULE_DIR;
+export const ASSETS_DIR = `${PUBLIC_DIR}/downloaded_assets`;
 
 const KIND_WORD = { dashboard: 'dashboard', audio: 'audioplayer', video: 'youtube' } as const;
 const DEFAULT_ICON = { dashboard: 'home', audio: 'music', video: 'youtube', about: 'info-circle' } as const;

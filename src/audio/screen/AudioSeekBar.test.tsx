@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../../config/generated/themes';
+import { appTheme } from '@app-config/themes';
 import { ManualClock } from '../../testing/ManualClock';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { AudioSeekBar } from './AudioSeekBar';
