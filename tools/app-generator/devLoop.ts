@@ -104,7 +104,7 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
         if (!path.startsWith(folder + sep) || path === lockFile || path.startsWith(workDir + sep)) return;
         // Editors save in several steps; one regeneration per burst.
         if (timer) clearTimeout(timer);
-        timer = setTimeout(() => void regenerate(), 80);
+        timer = setTimeout(() => void regenerate(), 25);
       };
       dev.watcher.on('change', onChange);
       dev.watcher.on('add', onChange);
