@@ -127,6 +127,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     },
     // The app's folder may be anywhere (`new-app --out`), its module is served from there.
     server: { port: 5173, fs: { allow: [import.meta.dirname, folder.dir] } },
-    preview: { port: 4173 },
+    preview: { port: 4173, strictPort: true },
   };
 });
