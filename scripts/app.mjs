@@ -3,6 +3,7 @@
 // (scripts/vite/appFolder.ts), and with none it is the sample.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { runnerImport } from 'vite';
 import { runCapacitor } from './capacitor.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -46,6 +47,14 @@ async function main([command, ...args]) {
     return 2;
   }
   const env = chosen.app === undefined ? process.env : { ...process.env, APP: chosen.app };
+  // A folder without an app is named in one line, before Vite would answer with a stack trace.
+  const { appFolder } = (await runnerImport(resolve(root, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
+  try {
+    appFolder(root, env.APP);
+  } catch (error) {
+    console.error(error.message);
+    return 1;
+  }
   if (command === 'cap-sync') {
     // The native projects get the app's native build and its package id and title.
     const built = await runVite(['build', '--mode', 'native', ...chosen.rest], env);
