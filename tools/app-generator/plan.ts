@@ -40,6 +40,15 @@ export interface PlanOptions {
 export const GENERATED_DIR = 'src/config/generated';
 export const ASSETS_DIR = 'public/downloaded_assets';
 
+/** The asset path of a packaged file, and where under the output folder it is written. */
+export function packagedPath(folder: string, millis: number, extension: string): { asset: string; to: string } {
+  const asset = `downloaded_assets/${folder}/file_${millis}.${extension}`;
+  return { asset, to: `public/${asset}` };
+}
+
+/** The extensions packaged files get. */
+export const PACKAGED_EXTENSIONS = ['jpg', 'png', 'mp3'] as const;
+
 const KIND_WORD = { dashboard: 'dashboard', audio: 'audioplayer', video: 'youtube' } as const;
 const DEFAULT_ICON = { dashboard: 'home', audio: 'music', video: 'youtube', about: 'info-circle' } as const;
 const LAZY_SOURCE = `/** A value built on first use and shared afterwards, as generated top-level values are. */
@@ -82,9 +91,9 @@ export function planApp(app: AppDescription, ids: IdMaker, options: PlanOptions)
     const from = resolve(options.folder, file);
     const folder = route(owner).slice(1);
     const extension = sniffMedia(from) ?? extname(file).slice(1).toLowerCase();
-    const path = `downloaded_assets/${folder}/file_${ids.fileMillis(folder, name)}.${extension}`;
+    const { asset: path, to } = packagedPath(folder, ids.fileMillis(folder, name), extension);
     packaged.set(name, path);
-    files.push({ from, to: `public/${path}` });
+    files.push({ from, to });
     return path;
   };
   const image = (owner: string, file: string | undefined): Code =>

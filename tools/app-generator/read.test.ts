@@ -96,7 +96,7 @@ describe('reading an app description', () => {
       'screens.home.navigation: "drawer" needs a drawer menu (drawer.items)',
     ],
     ['a misspelt field', (d) => (home(d).colums = 3), 'screens.home.colums: unknown field (did you mean "columns"?)'],
-    ['a column count the grid does not have', (d) => (home(d).columns = 4), 'screens.home.columns: must be 2 or 3'],
+    ['a grid without columns', (d) => (home(d).columns = 0), 'screens.home.columns: must be at least 1'],
     [
       'an unknown screen kind',
       (d) => (home(d).kind = 'gallery'),
@@ -170,8 +170,11 @@ describe('reading an app description', () => {
       (d.colors as Json).secondary = '#12';
       (bedtime(d).tracks as Json[])[0]!.file = 'media/missing.mp3';
     });
-    // Shape comes first: files and names are checked once the shape holds.
-    expect(problems).toEqual(['colors.secondary: a colour is "#RRGGBB" or "#AARRGGBB" in hex digits']);
+    expect(problems).toEqual([
+      'colors.secondary: a colour is "#RRGGBB" or "#AARRGGBB" in hex digits',
+      'start: no screen named "nowhere"',
+      'screens.bedtime.tracks[0].file: no file "media/missing.mp3"',
+    ]);
     const meaning = broken((d) => {
       d.start = 'nowhere';
       (bedtime(d).tracks as Json[])[0]!.file = 'media/missing.mp3';
