@@ -1,6 +1,8 @@
 // Description in, generated module and packaged files out.
 import { lstatSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import type { AppConfig } from '../../src/config/types';
+import { validateConfig } from '../../src/config/validate';
 import { formatSource } from './emit';
 import { IdMaker, lockText, readLockFile, type IdLock } from './ids';
 import { OutputFolder, WriteRefused, writeReplacing } from './outputFolder';
@@ -31,6 +33,8 @@ export interface GeneratedModule {
   readonly lockBefore: IdLock;
   /** Likely mistakes that did not stop the app from being made. */
   readonly warnings: readonly Problem[];
+  /** The configuration the module builds, as the checks saw it (themes left out). */
+  readonly config: () => AppConfig;
 }
 
 export type GenerateResult =
@@ -55,6 +59,15 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
     outDir,
     descriptionName: descriptionName.startsWith('..') ? resolve(options.description) : descriptionName,
   });
+  // The framework's own checks, on the configuration the module would build: what the
+  // description checks let through but the app could not run is stopped here, before writing.
+  const broken = validateConfig(plan.config());
+  if (broken.length > 0) {
+    return {
+      ok: false,
+      problems: broken.map((message) => ({ path: '', message: `the generated app could not run: ${message}` })),
+    };
+  }
   const sources = new Map<string, string>();
   for (const [path, source] of plan.sources) sources.set(path, await formatSource(source, path));
   const text = lockText(ids.result);
@@ -65,6 +78,7 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
     lock: { path: lockPath, text, changed: text !== lockRead.text },
     lockBefore: lockRead.lock,
     warnings: [...read.warnings, ...routeChanges(lockRead.lock, ids.result)],
+    config: plan.config,
   };
 }
 
