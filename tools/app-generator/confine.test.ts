@@ -118,6 +118,37 @@ describe('a hostile app folder', () => {
       },
       (w) => [`"src/config/generated/appConfig.ts" in "${w.out}" is not a file of its own`],
     ],
+    [
+      'a track by an absolute path outside',
+      (w) => {
+        writeFileSync(join(w.root, 'victim/song.mp3'), MP3);
+        writeFileSync(w.description, MINIMAL.replace('media/owl.mp3', join(w.root, 'victim/song.mp3')));
+      },
+      (w) => [
+        `screens.bedtime.tracks[0].file: "${join(w.root, 'victim/song.mp3')}" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+      ],
+    ],
+    [
+      'a track that climbs out of the app folder',
+      (w) => {
+        writeFileSync(join(w.root, 'victim/song.mp3'), MP3);
+        writeFileSync(w.description, MINIMAL.replace('media/owl.mp3', '../victim/song.mp3'));
+      },
+      () => [
+        `screens.bedtime.tracks[0].file: "../victim/song.mp3" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+      ],
+    ],
+    [
+      'a picture linked to a file outside',
+      (w) => {
+        rmSync(join(w.app, 'media/cover.jpg'));
+        writeFileSync(join(w.root, 'victim/cover.jpg'), JPEG);
+        symlinkSync('../../victim/cover.jpg', join(w.app, 'media/cover.jpg'));
+      },
+      () => [
+        `screens.home.grid[1].picture: "media/cover.jpg" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+      ],
+    ],
   ])('with %s: nothing is written or removed outside the output folder', async (_, attack, expected) => {
     const w = world(_.replaceAll(/\W+/g, '-'));
     const first = await generateApp({ description: w.description, outDir: w.out, now: NOW });
