@@ -23,7 +23,7 @@ import type { ThemeData } from '../../src/theme/ThemeData';
 import { call, expr, hex, valueOf, type Code, type Planned, type PlannedFields } from './emit';
 import { lookUpIcon, type IconGlyph } from './icons';
 import { IdMaker } from './ids';
-import { sniffMedia } from './read';
+import { sniffMedia } from './media';
 import { surfaceOf, themesSource } from './themesModule';
 import { argb, colourOr, edges, textStyle, TRANSPARENT, WHITE } from './values';
 import type {

@@ -6,8 +6,6 @@ import { checkMeaning } from './meaning';
 import { issuesToProblems, isWarning, pathText, type Problem } from './problems';
 import { appDescription, describeSchemaAt, type AppDescription } from './schema';
 
-export { sniffMedia, type MediaKind } from './media';
-
 export interface ReadDescription {
   readonly description: AppDescription;
   /** The folder that file paths in the description are relative to. */
