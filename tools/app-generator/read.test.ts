@@ -239,6 +239,14 @@ describe('reading an app description', () => {
       'colors.primary: quote colours: "#283593" (without quotes, # starts a comment)',
     ],
     [
+      'an unquoted colour inside braces, which YAML reads as a comment',
+      MINIMAL.replace('card: { radius: 12 }', 'card: { radius: 12, color: #ffffff }'),
+      [
+        'line 12, column 1: Flow map in block collection must be sufficiently indented and end with a }',
+        'line 11: quote colours: "#ffffff" (without quotes, # starts a comment)',
+      ],
+    ],
+    [
       'an unquoted version, which YAML reads as a number',
       MINIMAL.replace('version: 1.0.0', 'version: 1.0'),
       'version: 1.0 is read as a number; write three dotted numbers in quotes, e.g. "1.0.0"',
@@ -248,8 +256,8 @@ describe('reading an app description', () => {
       `${MINIMAL}---\ntitle: Another\n`,
       `holds 2 YAML documents (the second starts at line ${MINIMAL.split('\n').length}); an app description is one document, with no "---" line between its parts`,
     ],
-  ])('names %s', (_, source, message) => {
-    expect(problemsOf(source)).toEqual([message]);
+  ])('names %s', (_, source, messages) => {
+    expect(problemsOf(source)).toEqual(typeof messages === 'string' ? [messages] : messages);
   });
 
   it('refuses a file that is not UTF-8, naming the byte', () => {

@@ -75,13 +75,18 @@ export function readDescription(source: string, folder: string): ReadResult {
 function readDocument(doc: Document.Parsed | null, source: string, folder: string, lines: LineCounter): ReadResult {
   const syntax = doc?.errors ?? [];
   if (syntax.length > 0) {
-    return {
-      ok: false,
-      problems: syntax.map((error) => {
-        const { line, col } = lines.linePos(error.pos[0]);
-        return { path: '', message: `line ${line}, column ${col}: ${error.message.split('\n')[0]}` };
-      }),
-    };
+    const problems: Problem[] = syntax.map((error) => {
+      const { line, col } = lines.linePos(error.pos[0]);
+      return { path: '', message: `line ${line}, column ${col}: ${error.message.split('\n')[0]}` };
+    });
+    // Inside { } an unquoted colour comments out the rest of the line, closing brace and all.
+    const lineTexts = source.split('\n');
+    const at = lineTexts.findIndex((text) => UNQUOTED_COLOUR_ANYWHERE.test(text));
+    if (at >= 0) {
+      const colour = UNQUOTED_COLOUR_ANYWHERE.exec(lineTexts[at]!)![1];
+      problems.push({ path: '', message: `line ${at + 1}: quote colours: "#${colour}" (without quotes, # starts a comment)` });
+    }
+    return { ok: false, problems };
   }
   const contents = doc?.contents ?? null;
   const hints = new Map<string, string>();
@@ -111,6 +116,7 @@ function readDocument(doc: Document.Parsed | null, source: string, folder: strin
 }
 
 const UNQUOTED_COLOUR = /^:[ \t]+#([0-9a-fA-F]{8}|[0-9a-fA-F]{6})(?![0-9a-zA-Z])/;
+const UNQUOTED_COLOUR_ANYWHERE = /^[^'"#]*:[ \t]+#([0-9a-fA-F]{8}|[0-9a-fA-F]{6})(?![0-9a-zA-Z])/;
 
 /**
  * Keys given twice, and hints for two slips YAML reads as something else: an unquoted colour
