@@ -244,6 +244,14 @@ describe('a screen whose route id changes', () => {
 });
 
 describe("the framework's own checks", () => {
+  it.each([1, 2, 3, 5])('and the description checks agree on a grid of %i columns', async (columns) => {
+    const w = world(`columns-${columns}`);
+    writeFileSync(w.description, MINIMAL.replace('    kind: dashboard\n', `    kind: dashboard\n    columns: ${columns}\n`));
+    const result = await generateApp({ description: w.description, outDir: w.out, now: NOW });
+    expect(messages(result)).toEqual([]);
+    expect(readFileSync(join(w.out, 'src/config/generated/activities.ts'), 'utf8')).toContain(`columns: ${columns},`);
+  });
+
   it('stop a module that the description checks let through but the app could not run', async () => {
     const w = world('same-route');
     writeFileSync(w.description, MINIMAL.replace('screens:\n', 'screens:\n  more:\n    kind: dashboard\n    title: More\n'));
