@@ -17,7 +17,6 @@ import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugi
 import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
-import type { AudioFocusPlugin } from './audioFocus';
 import { NativeMediaSessionService } from './mediaSession';
 import { readPictureAsDataUrl } from './pictureDataUrl';
 import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';
@@ -48,12 +47,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     urlLauncher: new NativeUrlLauncher(),
     lifecycle,
     // A foreground service with the media notification keeps the web view's sound alive off screen.
-    mediaService: new NativeMediaSessionService({
-      plugin: MediaSession,
-      // Our own Android plugin; on iOS the web view gives way to calls by itself.
-      focus: Capacitor.isPluginAvailable('AudioFocus') ? registerPlugin<AudioFocusPlugin>('AudioFocus') : null,
-      readPicture: readPictureAsDataUrl,
-    }),
+    mediaService: new NativeMediaSessionService({ plugin: MediaSession, readPicture: readPictureAsDataUrl }),
     preferences: new CapacitorPreferences(),
     adSdk: new NativeAdSdk(AdMob),
     consent: new NativeConsentChannel(AdMob),

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   ActionHandler,
   MediaSessionAction,
@@ -11,7 +10,6 @@ import type {
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { MediaControl, MediaItemInfo, MediaPlaybackState, MediaSessionHandler } from '../mediaSession';
-import type { AudioFocusPlugin } from './audioFocus';
 import { NativeMediaSessionService, pluginActions, pluginPlaybackState } from './mediaSession';
 
 /**
@@ -45,26 +43,6 @@ function fakePlugin() {
   return { plugin, handlers, metadata, states, positions, press };
 }
 
-/** Our Android focus plugin: grants unless a call holds the focus; the system takes it back at will. */
-function fakeFocus(granted = true) {
-  const listeners = new Set<(event: { transient: boolean }) => void>();
-  const calls: string[] = [];
-  const plugin: AudioFocusPlugin = {
-    requestFocus: async () => {
-      calls.push('request');
-      return { granted };
-    },
-    abandonFocus: async () => void calls.push('abandon'),
-    addListener: async (_name, listener) => {
-      listeners.add(listener);
-      const handle: PluginListenerHandle = { remove: async () => void listeners.delete(listener) };
-      return handle;
-    },
-  };
-  const lose = (transient: boolean) => [...listeners].forEach((listener) => listener({ transient }));
-  return { plugin, calls, lose, listenerCount: () => listeners.size };
-}
-
 const control = (action: MediaControl['action']): MediaControl => ({ icon: 'stop', label: action, action });
 const CONTROLS = [control('skipToPrevious'), control('pause'), control('stop'), control('skipToNext')];
 
@@ -89,9 +67,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function setup(options: { focus?: ReturnType<typeof fakeFocus> | null; pictures?: Record<string, string | null> } = {}) {
+function setup(options: { pictures?: Record<string, string | null> } = {}) {
   const fake = fakePlugin();
-  const focus = options.focus === undefined ? fakeFocus() : options.focus;
   const calls: string[] = [];
   const mediaItem$ = new BehaviorSubject<MediaItemInfo | null>(item);
   const playbackState$ = new BehaviorSubject(state());
@@ -111,11 +88,10 @@ function setup(options: { focus?: ReturnType<typeof fakeFocus> | null; pictures?
   };
   const service = new NativeMediaSessionService({
     plugin: fake.plugin,
-    focus: focus?.plugin ?? null,
     readPicture: async (uri) => options.pictures?.[uri] ?? null,
   });
   const start = () => service.start(async () => handler, {} as never);
-  return { ...fake, focus, calls, handler, mediaItem$, playbackState$, service, start };
+  return { ...fake, calls, handler, mediaItem$, playbackState$, service, start };
 }
 
 describe('the plugin actions of a published state', () => {
@@ -233,44 +209,5 @@ describe('NativeMediaSessionService', () => {
     stale({ action: 'pause' });
     await settle();
     expect(calls).toEqual([]);
-  });
-});
-
-describe('audio focus on Android', () => {
-  it('asks for the focus while playing and gives it back on pause', async () => {
-    const { start, focus, playbackState$ } = setup();
-    await start();
-    await settle();
-    playbackState$.next(state({ playing: false }));
-    await settle();
-    expect(focus!.calls).toEqual(['request', 'abandon']);
-    expect(focus!.listenerCount()).toBe(0);
-  });
-
-  it.each([
-    ['a phone call (transient)', true],
-    ['another app playing (lasting)', false],
-  ])('pauses when %s takes the focus, and does not resume by itself', async (_name, transient) => {
-    const { start, focus, calls } = setup();
-    await start();
-    await settle();
-    focus!.lose(transient);
-    await settle();
-    expect(calls).toEqual(['pause']);
-    expect(focus!.calls).toEqual(['request']);
-  });
-
-  it('pauses when a call holds the focus and the request is refused', async () => {
-    const { start, calls } = setup({ focus: fakeFocus(false) });
-    await start();
-    await settle();
-    expect(calls).toEqual(['pause']);
-  });
-
-  it('plays without a focus plugin (iOS)', async () => {
-    const { start, calls, states } = setup({ focus: null });
-    await start();
-    await settle();
-    expect({ calls, states }).toEqual({ calls: [], states: ['playing'] });
   });
 });

@@ -1,4 +1,3 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   ActionHandler,
   MediaSessionAction,
@@ -15,7 +14,6 @@ import type {
   MediaServiceConfig,
   MediaSessionHandler,
 } from '../mediaSession';
-import type { AudioFocusPlugin } from './audioFocus';
 
 /**
  * The plugin's action for each of ours. Fast-forward and rewind are left out: the plugin would
@@ -53,8 +51,6 @@ export function pluginPlaybackState(item: MediaItemInfo | null, state: MediaPlay
 
 export interface NativeMediaSessionOptions {
   readonly plugin: MediaSessionPlugin;
-  /** Android's audio focus; null where the platform pauses the web view's sound itself (iOS). */
-  readonly focus: AudioFocusPlugin | null;
   /**
    * The picture as a `data:` URL: the plugin decodes no `blob:` or app-relative address. Answers
    * null when the picture cannot be read.
@@ -65,8 +61,8 @@ export interface NativeMediaSessionOptions {
 /**
  * The background media service on a device: the media-session plugin runs Android's foreground
  * service with the media notification, lock-screen and headset controls, and sends their buttons
- * back to the bound handler. While the handler plays it holds the system's audio focus; losing it
- * to a call or another app pauses, and nothing resumes by itself.
+ * back to the bound handler. The audio focus is the web view's own: its engine asks for it while
+ * the page makes sound, so a request of ours would take it from the web view and pause us.
  */
 export class NativeMediaSessionService implements BackgroundMediaService {
   private binding: Subscription | null = null;
@@ -85,7 +81,6 @@ export class NativeMediaSessionService implements BackgroundMediaService {
     const { plugin } = this.options;
     const binding = new BindingState();
     const registered = new Set<MediaSessionAction>();
-    const focus = new FocusHold(this.options.focus, () => void handler.pause().catch(() => undefined));
     let shownItem: MediaItemInfo | null | undefined;
     let shownState: MediaSessionPlaybackState | null = null;
     let picture = 0;
@@ -127,13 +122,11 @@ export class NativeMediaSessionService implements BackgroundMediaService {
             }),
           );
         }
-        focus.follow(state.playing);
       },
       complete: () => binding.end(),
     });
     binding.onEnd(() => {
       picture += 1;
-      focus.release();
       if (shownState !== null && shownState !== 'none') quietly(() => plugin.setPlaybackState({ playbackState: 'none' }));
       for (const action of registered) quietly(() => plugin.setActionHandler({ action }, null));
       registered.clear();
@@ -162,52 +155,6 @@ class BindingState {
     if (!this.live) return;
     this.live = false;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-  }
-}
-
-/** Holds the system's audio focus while playing; a refusal or a loss pauses. */
-class FocusHold {
-  private held = false;
-  private listener: Promise<PluginListenerHandle> | null = null;
-
-  constructor(
-    private readonly plugin: AudioFocusPlugin | null,
-    private readonly pause: () => void,
-  ) {}
-
-  follow(playing: boolean): void {
-    const plugin = this.plugin;
-    if (!plugin) return;
-    if (!playing) {
-      this.release();
-      return;
-    }
-    if (this.held) return;
-    this.held = true;
-    this.listener ??= plugin.addListener('focusLost', () => {
-      if (!this.held) return;
-      this.held = false;
-      this.pause();
-    });
-    void plugin
-      .requestFocus()
-      .then(({ granted }) => {
-        if (granted || !this.held) return;
-        this.held = false;
-        this.pause();
-      })
-      .catch(() => undefined);
-  }
-
-  release(): void {
-    const plugin = this.plugin;
-    if (!plugin) return;
-    const listener = this.listener;
-    this.listener = null;
-    void listener?.then((handle) => handle.remove()).catch(() => undefined);
-    if (!this.held) return;
-    this.held = false;
-    quietly(() => plugin.abandonFocus());
   }
 }
 

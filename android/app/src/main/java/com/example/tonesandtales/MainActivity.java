@@ -10,7 +10,6 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(RingtoneChannelPlugin.class);
         registerPlugin(StorageDirectoriesPlugin.class);
-        registerPlugin(AudioFocusPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
