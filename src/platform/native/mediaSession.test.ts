@@ -154,6 +154,13 @@ describe('NativeMediaSessionService', () => {
     expect(calls).toEqual([expected]);
   });
 
+  it('sends the position only with a new playback state, not with a new picture', async () => {
+    const { start, positions, mediaItem$ } = setup();
+    await start();
+    mediaItem$.next({ ...item, artUri: 'blob:cover' });
+    expect(positions).toHaveLength(1);
+  });
+
   it('hands the picture over as the data URL read in the web view, once it is read', async () => {
     const { start, metadata, mediaItem$ } = setup({ pictures: { 'blob:cover': 'data:image/png;base64,AAAA' } });
     await start();

@@ -84,6 +84,7 @@ export class NativeMediaSessionService implements BackgroundMediaService {
     let shownItem: MediaItemInfo | null | undefined;
     let shownState: MediaSessionPlaybackState | null = null;
     let picture = 0;
+    let positionFrom: MediaPlaybackState | null = null;
 
     const subscription = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe({
       next: ([item, state]) => {
@@ -100,11 +101,14 @@ export class NativeMediaSessionService implements BackgroundMediaService {
             const ticket = ++picture;
             quietly(() => plugin.setMetadata(metadataOf(shown, undefined)));
             if (shown.artUri) {
-              void this.options.readPicture(shown.artUri).then((src) => {
-                // A later item, or the end of the binding, wins over a slow picture.
-                if (src === null || ticket !== picture || !binding.live) return;
-                quietly(() => plugin.setMetadata(metadataOf(shown, src)));
-              });
+              void this.options
+                .readPicture(shown.artUri)
+                .then((src) => {
+                  // A later item, or the end of the binding, wins over a slow picture.
+                  if (src === null || ticket !== picture || !binding.live) return;
+                  quietly(() => plugin.setMetadata(metadataOf(shown, src)));
+                })
+                .catch(() => undefined);
             }
           }
         }
@@ -112,6 +116,10 @@ export class NativeMediaSessionService implements BackgroundMediaService {
           shownState = playback;
           quietly(() => plugin.setPlaybackState({ playbackState: playback }));
         }
+        // The system runs its own clock from the last position: only a new playback state carries
+        // a fresh one, and a new picture on the same item would set it back.
+        if (state === positionFrom) return;
+        positionFrom = state;
         if (playback !== 'none' && state.duration !== null && state.duration > 0) {
           const duration = state.duration / 1000;
           quietly(() =>
