@@ -49,7 +49,12 @@ export function checkMeaning(input: unknown, folder: string): Problem[] {
       // missing: named below
     }
     if (found === 'missing' || !isFile) return problem(path, `no file "${value}"`);
-    const kind = sniffMedia(found.file);
+    let kind;
+    try {
+      kind = sniffMedia(found.file);
+    } catch {
+      return problem(path, `"${value}" cannot be read`);
+    }
     if (!kind || !kinds.includes(kind)) problem(path, `"${value}" is not ${what}`);
   };
   const picture = (path: string, value: unknown) => file(path, value, ['jpg', 'png'], 'a JPEG or PNG picture');

@@ -342,6 +342,7 @@ describe('reading an app description', () => {
     ['text that is not YAML', 'title: [unclosed', /^line 1, column \d+: /],
     ['a list instead of a mapping', '- one\n- two', /^must be a mapping, not a list$/],
     ['an empty file', '', /^must be a mapping, not nothing$/],
+    ['lists nested thousands deep', `title: ${'['.repeat(20_000)}${']'.repeat(20_000)}\n`, /^line 1, column \d+: nested too deeply to read$/],
   ])('names %s without a stack trace', (_, source, pattern) => {
     const problems = problemsOf(source);
     expect(problems.length).toBeGreaterThan(0);

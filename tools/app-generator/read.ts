@@ -54,6 +54,16 @@ export function firstNonUtf8Byte(bytes: Uint8Array): number {
 }
 
 export function readDescription(source: string, folder: string): ReadResult {
+  try {
+    return readSource(source, folder);
+  } catch (error) {
+    // Nesting thousands deep runs the parser or the checks out of stack.
+    if (!(error instanceof RangeError)) throw error;
+    return { ok: false, problems: [{ path: '', message: 'is nested too deeply to read' }] };
+  }
+}
+
+function readSource(source: string, folder: string): ReadResult {
   const lines = new LineCounter();
   const docs = parseAllDocuments(source, { uniqueKeys: false, lineCounter: lines, prettyErrors: false });
   if (!Array.isArray(docs)) return readDocument(docs, source, folder, lines);
@@ -77,7 +87,9 @@ function readDocument(doc: Document.Parsed | null, source: string, folder: strin
   if (syntax.length > 0) {
     const problems: Problem[] = syntax.map((error) => {
       const { line, col } = lines.linePos(error.pos[0]);
-      return { path: '', message: `line ${line}, column ${col}: ${error.message.split('\n')[0]}` };
+      // The parser ran out of stack: the input is nested thousands deep.
+      const what = error.message.startsWith('Maximum call stack') ? 'nested too deeply to read' : error.message.split('\n')[0];
+      return { path: '', message: `line ${line}, column ${col}: ${what}` };
     });
     // Inside { } an unquoted colour comments out the rest of the line, closing brace and all.
     const lineTexts = source.split('\n');
