@@ -192,6 +192,11 @@ describe('a faulty lock file', () => {
       'app.lock.json: components["home.grid[0]"]: "widget_1766000000_0123456789" is not an identifier the generator hands out (kind + "_" + creation time + "_" + ten hex digits)',
     ],
     ['an unknown field', '{ "extra": 1 }\n', 'app.lock.json: extra: unknown field'],
+    [
+      'two screens under one route id',
+      '{ "routes": { "home": "/dashboard_1766000000_0123456789", "more": "/dashboard_1766000000_0123456789" } }\n',
+      'app.lock.json: routes["more"]: "/dashboard_1766000000_0123456789" is also the identifier of "home"',
+    ],
     ['text that is not JSON', '{ "routes": ', /^app\.lock\.json: is not JSON: /],
   ])('is refused, naming the file and the entry: %s', async (_, text, expected) => {
     const w = world(`lock-${_.replaceAll(/\W+/g, '-')}`);
@@ -250,22 +255,5 @@ describe("the framework's own checks", () => {
     const result = await generateApp({ description: w.description, outDir: w.out, now: NOW });
     expect(messages(result)).toEqual([]);
     expect(readFileSync(join(w.out, 'src/config/generated/activities.ts'), 'utf8')).toContain(`columns: ${columns},`);
-  });
-
-  it('stop a module that the description checks let through but the app could not run', async () => {
-    const w = world('same-route');
-    writeFileSync(w.description, MINIMAL.replace('screens:\n', 'screens:\n  more:\n    kind: dashboard\n    title: More\n'));
-    // Two screens of one kind given the same route id, as a careless merge of two locks can.
-    const id = '/dashboard_1766000000_0123456789';
-    writeFileSync(w.lock, JSON.stringify({ routes: { home: id, more: id } }));
-    const result = await generateApp({ description: w.description, outDir: w.out, now: NOW });
-    expect(messages(result)).toEqual([
-      `the generated app could not run: activities[1].config.routeId: the route id "${id}" is also that of activities[0], which every lookup finds first.`,
-      // The first of the two is what every lookup finds: the other's heading is not there.
-      expect.stringMatching(
-        new RegExp(`^the generated app could not run: activities\\[1\\]\\.config\\.componentRefs\\[0\\]: refers to the component key "titlelistgroup_1766000000_[0-9a-f]{10}", which the activity "${id}" does not hold\\.$`),
-      ),
-    ]);
-    expect(() => readdirSync(w.out)).toThrow();
   });
 });

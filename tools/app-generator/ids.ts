@@ -113,6 +113,17 @@ function lockProblems(parsed: unknown): Omit<Problem, 'file'>[] {
   };
   part('routes', idCheck(ROUTE, ROUTE_WORDS, '"/" + kind + "_" + creation time + "_" + ten hex digits'));
   part('components', idCheck(KEY, COMPONENT_WORDS, 'kind + "_" + creation time + "_" + ten hex digits'));
+  // A second screen or component under the same identifier would hide the first from every lookup.
+  for (const name of ['routes', 'components'] as const) {
+    const value = parsed[name];
+    if (!isRecord(value)) continue;
+    const first = new Map<unknown, string>();
+    for (const [key, id] of Object.entries(value)) {
+      const earlier = first.get(id);
+      if (earlier !== undefined) problem(entryPath(name, key), `${shown(id)} is also the identifier of "${earlier}"`);
+      else first.set(id, key);
+    }
+  }
   part('files', (value) =>
     typeof value === 'number' && Number.isSafeInteger(value) && value >= 1e12 && value < 1e13
       ? null
