@@ -249,6 +249,15 @@ describe('a screen whose route id changes', () => {
 });
 
 describe("the framework's own checks", () => {
+  it('and names that objects inherit are names like any other', async () => {
+    const w = world('inherited-names');
+    writeFileSync(w.description, MINIMAL.replaceAll('bedtime', 'constructor'));
+    writeFileSync(w.lock, JSON.stringify({ files: { 'toString:media/owl.mp3': 1766000000999 } }));
+    const result = await generateApp({ description: w.description, outDir: w.out, now: NOW });
+    expect(messages(result)).toEqual([]);
+    expect(result.ok && result.warnings).toEqual([]);
+  });
+
   it.each([1, 2, 3, 5])('and the description checks agree on a grid of %i columns', async (columns) => {
     const w = world(`columns-${columns}`);
     writeFileSync(w.description, MINIMAL.replace('    kind: dashboard\n', `    kind: dashboard\n    columns: ${columns}\n`));

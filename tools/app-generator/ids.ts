@@ -14,7 +14,11 @@ export interface IdLock {
   readonly files: Record<string, number>;
 }
 
-export const emptyLock = (): IdLock => ({ routes: {}, components: {}, files: {} });
+/** A record keyed by names from files: no inherited key ("constructor") may answer a lookup. */
+const keyed = <T>(from?: Record<string, T>): Record<string, T> =>
+  Object.assign(Object.create(null) as Record<string, T>, from);
+
+export const emptyLock = (): IdLock => ({ routes: keyed(), components: keyed(), files: keyed() });
 
 export type LockRead =
   | { readonly ok: true; readonly lock: IdLock; readonly text: string }
@@ -78,7 +82,7 @@ export function readLockFile(file: string, name: string): LockRead {
   const problems = lockProblems(parsed).map((p) => ({ ...p, file: name }));
   if (problems.length > 0) return { ok: false, problems };
   const lock = parsed as Partial<IdLock>;
-  return { ok: true, lock: { routes: { ...lock.routes }, components: { ...lock.components }, files: { ...lock.files } }, text };
+  return { ok: true, lock: { routes: keyed(lock.routes), components: keyed(lock.components), files: keyed(lock.files) }, text };
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
