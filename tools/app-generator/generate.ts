@@ -42,6 +42,9 @@ export type GenerateResult =
 
 export const lockPathFor = (description: string) => join(dirname(resolve(description)), 'app.lock.json');
 
+/** The folder a run writes into. */
+const outDirOf = (options: GenerateOptions) => resolve(options.outDir ?? FRAMEWORK_ROOT);
+
 /** Checks the description and its lock and makes the module's sources, without writing anything. */
 export async function buildModule(options: GenerateOptions): Promise<GenerateResult> {
   const read = readDescriptionFile(options.description);
@@ -51,7 +54,7 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
     return { ok: false, problems: [...(read.ok ? [] : read.problems), ...(lockRead.ok ? [] : lockRead.problems)] };
   }
   const ids = new IdMaker(lockRead.lock, read.description.packageId, options.now);
-  const outDir = resolve(options.outDir ?? FRAMEWORK_ROOT);
+  const outDir = outDirOf(options);
   const descriptionName = relative(FRAMEWORK_ROOT, resolve(options.description)).split('\\').join('/');
   const plan = planApp(read.description, ids, {
     folder: read.folder,
@@ -128,7 +131,7 @@ export async function generateApp(options: GenerateOptions): Promise<GenerateApp
   const built = await buildModule(options);
   if (!built.ok) return built;
   try {
-    const out = new OutputFolder(options.outDir ?? FRAMEWORK_ROOT);
+    const out = new OutputFolder(outDirOf(options));
     const written: string[] = [];
     const removed: string[] = [];
     const wanted = new Set<string>();
