@@ -17,7 +17,7 @@ import type {
   MediaSessionHandler,
   MediaShuffleMode,
 } from '../platform/mediaSession';
-import { entryAtQueuePosition, queuePositionOf, relativeEntry } from './playOrder';
+import { entryAtQueuePosition, playOrder, queuePositionOf, relativeEntry } from '../platform/playlist';
 import { copyTrackItem, type PlayerError, type TrackItem } from './tracks';
 
 /** Entries tried, from the first, when the start entry of a playlist fails to load. */
@@ -154,8 +154,7 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.subscriptions.push(
       player.sequenceState$.subscribe((sequence) => {
         if (sequence.sequence.length === 0) return;
-        const order = sequence.shuffleModeEnabled ? sequence.shuffleIndices : sequence.sequence.map((_, i) => i);
-        this.queueSubject.next(order.map((i) => sequence.sequence[i].tag));
+        this.queueSubject.next(playOrder(sequence).map((i) => sequence.sequence[i].tag));
       }),
       player.playbackEvent$.pipe(filter((event) => event.error !== null)).subscribe(() => {
         if (!this.trackErrorArmed) return;

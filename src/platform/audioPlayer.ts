@@ -49,11 +49,6 @@ export interface SequenceState<T = unknown> {
   readonly loopMode: LoopMode;
 }
 
-/** Entries in the order they play: the shuffle order while shuffle is on. */
-export function effectiveIndices(state: SequenceState): readonly number[] {
-  return state.shuffleModeEnabled ? state.shuffleIndices : state.sequence.map((_, i) => i);
-}
-
 /** Rates of the position stream, in the usual "steps across the duration" form. */
 export interface PositionStreamOptions {
   /** Updates across one duration. */
