@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NavigationState } from '../navigation/NavigationState';
-import type { LoopMode } from '../platform/audioPlayer';
+import type { RepeatMode } from '../platform/audioPlayer';
 import type { MediaPlaybackState } from '../platform/mediaSession';
 import { AudioFocus } from '../lib/audioFocus';
 import { FakeAudioPlayer } from '../testing/fakeAudioPlayer';
@@ -59,7 +59,7 @@ describe('PlaybackHandler construction', () => {
       processingState: 'ready',
       playing: true,
       queueIndex: 1,
-      repeatMode: 'none',
+      repeatMode: 'off',
       shuffleMode: 'none',
     });
     await player.pause();
@@ -77,7 +77,7 @@ describe('PlaybackHandler construction', () => {
 });
 
 describe('PlaybackHandler skipping', () => {
-  it.each<[LoopMode, boolean, number, 'next' | 'previous', number]>([
+  it.each<[RepeatMode, boolean, number, 'next' | 'previous', number]>([
     ['off', false, 3, 'next', 3],
     ['off', false, 0, 'previous', 0],
     ['off', false, 1, 'next', 2],
@@ -92,7 +92,7 @@ describe('PlaybackHandler skipping', () => {
     ['off', true, 3, 'previous', 3],
   ])('loop %s, shuffle %s: from %i, %s goes to %i', async (loop, shuffle, from, direction, to) => {
     const { player, handler } = await makeHandler({ start: 3 });
-    await handler.setRepeatMode(loop === 'off' ? 'none' : loop);
+    await handler.setRepeatMode(loop);
     if (shuffle) await handler.setShuffleMode('all');
     await player.seek(0, { index: from });
     player.calls.length = 0;

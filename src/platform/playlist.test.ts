@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { AudioSourceSpec, LoopMode, SequenceState } from './audioPlayer';
+import type { AudioSourceSpec, RepeatMode, SequenceState } from './audioPlayer';
 import {
   emptyPlaylist,
   entryAfterEnd,
@@ -10,7 +10,7 @@ import {
   reshuffled,
   withAdded,
   withCurrent,
-  withLoopMode,
+  withRepeatMode,
   withRemoved,
   withShuffleEnabled,
   withSources,
@@ -72,8 +72,8 @@ describe('the playlist', () => {
     expect(randomOrder(4, () => queue.shift() ?? 0)).toEqual(order);
   });
 
-  it.each<[LoopMode, boolean, number, number, number | null]>([
-    // [loop, shuffle, current, offset, entry]
+  it.each<[RepeatMode, boolean, number, number, number | null]>([
+    // [repeat, shuffle, current, offset, entry]
     ['off', false, 1, 1, 2],
     ['off', false, 3, 1, null],
     ['off', false, 0, -1, null],
@@ -85,8 +85,8 @@ describe('the playlist', () => {
     ['off', true, 0, 1, null],
     ['all', true, 0, 1, 3],
     ['off', true, 3, -1, null],
-  ])('loop %s, shuffle %s: %i steps %i to %s', (loop, shuffle, current, offset, entry) => {
-    const state = withShuffleEnabled(withLoopMode(list(current), loop), shuffle);
+  ])('repeat %s, shuffle %s: %i steps %i to %s', (repeat, shuffle, current, offset, entry) => {
+    const state = withShuffleEnabled(withRepeatMode(list(current), repeat), shuffle);
     expect(relativeEntry(state, offset)).toBe(entry);
     if (offset === 1) expect(entryAfterEnd(state)).toBe(entry);
   });
@@ -99,8 +99,8 @@ describe('the playlist', () => {
   });
 
   it('moving to another entry keeps the rest of the list', () => {
-    const moved = withCurrent(withLoopMode(list(0), 'all'), 2);
-    expect(moved).toMatchObject({ currentIndex: 2, loopMode: 'all', shuffleIndices: REVERSED });
+    const moved = withCurrent(withRepeatMode(list(0), 'all'), 2);
+    expect(moved).toMatchObject({ currentIndex: 2, repeatMode: 'all', shuffleIndices: REVERSED });
     expect(tags(moved)).toBe('abcd');
   });
 });

@@ -1,4 +1,4 @@
-import type { AudioSourceSpec, LoopMode, SequenceState } from './audioPlayer';
+import type { AudioSourceSpec, RepeatMode, SequenceState } from './audioPlayer';
 
 /*
  * What a playlist means, as pure functions over its state: every player, real or fake, keeps its
@@ -6,7 +6,7 @@ import type { AudioSourceSpec, LoopMode, SequenceState } from './audioPlayer';
  */
 
 export function emptyPlaylist<T>(): SequenceState<T> {
-  return { sequence: [], currentIndex: null, shuffleModeEnabled: false, shuffleIndices: [], loopMode: 'off' };
+  return { sequence: [], currentIndex: null, shuffleModeEnabled: false, shuffleIndices: [], repeatMode: 'off' };
 }
 
 /** A shuffle order of `length` entries (Fisher-Yates over `random`). */
@@ -63,8 +63,8 @@ export function withRemoved<T>(state: SequenceState<T>, index: number): Sequence
   };
 }
 
-export function withLoopMode<T>(state: SequenceState<T>, loopMode: LoopMode): SequenceState<T> {
-  return { ...state, loopMode };
+export function withRepeatMode<T>(state: SequenceState<T>, repeatMode: RepeatMode): SequenceState<T> {
+  return { ...state, repeatMode };
 }
 
 export function withShuffleEnabled<T>(state: SequenceState<T>, shuffleModeEnabled: boolean): SequenceState<T> {
@@ -84,25 +84,25 @@ export function playOrder(state: SequenceState): readonly number[] {
 }
 
 /**
- * The playlist entry `offset` steps away from the current one in play order: loop one stays on
- * the current entry, loop all wraps at the ends, loop off stops there (null).
+ * The playlist entry `offset` steps away from the current one in play order: repeat one stays on
+ * the current entry, repeat all wraps at the ends, repeat off stops there (null).
  */
 export function relativeEntry(state: SequenceState, offset: number): number | null {
   const current = state.currentIndex;
   if (current === null || state.sequence.length === 0) return null;
-  if (state.loopMode === 'one') return current;
+  if (state.repeatMode === 'one') return current;
   const order = playOrder(state);
   const at = order.indexOf(current);
   if (at < 0) return null;
   let next = at + offset;
   if (next < 0 || next >= order.length) {
-    if (state.loopMode !== 'all') return null;
+    if (state.repeatMode !== 'all') return null;
     next = ((next % order.length) + order.length) % order.length;
   }
   return order[next];
 }
 
-/** What plays once the current entry ends: itself again (loop one), the next one, or nothing (null). */
+/** What plays once the current entry ends: itself again (repeat one), the next one, or nothing (null). */
 export function entryAfterEnd(state: SequenceState): number | null {
   return relativeEntry(state, 1);
 }

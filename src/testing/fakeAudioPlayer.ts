@@ -3,10 +3,10 @@ import type {
   AudioPlayer,
   AudioSourceSpec,
   AudioWarmup,
-  LoopMode,
   PlaybackEvent,
   PositionStreamOptions,
   ProcessingState,
+  RepeatMode,
   SequenceState,
 } from '../platform/audioPlayer';
 import {
@@ -15,8 +15,8 @@ import {
   reshuffled,
   withAdded,
   withCurrent,
-  withLoopMode,
   withRemoved,
+  withRepeatMode,
   withShuffleEnabled,
   withSources,
 } from '../platform/playlist';
@@ -158,9 +158,9 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.publish();
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.record(`setLoopMode(${mode})`);
-    this.update(withLoopMode(this.playlist, mode));
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.record(`setRepeatMode(${mode})`);
+    this.update(withRepeatMode(this.playlist, mode));
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
@@ -184,12 +184,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   /**
    * The current entry has played to its end: the next one in play order starts (itself again on
-   * loop one), or the list has played out and the play flag stays, as a real player's does.
+   * repeat one), or the list has played out and the play flag stays, as a real player's does.
    */
   endEntry(): void {
     const current = this.playlist.currentIndex;
     if (current === null) return;
-    const next = this.playlist.loopMode === 'one' ? current : entryAfterEnd(this.playlist);
+    const next = this.playlist.repeatMode === 'one' ? current : entryAfterEnd(this.playlist);
     if (next === null) {
       this.processingSubject.next('completed');
       this.publish();

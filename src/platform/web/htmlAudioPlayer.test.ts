@@ -3,7 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../testing/fakeAudioPlayer';
 import { FakeMediaElement } from '../../testing/fakeMediaElement';
-import type { AudioPlayer, AudioSourceSpec, LoopMode } from '../audioPlayer';
+import type { AudioPlayer, AudioSourceSpec, RepeatMode } from '../audioPlayer';
 import { playOrder } from '../playlist';
 import { assetUrl, HtmlAudioPlayer } from './htmlAudioPlayer';
 import type { TrackCache } from './trackCache';
@@ -41,7 +41,7 @@ const source = (tag: string): AudioSourceSpec<string> => ({ kind: 'uri', uri: `a
 type Step = (rig: Rig) => Promise<unknown>;
 const remove = (index: number): Step => ({ player }) => player.removeAudioSourceAt(index);
 const add = (tag: string): Step => ({ player }) => player.addAudioSource(source(tag));
-const loop = (mode: LoopMode): Step => ({ player }) => player.setLoopMode(mode);
+const repeat = (mode: RepeatMode): Step => ({ player }) => player.setRepeatMode(mode);
 const shuffleOn: Step = async ({ player }) => {
   await player.shuffle();
   await player.setShuffleModeEnabled(true);
@@ -59,8 +59,8 @@ describe.each([
     ['adding an entry', 0, [add('e')], 'abcde', 'a', 'ready'],
     ['the end of an entry', 1, [end], 'abcd', 'c', 'ready'],
     ['the end of the last entry', 3, [end], 'abcd', 'd', 'completed'],
-    ['the end of the last entry, loop all', 3, [loop('all'), end], 'abcd', 'a', 'ready'],
-    ['the end of an entry, loop one', 1, [loop('one'), end], 'abcd', 'b', 'ready'],
+    ['the end of the last entry, repeat all', 3, [repeat('all'), end], 'abcd', 'a', 'ready'],
+    ['the end of an entry, repeat one', 1, [repeat('one'), end], 'abcd', 'b', 'ready'],
     ['shuffling, which keeps the current entry first', 1, [shuffleOn], 'bdca', 'b', 'ready'],
     ['the end of an entry, shuffled', 1, [shuffleOn, end], 'bdca', 'd', 'ready'],
     ['the end of the shuffled order', 0, [shuffleOn, end, end, end, end], 'adcb', 'b', 'completed'],

@@ -2,13 +2,14 @@ import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 import type { Clock } from '../../lib/clock';
 import { systemClock } from '../../lib/clock';
 import {
+  isPackagedAsset,
   type AudioPlayer,
   type AudioSourceSpec,
-  type LoopMode,
   type PlaybackEvent,
   type PlaybackFault,
   type PositionStreamOptions,
   type ProcessingState,
+  type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
 import {
@@ -18,8 +19,8 @@ import {
   reshuffled,
   withAdded,
   withCurrent,
-  withLoopMode,
   withRemoved,
+  withRepeatMode,
   withShuffleEnabled,
   withSources,
 } from '../playlist';
@@ -220,8 +221,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.publishEvent();
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.update(withLoopMode(this.playlist, mode));
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.update(withRepeatMode(this.playlist, mode));
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
@@ -302,7 +303,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   private async urlOf(source: AudioSourceSpec<T>): Promise<string> {
     this.releaseObjectUrl();
-    if (source.uri.startsWith('asset')) return assetUrl(source.uri, this.assetBase);
+    if (isPackagedAsset(source.uri)) return assetUrl(source.uri, this.assetBase);
     if (source.kind !== 'caching') return source.uri;
     const stored = await this.cache.lookup(source.uri);
     if (stored === null) return source.uri;
@@ -324,7 +325,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   private onEnded(): void {
     if (this.playlist.currentIndex === null) return;
-    if (this.playlist.loopMode === 'one') {
+    if (this.playlist.repeatMode === 'one') {
       this.element.currentTime = 0;
       void this.startElement().catch(() => undefined);
       return;
