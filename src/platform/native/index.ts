@@ -1,6 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { MediaSession } from '@capgo/capacitor-media-session';
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import OneSignal from 'onesignal-cordova-plugin';
@@ -15,7 +16,6 @@ import { IframeEmbeddedPlayerFactory } from '../web/embeddedPlayer';
 import { AnimationFrameScheduler } from '../web/frames';
 import { BrowserHistory } from '../web/history';
 import { HtmlAudioPlayer } from '../web/htmlAudioPlayer';
-import { WebMediaSessionService } from '../web/mediaSession';
 import { FetchPageProbe } from '../web/pageProbe';
 import { BlobPictureStore } from '../web/pictureStore';
 import { WorkerTagReader } from '../web/tagReader';
@@ -26,6 +26,8 @@ import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugi
 import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
+import { NativeMediaSessionService } from './mediaSession';
+import { readPictureAsDataUrl } from './pictureDataUrl';
 import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';
 import { NativeSoundFiles } from './soundFiles';
 import { NativeStorageDirectories, type StorageDirectoriesPlugin } from './storageDirectories';
@@ -84,9 +86,9 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
       createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache, element: audioWarmup.take() }),
       // Warms the same audio element the player takes over.
       audioWarmup,
-      // No native media-service plugin yet: the web view's Media Session stands in.
-      mediaService: new WebMediaSessionService(),
-      // The stand-in media service reads pictures by URL, which blob URLs serve.
+      // A foreground service with the media notification keeps the web view's sound alive off screen.
+      mediaService: new NativeMediaSessionService({ plugin: MediaSession, readPicture: readPictureAsDataUrl }),
+      // Blob URLs in the web view; the media service reads them into data URLs for native code.
       pictureStore: new BlobPictureStore(undefined, assetBase),
       // Tags are read from the packaged files in a worker, the same on every platform.
       tagReader: new WorkerTagReader(assetBase),

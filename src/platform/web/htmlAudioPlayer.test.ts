@@ -96,3 +96,37 @@ describe('the web player', () => {
     expect(player.processingState).toBe('completed');
   });
 });
+
+describe('the web player and the platform pausing its element', () => {
+  async function playing() {
+    const element = new FakeMediaElement();
+    const player = new HtmlAudioPlayer<string>({ element: element.asAudio(), cache: noCache });
+    await player.setAudioSources([{ kind: 'uri', uri: 'https://media.test/a.mp3', tag: 'a' }], { initialIndex: 0 });
+    await player.play();
+    element.calls.length = 0;
+    return { element, player };
+  }
+
+  it.each<[string, (e: FakeMediaElement, p: HtmlAudioPlayer<string>) => Promise<void> | void, boolean, boolean, string[]]>([
+    ['a call pauses it: the player follows', (e) => e.system('pause'), false, true, []],
+    ['the call ends and the system resumes it: refused', (e) => (e.system('pause'), e.system('resume')), false, true, ['pause']],
+    ['the user plays after the call: it plays', async (e, p) => (e.system('pause'), await p.play()), true, false, ['play']],
+    [
+      'the system resumes after the user played: nothing is refused',
+      async (e, p) => (e.system('pause'), await p.play(), e.system('pause'), await p.play(), e.system('resume')),
+      true,
+      false,
+      ['play', 'play'],
+    ],
+    ['the pause at a track end is not the system one', (e) => ((e.ended = true), e.system('pause')), true, true, []],
+    ['its own pause is the player asking', async (_e, p) => await p.pause(), false, true, ['pause']],
+  ])('%s', async (_name, act, playerPlaying, elementPaused, calls) => {
+    const { element, player } = await playing();
+    await act(element, player);
+    expect({ playing: player.playing, paused: element.paused, calls: element.calls }).toEqual({
+      playing: playerPlaying,
+      paused: elementPaused,
+      calls,
+    });
+  });
+});
