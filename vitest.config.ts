@@ -1,8 +1,12 @@
 import { dirname } from 'node:path';
+import { runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { APP_SEAM, appFolder, DEFAULT_APP } from './scripts/vite/appFolder';
 
+// Through Vite's module runner, as vite.config.ts does: a bundled import would warn at every run.
+const { APP_SEAM, appFolder, DEFAULT_APP } = (
+  await runnerImport<typeof import('./scripts/vite/appFolder')>('./scripts/vite/appFolder.ts', { configFile: false })
+).module;
 const sample = appFolder(import.meta.dirname, DEFAULT_APP);
 
 export default defineConfig({
