@@ -67,7 +67,7 @@ export async function boot(
   const ads = createAdServices({ platform, navigationService, clock: systemClock, log, systemBack: navigatorKey });
   const navigationState = new NavigationState();
   // One for the process: the music and the videos take it from each other.
-  const audioFocus = new AudioFocus(platform.focusChannel);
+  const audioFocus = new AudioFocus(platform.media.focusChannel);
   const audio = createAudioServices({
     platform,
     navigationState,

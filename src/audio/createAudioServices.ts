@@ -50,7 +50,7 @@ export interface AudioServices {
 }
 
 export interface AudioServicesOptions {
-  readonly platform: Platform;
+  readonly platform: Pick<Platform, 'media' | 'sounds' | 'preferences'>;
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
@@ -83,26 +83,27 @@ export function createSleepTimer(navigationState: NavigationState, holder: Playb
 
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   const { platform, navigationState, clock, packageId } = options;
+  const { media, sounds } = platform;
   const holder = new PlaybackHandlerHolder();
   const { focus } = options;
   const engine: AudioEngine = {
     navigationState,
     holder,
-    mediaService: platform.mediaService,
+    mediaService: media.mediaService,
     serviceConfig: mediaServiceConfig(packageId),
     createHandler: (startIndex, tracks, startPositionMs) =>
       PlaybackHandler.create({
         startPositionMs,
-        createPlayer: platform.createAudioPlayer,
+        createPlayer: media.createAudioPlayer,
         navigationState,
-        appDetach: platform.appDetach,
+        appDetach: media.appDetach,
         focus,
         startIndex,
         tracks,
       }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
-    warmup: platform.audioWarmup,
-    artwork: { pictureStore: platform.pictureStore, tagReader: platform.tagReader },
+    warmup: media.audioWarmup,
+    artwork: { pictureStore: media.pictureStore, tagReader: media.tagReader },
     clock,
     // The audio engine writes plain console lines, apart from the silenced framework log.
     log: options.log ?? ((message) => console.log(message)),
@@ -114,7 +115,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     engine,
     sleepTimer,
     createController,
-    lastPlace: new LastPlace(platform.preferences, navigationState, holder, platform.appDetach),
+    lastPlace: new LastPlace(platform.preferences, navigationState, holder, media.appDetach),
     listening$: holder.state$.pipe(
       switchMap((handler) => (handler ? handler.playbackState$.pipe(map((state) => state.playing)) : of(false))),
       distinctUntilChanged(),
@@ -127,10 +128,10 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
           clock,
           reportError: options.reportError,
           ringtone: {
-            channel: platform.ringtoneChannel,
-            permission: platform.storagePermission,
-            directories: platform.storageDirectories,
-            files: platform.soundFiles,
+            channel: sounds.ringtoneChannel,
+            permission: sounds.storagePermission,
+            directories: sounds.storageDirectories,
+            files: sounds.soundFiles,
             log: engine.log,
           },
         },

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { fakePlatform } from '../testing/fakePlatform';
 import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
