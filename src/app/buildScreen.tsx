@@ -132,6 +132,7 @@ function FailedScreen({ config, onRetry }: { config: ActivityConfig; onRetry: ()
       </BareBackground>
     </ScreenTheme>
   );
+  // The screen's own failure is reported; the frame's code failing too is the same outage.
   return (
     <ErrorBoundary onError={() => undefined} fallback={() => bare}>
       <Suspense fallback={bare}>
