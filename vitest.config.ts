@@ -7,7 +7,8 @@ export default defineConfig({
   define: { __NATIVE_BUILD__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'jsdom',
+    // Most tests are logic; a file that renders or needs the DOM starts with `// @vitest-environment jsdom`.
+    environment: 'node',
     reporters: ['default', './scripts/count-reporter.ts'],
     restoreMocks: true,
   },

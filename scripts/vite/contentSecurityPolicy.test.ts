@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../src/config/generated/appConfig';
 import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setupAudio, settle, tracks } from '../testing/audioTestRig';
 import { TRACK_ERROR, type PlaybackHandler } from './PlaybackHandler';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './generated/appConfig';
 import { configsEqual, findEntry, resolveComponent } from './lookup';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { FakeVideoDetails } from '../testing/FakeVideoDetails';
 import { DataApiVideoDetails } from '../platform/web/videoDetails';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setupAudio, settle, track } from '../../testing/audioTestRig';
 import { trackPictureFile } from './artwork';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { INITIAL_AUDIO_PLAYER_STATE } from '../AudioPlayerState';
 import { track } from '../../testing/audioTestRig';

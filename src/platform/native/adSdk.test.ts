@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { BannerAd, FullScreenCallbacks } from '../adSdk';
 import { NativeAdSdk, type AdMobAdsPlugin } from './adSdk';

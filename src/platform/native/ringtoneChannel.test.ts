@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PlatformError, WRITE_SETTINGS_DENIED, type SoundFileArgs, type SoundSettingMethod } from '../ringtoneChannel';
 import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ActivityEntry, ComponentMap, DashboardComponent, DashboardConfig, TitleGroup } from '../../config/types';
 import { activities as sampleActivities } from '../../config/generated/activities';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { BitapMatcher } from './bitap';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { activities as sampleActivities } from '../../config/generated/activities';
 import type { ActivityEntry, AudioPlayerConfig } from '../../config/types';

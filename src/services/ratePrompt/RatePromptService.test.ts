@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
