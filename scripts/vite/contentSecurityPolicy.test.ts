@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/config/generated/appConfig';
 import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';
+import { fixtureApp } from '../../src/testing/configFixtures';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, inlineStyleHashes } from './contentSecurityPolicy';
 
-const sample = buildAppConfig();
+// Services on ads-control.example.com and crash.example.com, a video, terms at example.com.
+const app = fixtureApp();
 
 /** The page as the plugin leaves it in the bundle. */
 function transform(config: AppConfig, html: string): string {
@@ -14,8 +15,8 @@ function transform(config: AppConfig, html: string): string {
 }
 
 describe('content security policy', () => {
-  it('lets the sample reach only its configured services, its video host and its web page', () => {
-    const policy = contentSecurityPolicy(sample);
+  it('lets an app reach only its configured services, its video host and its web page', () => {
+    const policy = contentSecurityPolicy(app);
     expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
     expect(policy['frame-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://example.com']);
     expect(policy['connect-src']).toEqual([
@@ -32,8 +33,8 @@ describe('content security policy', () => {
 
   it('follows the configuration: no video host without videos, and the hosts of network tracks', () => {
     const config: AppConfig = {
-      ...sample,
-      activities: sample.activities
+      ...app,
+      activities: app.activities
         .filter((entry) => entry.kind !== 'VideoEntry')
         .map((entry) =>
           entry.kind === 'AudioPlayerEntry'
@@ -62,7 +63,7 @@ describe('content security policy', () => {
 
   it('puts the policy right after the charset of the built page, and refuses a page with an inline script', () => {
     const page = '<html><head><meta charset="UTF-8" /><title>t</title><script type="module" src="/a.js"></script></head></html>';
-    expect(transform(sample, page)).toMatch(/^<html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https:\/\/www.youtube.com; /);
-    expect(() => transform(sample, '<html><head><script>alert(1)</script></head></html>')).toThrow(/inline scripts/);
+    expect(transform(app, page)).toMatch(/^<html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https:\/\/www.youtube.com; /);
+    expect(() => transform(app, '<html><head><script>alert(1)</script></head></html>')).toThrow(/inline scripts/);
   });
 });

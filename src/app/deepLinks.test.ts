@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { FIXTURE_ROUTES, fixtureApp } from '../testing/configFixtures';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
 import { FakePushService } from '../testing/FakePushService';
@@ -8,8 +8,8 @@ import { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorKey } from '../navigation/NavigatorKey';
 
-const { activities, startRoute } = buildAppConfig();
-const stories = 'audioplayer_1765000200_c3d4e5f6a7';
+const { activities, startRoute } = fixtureApp();
+const stories = FIXTURE_ROUTES.songs.slice(1);
 
 describe('launch addresses', () => {
   it.each([

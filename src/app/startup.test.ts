@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
 import type { CrashReporterOptions } from '../platform/crashReporter';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { fakePlatform } from '../testing/fakePlatform';
 import { FakeUncaughtErrors } from '../testing/FakeUncaughtErrors';
@@ -38,7 +38,7 @@ function setup(adStack: () => Promise<void>) {
     runRootView: () => log.push(`root view (${navigationService.listeners.length} listeners)`),
   };
   const errors: unknown[] = [];
-  const done = startApp({ config: buildAppConfig(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
+  const done = startApp({ config: fixtureApp(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
   return { log, errors, done, navigationService, analyticsListener };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { fakePlatform } from '../testing/fakePlatform';
 import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
@@ -13,7 +13,7 @@ const listener = (): NavigationListener => ({ interceptNavigation: () => false, 
 
 describe('start-up of the reporting services', () => {
   it('reports crashes first, registers the tracker after the ad managers, and logs the launch after the root view', async () => {
-    const config = buildAppConfig();
+    const config = fixtureApp();
     const crashReporter = new FakeCrashReporter();
     const eventAnalytics = new RecordingAnalytics();
     const platform = fakePlatform({ kind: 'android', crashReporter, eventAnalytics });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../../config/generated/themes';
+import { fixtureTheme } from '../../testing/configFixtures';
 import { ManualClock } from '../../testing/ManualClock';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { AudioSeekBar } from './AudioSeekBar';
@@ -11,7 +11,7 @@ afterEach(cleanup);
 function renderBar(positionMs: number, totalMs: number) {
   const seeks: number[] = [];
   render(
-    <ScreenTheme theme={appTheme()}>
+    <ScreenTheme theme={fixtureTheme()}>
       <AudioSeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => seeks.push(ms)} clock={new ManualClock()} />
     </ScreenTheme>,
   );

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageContext, type PageHandle } from '../../navigation/contexts';
 import type { Navigator } from '../../navigation/Navigator';
-import { appTheme } from '../../config/generated/themes';
 import { ScreenTheme } from '../../theme/ScreenTheme';
+import { fixtureTheme } from '../../testing/configFixtures';
 import { setupAudio, settle } from '../../testing/audioTestRig';
 import { configTracksLoader, type TracksLoader } from '../tracks';
 import { PlayerBody } from './PlayerBody';
@@ -30,7 +30,7 @@ function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boole
   model.open();
   render(
     <PageContext.Provider value={page}>
-      <ScreenTheme theme={appTheme()}>
+      <ScreenTheme theme={fixtureTheme()}>
         <PlayerBody model={model} showPlaylist={options.showPlaylist ?? false} showMusicIcon={false} clock={audio.clock} />
       </ScreenTheme>
     </PageContext.Provider>,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../../config/generated/themes';
 import { AudioFocus } from '../../lib/audioFocus';
+import { fixtureTheme } from '../../testing/configFixtures';
 import { FakeEmbeddedPlayerFactory } from '../../testing/FakeEmbeddedPlayer';
 import { FakeVideoDetails } from '../../testing/FakeVideoDetails';
 import { ScreenTheme } from '../../theme/ScreenTheme';
@@ -18,7 +18,7 @@ function renderScreen(sourceUrl = 'https://www.youtube.com/watch?v=M7lc1UVf-VE')
   const errors: unknown[] = [];
   const focus = new AudioFocus();
   const view = render(
-    <ScreenTheme theme={appTheme()}>
+    <ScreenTheme theme={fixtureTheme()}>
       <VideoScreenBody
         videoRef={videoRefFor(sourceUrl)}
         apiKey={KEY}
