@@ -7,6 +7,7 @@ import { classifyLaunchUrl, handleOpenedNotification, installNotificationHandler
 import { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorKey } from '../navigation/NavigatorKey';
+import { nextTask } from '../testing/waits';
 
 const { activities, startRoute } = fixtureApp();
 const stories = FIXTURE_ROUTES.songs.slice(1);
@@ -82,7 +83,7 @@ describe('opened notifications', () => {
   it('drop a web address the platform cannot open, without an error', async () => {
     const { deps, urlLauncher, errors } = setup(false);
     handleOpenedNotification({ launchUrl: 'http://example.com' }, deps);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     expect(urlLauncher.launched).toEqual([]);
     expect(errors).toEqual([]);
   });

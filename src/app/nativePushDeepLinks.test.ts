@@ -8,6 +8,7 @@ import { installNotificationHandler } from './deepLinks';
 import { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorKey } from '../navigation/NavigatorKey';
+import { nextTask } from '../testing/waits';
 
 const stories = FIXTURE_ROUTES.songs.slice(1);
 
@@ -29,7 +30,7 @@ describe('a tapped notification on the device', () => {
     });
     plugin.tap(`corvanaV3://${stories}`);
     plugin.tap('https://example.com/offer');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(pushed).toEqual([`/${stories}`]);
     expect(urlLauncher.launched.map((a) => a.url)).toEqual(['https://example.com/offer']);
   });

@@ -5,7 +5,8 @@ import type { MediaPlaybackState } from '../platform/mediaSession';
 import { AudioFocus } from '../lib/audioFocus';
 import { FakeAudioPlayer } from '../testing/fakeAudioPlayer';
 import { FakeAppDetach } from '../testing/fakeMediaService';
-import { settle, track, tracks } from '../testing/audioTestRig';
+import { track, tracks } from '../testing/audioTestRig';
+import { settle } from '../testing/waits';
 import { PLAYER_ERROR, PlaybackHandler, TRACK_ERROR } from './PlaybackHandler';
 import type { PlayerError, TrackItem } from './tracks';
 

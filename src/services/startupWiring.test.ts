@@ -8,6 +8,7 @@ import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/Recordi
 import { AnalyticsTracker } from './AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions, releaseName } from './crashReporting';
 import { startEventAnalytics } from './namedEvents';
+import { nextTask } from '../testing/waits';
 
 const listener = (): NavigationListener => ({ interceptNavigation: () => false, onNavigated: () => {} });
 
@@ -46,7 +47,7 @@ describe('start-up of the reporting services', () => {
       },
     });
     await shown;
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
 
     expect(steps).toEqual(['crash options', 'crash scope', 'ad stack', 'root view', 'event analytics after 0 events']);
     expect(crashReporter.options?.release).toBe(releaseName(config));

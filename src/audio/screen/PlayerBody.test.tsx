@@ -5,7 +5,8 @@ import { PageContext, type PageHandle } from '../../navigation/contexts';
 import type { Navigator } from '../../navigation/Navigator';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { fixtureTheme } from '../../testing/configFixtures';
-import { setupAudio, settle } from '../../testing/audioTestRig';
+import { setupAudio } from '../../testing/audioTestRig';
+import { settle } from '../../testing/waits';
 import { configTracksLoader, type TracksLoader } from '../tracks';
 import { PlayerBody } from './PlayerBody';
 
