@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
 const CONTROL_HOST = 'https://ads-control.example.com';
@@ -65,7 +65,7 @@ describe('ads in the browser', () => {
 
     await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
     await interstitial(page).waitFor();
-    await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+    await screenshot(page, 'ads-interstitial');
     expect(await route(page, STORIES).count()).toBe(0);
     await expect.poll(() => console.find((line) => line.startsWith('Admob interstitial imp '))).toMatch(/ loaded: WebTestAds$/);
     await expect.poll(() => controlRequests.filter((url) => url.pathname === '/v3/event/').length).toBe(1);
@@ -115,7 +115,7 @@ describe('ads in the browser', () => {
     expect(await slot.evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('solid');
     expect(await slot.evaluate((el) => getComputedStyle(el).borderBottomStyle)).toBe('none');
     await expect.poll(() => console.some((line) => /^Admob banner imp TestBanner#\d+\(ca-app-pub-[\d/]+\) loaded: WebTestAds$/.test(line))).toBe(true);
-    await page.screenshot({ path: 'test-results/ads-banner.png' });
+    await screenshot(page, 'ads-banner');
   });
 
   it('a screen without a banner takes no space for it', async () => {

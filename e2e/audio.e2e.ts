@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { openAudioPage, type AudioPage } from './audioPage';
 import { until } from './polling';
 import { apicFrame, fakeJpeg, id3Tag } from '../src/testing/mp3Bytes';
@@ -37,7 +36,7 @@ const call = (method: string, ...args: unknown[]) =>
 
 
 beforeAll(async () => {
-  app = await openAudioPage(inject('chromiumPath'));
+  app = await openAudioPage();
 }, 120_000);
 afterAll(async () => {
   await app?.close();

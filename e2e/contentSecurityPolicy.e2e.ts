@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveDist, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 const TERMS = 'https://example.com/terms';
 
@@ -104,7 +104,7 @@ describe('content security policy', () => {
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
-    await page.screenshot({ path: 'test-results/csp-web-page.png' });
+    await screenshot(page, 'csp-web-page');
     // And the packaged error page, served with the policy too, in place of one that cannot load.
     await back();
     await page.unroute(TERMS);

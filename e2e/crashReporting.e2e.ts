@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { portOf } from '../test-support/ports';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp } from './harness';
 
@@ -33,8 +33,7 @@ function startCrashEndpoint(): Promise<CrashEndpoint> {
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}`, events, itemTypes, server });
+      done({ url: `http://127.0.0.1:${portOf(server)}`, events, itemTypes, server });
     }),
   );
 }

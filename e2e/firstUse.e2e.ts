@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -20,7 +20,7 @@ describe('first use', () => {
     await privacy.getByText('By accepting you agree to this policy.').waitFor();
     const buttons = await privacy.getByRole('button').allTextContents();
     expect(buttons).toEqual(['DECLINE', 'ACCEPT']);
-    await page.screenshot({ path: 'test-results/privacy-dialog.png' });
+    await screenshot(page, 'privacy-dialog');
 
     // A tap outside and Escape leave it open.
     await page.mouse.click(10, 10);
@@ -31,7 +31,7 @@ describe('first use', () => {
     await privacy.getByRole('button', { name: 'ACCEPT' }).click();
     const notice = page.getByRole('dialog', { name: 'Welcome' });
     await notice.waitFor();
-    await page.screenshot({ path: 'test-results/launch-notice.png' });
+    await screenshot(page, 'launch-notice');
     await notice.getByRole('button', { name: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
 
@@ -56,7 +56,7 @@ describe('first use', () => {
     await privacy.waitFor();
     await privacy.getByRole('button', { name: 'DECLINE' }).click();
     await page.getByText('You declined the privacy policy, so the app has stopped.').waitFor();
-    await page.screenshot({ path: 'test-results/privacy-declined.png' });
+    await screenshot(page, 'privacy-declined');
     expect(await page.getByRole('button', { name: START_BUTTON }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
 

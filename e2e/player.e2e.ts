@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hitsAt, openFromDrawer, openMainDashboard, touchTargetCorners, visiblePage as top } from './appPages';
 import { recordMediaActions, until } from './polling';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -235,7 +235,7 @@ describe('the audio player screen as a user walks through it', () => {
         }),
       );
     expect(alphas).toEqual([1, 1]);
-    await page.screenshot({ path: 'test-results/player-playlist-open.png' });
+    await screenshot(page, 'player-playlist-open');
     await top(page).getByRole('button', { name: 'Playlist', exact: true }).click();
     await top(page).locator('[role="region"][data-state="closed"]').waitFor({ state: 'attached' });
 
@@ -261,7 +261,7 @@ describe('the audio player screen as a user walks through it', () => {
       expect({ name, covered: overlaps(box, barBox) }).toEqual({ name, covered: false });
       expect({ name, hit: await hitsAt(page, name, box.x + box.width / 2, box.y + box.height / 2) }).toEqual({ name, hit: true });
     }
-    await page.screenshot({ path: 'test-results/player-transient-bar.png' });
+    await screenshot(page, 'player-transient-bar');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -35,8 +35,7 @@ describe('rate prompt', () => {
     const { page, dialog } = await openDuePrompt();
     await dialog.getByText('Enjoying Tones & Tales? A rating helps us a lot.').waitFor();
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    await page.waitForTimeout(400); // the opening transition
-    await page.screenshot({ path: 'test-results/rate-prompt.png' });
+    await screenshot(page, 'rate-prompt');
     const before = Date.now();
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
     await dialog.waitFor({ state: 'detached' });

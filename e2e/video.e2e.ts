@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeYoutubeState, installYoutubeFakes, type YoutubeFakeOptions } from './fakes/youtube';
 import { touchTargetCorners, visiblePage } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 const PLAYER_VARS = {
   autoplay: '1',
@@ -76,7 +76,7 @@ describe('video activity', () => {
     expect(embed.searchParams.has('end')).toBe(false);
     expect(embed.searchParams.has('playlist')).toBe(false);
     await page.frameLocator('iframe[title="Fake video player"]').getByText('Fake player: Making of the Sounds (fake)').waitFor();
-    await page.screenshot({ path: 'test-results/video-playing.png' });
+    await screenshot(page, 'video-playing');
 
     // Leaving pauses the player; the next video activity reuses the loaded script.
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -151,7 +151,7 @@ describe('video activity', () => {
     const page = await openVideo('Making of the Sounds', { detailsStatus: 403 });
     await page.getByRole('img', { name: 'Description unavailable' }).waitFor();
     expect(await page.getByTestId('video-description').count()).toBe(0);
-    await page.screenshot({ path: 'test-results/video-details-failed.png' });
+    await screenshot(page, 'video-details-failed');
   });
 
   it('keeps the controls working for a video the service does not know', async () => {
