@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { serveFixture } from '../scripts/fixture-server.mjs';
 import { closedNetworkContext, workerBrowser } from './harness';
-import { recordMediaActions } from './polling';
+import { recordMediaActions, recordMediaElements } from './polling';
 
 export interface AudioPage {
   readonly page: Page;
@@ -25,6 +25,7 @@ export async function openAudioPage(): Promise<AudioPage> {
     context = await closedNetworkContext(await workerBrowser());
     const page = await context.newPage();
     await recordMediaActions(page);
+    await recordMediaElements(page);
     await page.goto(`${server.baseUrl}/index.html`);
     await page.locator('main[data-ready="true"]').waitFor();
     return { page, baseUrl: server.baseUrl, close };

@@ -89,7 +89,7 @@ describe('content security policy', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     const artwork = () => player.getByTestId('artwork').evaluateAll((images) => images.map((image) => image.getAttribute('src')).join());
-    await expect.poll(artwork, { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect.poll(artwork).toMatch(/^blob:/);
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
     await back();
     await expect.poll(() => topRoute(page)).toBe(MAIN);

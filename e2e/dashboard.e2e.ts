@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAIN, START, openMainDashboard, visiblePage } from './appPages';
 import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn } from './polling';
 
 let app: OpenApp;
 beforeEach(async () => {
@@ -85,7 +86,7 @@ describe('dashboards', () => {
     await openMainDashboard(page);
     const scroller = visiblePage(page).getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 200));
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     const grid = visiblePage(page).locator('button[aria-label="Ocean Waves"]').last();
     await grid.click();
     await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/audioplayer_1765000300_d4e5f6a7b8');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn, recordStorageReads, storageReads, until } from './polling';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -11,7 +12,7 @@ const START_BUTTON = 'Tones & Tales';
 
 describe('first use', () => {
   it('asks for the privacy policy over the start page, then shows the launch notice once', async () => {
-    app = await openApp({ firstUse: true });
+    app = await openApp({ firstUse: true, beforeLoad: (page) => recordStorageReads(page) });
     const { page } = app;
     const privacy = page.getByRole('dialog', { name: 'Privacy Policy' });
     await privacy.waitFor();
@@ -25,7 +26,7 @@ describe('first use', () => {
     // A tap outside and Escape leave it open.
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await privacy.isVisible()).toBe(true);
 
     await privacy.getByRole('button', { name: 'ACCEPT' }).click();
@@ -44,7 +45,9 @@ describe('first use', () => {
     // The reload keeps the page the user was on, and asks nothing again.
     await page.reload();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-    await page.waitForTimeout(1000);
+    // Whether to ask is decided by the stored answer.
+    await until(() => storageReads(page, 'licenseAgreementAccepted'), (reads) => reads > 0);
+    await framesDrawn(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hitsAt, openFromDrawer, openMainDashboard, touchTargetCorners, visiblePage as top } from './appPages';
-import { recordMediaActions, until } from './polling';
+import { framesDrawn, recordMediaActions, until } from './polling';
 import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
@@ -44,7 +44,7 @@ describe('the audio player screen in Chromium', () => {
     await stopFromSystem(page);
     const list = screen.getByTestId('audioPlayerPlaylist');
     await list.waitFor();
-    await new Promise((r) => setTimeout(r, 1000));
+    await framesDrawn(page);
     expect(await screen.getByRole('button', { name: 'Play', exact: true }).count()).toBe(0);
     expect(await screen.getByRole('slider', { name: 'Seek' }).count()).toBe(0);
     expect((await media(page)).state).toBe('none');
@@ -102,8 +102,9 @@ describe('the audio player screen in Chromium', () => {
     const { page } = app;
     await openMainDashboard(page);
     await openFromDrawer(page, 'Ocean Waves');
-    // One track and no auto-play: it waits for the play button.
-    await new Promise((r) => setTimeout(r, 1500));
+    // One track and no auto-play: once loaded, it waits for the play button.
+    await expect.poll(() => top(page).getByTestId('track-title').textContent()).toBe('Ocean Waves');
+    await framesDrawn(page);
     expect(await top(page).getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
     expect((await media(page)).state).toBe('none');
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
@@ -129,7 +130,8 @@ describe('the audio player screen in Chromium', () => {
     await until(() => media(page), (m) => m.state === 'playing' && m.title === 'The Sleepy Owl');
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openFromDrawer(page, 'Ocean Waves');
-    await new Promise((r) => setTimeout(r, 500));
+    await expect.poll(() => top(page).getByTestId('track-title').textContent()).toBe('Ocean Waves');
+    await framesDrawn(page);
     expect(await top(page).getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
     expect((await media(page)).title).toBe('The Sleepy Owl');
     expect(app.pageErrors).toEqual([]);
@@ -201,7 +203,7 @@ describe('the audio player screen as a user walks through it', () => {
     await openFromDrawer(page, 'Bedtime Stories');
     const list = screen().getByTestId('audioPlayerPlaylist');
     await list.waitFor();
-    await new Promise((r) => setTimeout(r, 1000));
+    await framesDrawn(page);
     expect(await screen().getByRole('slider', { name: 'Seek' }).count()).toBe(0);
     expect(await list.count()).toBe(1);
     expect(await media(page)).toEqual({ state: 'none', title: null });

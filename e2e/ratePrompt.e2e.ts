@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn } from './polling';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -42,7 +43,7 @@ describe('rate prompt', () => {
     const stored = await page.evaluate(() => [localStorage.getItem('rateApp_minimumDate'), localStorage.getItem('rateApp_launches')]);
     expect(Number(stored[0])).toBeGreaterThanOrEqual(before + 86_400_000);
     expect(stored[1]).toBe('5');
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(await page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(0);
     expect(app!.pageErrors).toEqual([]);
   });

@@ -83,7 +83,7 @@ describe('search on a dashboard', () => {
 });
 
 describe('search on a page with the standard app bar', () => {
-  it('searches from the about page and closes on back', { timeout: 15000 }, async () => {
+  it('searches from the about page and closes on back', async () => {
     const { page } = app;
     await openMainDashboard(page);
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
