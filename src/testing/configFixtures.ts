@@ -131,7 +131,7 @@ export function videoConfig(fields: Partial<VideoConfig> = {}): VideoConfig {
   return {
     ...base('VideoConfig', FIXTURE_ROUTES.video, 'Behind the Songs'),
     sourceKind: 'single',
-    apiKey: 'AIzaSyD-tEsTkEy00000000000000000000000',
+    apiKey: 'AIzaSyD-tEsTkEy000000000000000000000000',
     sourceUrl: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
     layout: 'grid',
     ...fields,
