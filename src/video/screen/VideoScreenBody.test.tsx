@@ -61,14 +61,14 @@ describe('VideoScreenBody', () => {
     const { players, details } = renderScreen();
     act(() =>
       players.last.startPlaying(
-        { videoId: 'M7lc1UVf-VE', title: 'Making of the Sounds', author: 'Quiet Hours', durationMs: 212_345 },
+        { videoId: 'M7lc1UVf-VE', title: 'Behind the Songs', author: 'Example Channel', durationMs: 212_345 },
         { positionMs: 61_250, bufferedFraction: 0.5 },
       ),
     );
     details.succeed('How the sounds were made.\nSecond line.');
     await flush();
-    expect(text('video-title')).toBe('Making of the Sounds');
-    expect(text('video-author')).toBe('Quiet Hours');
+    expect(text('video-title')).toBe('Behind the Songs');
+    expect(text('video-author')).toBe('Example Channel');
     expect(text('elapsed-time')).toBe('01:01');
     expect(text('total-time')).toBe('03:32');
     expect(text('video-description')).toBe('How the sounds were made.\nSecond line.');
