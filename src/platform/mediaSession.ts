@@ -69,7 +69,7 @@ export interface MediaSessionHandler {
   rewind(): Promise<void>;
 }
 
-/** Settings of the background service; the native service honours all of them. */
+/** Settings of the background service; each adapter honours those its platform lets it (README). */
 export interface MediaServiceConfig {
   readonly androidResumeOnClick: boolean;
   readonly androidNotificationChannelId: string;

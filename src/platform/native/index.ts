@@ -1,6 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { MediaSession } from '@capgo/capacitor-media-session';
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import OneSignal from 'onesignal-cordova-plugin';
@@ -16,6 +17,8 @@ import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugi
 import { NativeCrashReporter, type NativeCrashPlugin } from './crashReporter';
 import { NativeInAppReview } from './inAppReview';
 import { NativeLifecycle } from './lifecycle';
+import { NativeMediaSessionService } from './mediaSession';
+import { readPictureAsDataUrl } from './pictureDataUrl';
 import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';
 import { NativeSoundFiles } from './soundFiles';
 import { NativeStorageDirectories, type StorageDirectoriesPlugin } from './storageDirectories';
@@ -43,6 +46,8 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     history: new BrowserHistory(window, () => void App.exitApp()),
     urlLauncher: new NativeUrlLauncher(),
     lifecycle,
+    // A foreground service with the media notification keeps the web view's sound alive off screen.
+    mediaService: new NativeMediaSessionService({ plugin: MediaSession, readPicture: readPictureAsDataUrl }),
     preferences: new CapacitorPreferences(),
     adSdk: new NativeAdSdk(AdMob),
     consent: new NativeConsentChannel(AdMob),

@@ -47,6 +47,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private speedValue = 1;
   /** What the caller asked for; the element pauses by itself whenever its source changes. */
   private wantPlaying = false;
+  /**
+   * The system paused the element (a call, another app's sound took the audio focus). It may
+   * play it again by itself once the call ends; playback resumes only when asked for.
+   */
+  private pausedBySystem = false;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
   private objectUrl: string | null = null;
@@ -153,6 +158,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.wantPlaying = true;
+    this.pausedBySystem = false;
     this.setPlaying(true);
     const index = this.indexSubject.value;
     if (this.processingSubject.value === 'idle' && index !== null) {
@@ -375,11 +381,26 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       ['durationchange', () => this.processingSubject.value !== 'idle' && this.durationSubject.next(this.elementDuration())],
       ['progress', () => this.bufferedSubject.next(this.elementBuffered())],
       ['seeked', () => this.publishEvent()],
+      ['pause', () => this.onElementPaused()],
+      ['play', () => this.onElementPlayed()],
     ];
     for (const [name, handler] of handlers) el.addEventListener(name, handler);
     return () => {
       for (const [name, handler] of handlers) el.removeEventListener(name, handler);
     };
+  }
+
+  /** A pause nobody here asked for, other than the one at a track's end, is the system's. */
+  private onElementPaused(): void {
+    if (!this.wantPlaying || this.element.ended || this.disposed) return;
+    this.wantPlaying = false;
+    this.pausedBySystem = true;
+    this.setPlaying(false);
+  }
+
+  private onElementPlayed(): void {
+    if (this.wantPlaying || !this.pausedBySystem) return;
+    this.element.pause();
   }
 
   private setProcessing(state: ProcessingState): void {
