@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import type { TrackCache } from './trackCache';
