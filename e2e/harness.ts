@@ -70,8 +70,8 @@ let shared: Promise<Browser> | null = null;
 
 /**
  * The worker's one Chromium, started on first use (the browser tests share a worker's modules
- * across files). A fresh context per test costs about half a browser start and shares nothing
- * with the last one; Playwright ends the browser when the worker exits.
+ * across files). Each test opens a fresh context in it, which shares no storage, cache or service
+ * worker with any other; Playwright ends the browser when the worker exits.
  */
 export function workerBrowser(): Promise<Browser> {
   if (!shared) {
