@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp, screenshot } from './harness';
-import { framesDrawn } from './polling';
+import { framesDrawn, until } from './polling';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -22,12 +22,12 @@ async function openDuePrompt() {
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   // The check after the first build may come before the prompt has read its state; the next
   // screen build then asks, whichever screen it is.
-  for (let i = 0; i < 100 && !(await dialog.isVisible()); i++) {
-    const start = page.getByRole('button', { name: 'Tones & Tales' });
+  const start = page.getByRole('button', { name: 'Tones & Tales' });
+  await until(async () => {
+    if (await dialog.isVisible()) return true;
     if (await start.isVisible()) await start.click({ timeout: 500 }).catch(() => {});
-    await page.waitForTimeout(100);
-  }
-  await dialog.waitFor();
+    return false;
+  }, Boolean);
   return { page, dialog };
 }
 
