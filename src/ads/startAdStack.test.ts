@@ -34,10 +34,8 @@ function setup(kind: PlatformKind, config: AppConfig = appConfig()) {
   const analytics = new RecordingAnalytics();
   const platform = fakePlatform({
     kind,
-    adSdk: sdk,
+    ads: { sdk, consent, trackingAuthorization: tracking },
     httpClients: http,
-    consent,
-    trackingAuthorization: tracking,
     deviceInfo,
     eventAnalytics: analytics,
   });
@@ -153,7 +151,7 @@ describe('the ad stack', () => {
     sdk.initialization = () => new Promise(() => {});
     const clock = new ManualClock();
     const log: string[] = [];
-    const platform = fakePlatform({ adSdk: sdk });
+    const platform = fakePlatform({ ads: { sdk } });
     const done = startAdStack(appConfig(), {
       platform,
       navigationService: new NavigationService(platform.eventAnalytics),

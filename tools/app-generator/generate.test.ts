@@ -3,6 +3,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../../src/config/types';
+import { validateConfig } from '../../src/config/validate';
 import { buildModule, FRAMEWORK_ROOT, generateApp, lockPathFor } from './generate';
 import { ASSETS_DIR } from './plan';
 import { MINIMAL } from './testDescription';
@@ -146,4 +148,24 @@ it('makes a module that type-checks against the framework, for an app unlike the
   });
   expect(tsc.stdout + tsc.stderr).toBe('');
   expect(tsc.status).toBe(0);
+});
+
+it.each(['late-night-radio', 'tones-and-tales'])('checks the very configuration the module of %s builds', async (app) => {
+  const out = join(temp, `${app}-config`);
+  const made = await generateApp({
+    description: resolve(FRAMEWORK_ROOT, `examples/${app}/app.yaml`),
+    outDir: out,
+    keepLock: true,
+  });
+  if (!made.ok) throw new Error(made.problems.map((p) => p.message).join('\n'));
+  const module = (await import(join(out, 'src/config/generated/appConfig.ts'))) as { buildAppConfig(): AppConfig };
+  // Themes are built at run time from the theme spec; no check reads them.
+  const withoutThemes = (value: unknown): unknown =>
+    JSON.parse(
+      JSON.stringify(value, (key, v: unknown) =>
+        key === 'theme' || key === 'appTheme' ? undefined : v instanceof Map ? [...v.entries()] : v,
+      ),
+    );
+  expect(withoutThemes(made.config())).toEqual(withoutThemes(module.buildAppConfig()));
+  expect(validateConfig(made.config())).toEqual([]);
 });
