@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// No alias for the app seam: unit tests take fixture configurations (src/testing/configFixtures.ts),
+// never an app folder's generated module.
 export default defineConfig({
   plugins: [react()],
   // Unit tests see the configuration as the native packages do, with every key.

@@ -53,6 +53,15 @@ describe('content security policy', () => {
     expect(policy['connect-src']).not.toContain('https://www.googleapis.com');
   });
 
+  it('reaches no ad-control or crash server for an app that has none', () => {
+    const config: AppConfig = {
+      ...app,
+      adControl: { ...app.adControl, serviceUrl: '', enabled: false },
+      crashReporting: { ...app.crashReporting, dsn: '' },
+    };
+    expect(contentSecurityPolicy(config)['connect-src']).toEqual(["'self'", 'https://www.googleapis.com', 'https://example.com']);
+  });
+
   it.each([
     ['a style block', '<style>#boot{color:#555}</style>', ["'sha256-jFq8iHgh4vfRdrBSCpa2BlzCS2jxNRrOk3AgR78STk4='"]],
     ['a style attribute, with its entities decoded', '<div style="font-family:&quot;A&quot;">x</div>', ["'unsafe-hashes'", "'sha256-6A2VEmC+Iyl53WKuw8iJxItb9Qp2VK7o8R7WRDezCp8='"]],

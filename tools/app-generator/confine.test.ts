@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { generateApp } from './generate';
+import { GENERATED_DIR } from './plan';
 import { formatProblem } from './problems';
 import { MINIMAL } from './testDescription';
 
@@ -109,13 +110,13 @@ describe('a hostile app folder', () => {
     [
       'a generated file that is a link to a file outside',
       (w) => {
-        const file = join(w.out, 'src/config/generated/appConfig.ts');
+        const file = join(w.out, GENERATED_DIR, 'appConfig.ts');
         rmSync(file);
         symlinkSync('../../../../victim/keep.txt', file);
         // A change, so that the file is written again.
         writeFileSync(w.description, MINIMAL.replace('title: Night Sounds', 'title: Night Songs'));
       },
-      (w) => [`"src/config/generated/appConfig.ts" in "${w.out}" is not a file of its own`],
+      (w) => [`"${GENERATED_DIR}/appConfig.ts" in "${w.out}" is not a file of its own`],
     ],
     [
       'a track by an absolute path outside',
@@ -262,6 +263,6 @@ describe("the framework's own checks", () => {
     writeFileSync(w.description, MINIMAL.replace('    kind: dashboard\n', `    kind: dashboard\n    columns: ${columns}\n`));
     const result = await generateApp({ description: w.description, outDir: w.out, now: NOW });
     expect(messages(result)).toEqual([]);
-    expect(readFileSync(join(w.out, 'src/config/generated/activities.ts'), 'utf8')).toContain(`columns: ${columns},`);
+    expect(readFileSync(join(w.out, GENERATED_DIR, 'activities.ts'), 'utf8')).toContain(`columns: ${columns},`);
   });
 });

@@ -1,6 +1,7 @@
 // Description in, generated module and packaged files out.
 import { lstatSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { generatedPartOf } from '../../scripts/vite/appFolder';
 import type { AppConfig } from '../../src/config/types';
 import { validateConfig } from '../../src/config/validate';
 import { formatSource } from './emit';
@@ -16,7 +17,7 @@ export const FRAMEWORK_ROOT = resolve(import.meta.dirname, '../..');
 export interface GenerateOptions {
   /** Path of app.yaml. */
   readonly description: string;
-  /** Gets src/config/generated/ and public/downloaded_assets/; the framework's own folder by default. */
+  /** Gets config/ and public/downloaded_assets/; the description folder's generated part by default. */
   readonly outDir?: string;
   /** Leave app.lock.json as it is, even when new identifiers were handed out. */
   readonly keepLock?: boolean;
@@ -42,8 +43,8 @@ export type GenerateResult =
 
 export const lockPathFor = (description: string) => join(dirname(resolve(description)), 'app.lock.json');
 
-/** The folder a run writes into. */
-const outDirOf = (options: GenerateOptions) => resolve(options.outDir ?? FRAMEWORK_ROOT);
+/** The folder a run writes into: never the framework, the description folder's generated part unless told otherwise. */
+const outDirOf = (options: GenerateOptions) => resolve(options.outDir ?? generatedPartOf(dirname(resolve(options.description))));
 
 /** Checks the description and its lock and makes the module's sources, without writing anything. */
 export async function buildModule(options: GenerateOptions): Promise<GenerateResult> {

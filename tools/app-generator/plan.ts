@@ -1,5 +1,6 @@
 // From a checked description to the generated module's sources and the files to package.
 import { basename, extname, posix, relative, resolve } from 'node:path';
+import { MODULE_DIR, PUBLIC_DIR } from '../../scripts/vite/appFolder';
 import { appConfigSource, appConfigValue } from './appConfigModule';
 import type {
   AboutConfig,
@@ -58,8 +59,8 @@ export interface PlanOptions {
   readonly descriptionName: string;
 }
 
-export const GENERATED_DIR = 'src/config/generated';
-export const ASSETS_DIR = 'public/downloaded_assets';
+export const GENERATED_DIR = MODULE_DIR;
+export const ASSETS_DIR = `${PUBLIC_DIR}/downloaded_assets`;
 
 /** The asset path of a packaged file, and where under the output folder it is written. */
 export function packagedPath(folder: string, millis: number, extension: string): { asset: string; to: string } {
