@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveDist, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 const TERMS = 'https://example.com/terms';
 
@@ -140,7 +140,7 @@ describe('content security policy', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     const artwork = () => player.getByTestId('artwork').evaluateAll((images) => images.map((image) => image.getAttribute('src')).join());
-    await expect.poll(artwork, { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect.poll(artwork).toMatch(/^blob:/);
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
     await back();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
@@ -155,7 +155,7 @@ describe('content security policy', () => {
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
-    await page.screenshot({ path: 'test-results/csp-web-page.png' });
+    await screenshot(page, 'csp-web-page');
     // And the packaged error page, served with the policy too, in place of one that cannot load.
     await back();
     await page.unroute(TERMS);

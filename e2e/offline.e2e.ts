@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { serveBuildCopy, type BuildCopy } from './buildCopy';
 import { until } from './polling';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 let server: BuildCopy | undefined;
@@ -103,7 +103,7 @@ describe('installed web app', () => {
     await context.setOffline(true);
     await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
     await visiblePage(page).getByText('You are offline. The video plays once the device is back online.').waitFor();
-    await page.screenshot({ path: 'test-results/video-offline.png' });
+    await screenshot(page, 'video-offline');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -146,7 +146,7 @@ describe('installed web app', () => {
     });
     const bar = page.getByText('A new version is ready.');
     await bar.waitFor();
-    await page.screenshot({ path: 'test-results/update-bar.png' });
+    await screenshot(page, 'update-bar');
     // Offered, not forced: the page in use stays as it was.
     expect((await workers(page)).waiting).toBe('installed');
     expect(await topRoute(page)).toBe(MAIN);

@@ -41,6 +41,8 @@ export interface FakeYoutubeState {
     readonly playerVars: Readonly<Record<string, string>>;
     readonly embedUrl: string;
     readonly calls: readonly string[];
+    /** The player's state number (1 playing, 2 paused, 3 buffering). */
+    readonly state: number;
   }[];
 }
 
@@ -65,7 +67,7 @@ function fakeIframeApi(videos: Readonly<Record<string, FakeVideo>>, readyDelayMs
       this.since = 0;
       const query = new URLSearchParams({ ...options.playerVars, origin: location.origin, widgetid: '1' });
       const embedUrl = options.host + '/embed/' + encodeURIComponent(options.videoId) + '?' + query;
-      this.entry = { videoId: options.videoId, host: options.host, playerVars: { ...options.playerVars }, embedUrl, calls: [] };
+      this.entry = { videoId: options.videoId, host: options.host, playerVars: { ...options.playerVars }, embedUrl, calls: [], state: this.state };
       record.players.push(this.entry);
       const frame = document.createElement('iframe');
       frame.src = embedUrl;
@@ -87,6 +89,7 @@ function fakeIframeApi(videos: Readonly<Record<string, FakeVideo>>, readyDelayMs
     setState(state) {
       if (this.state === S.PLAYING) this.base = this.getCurrentTime();
       this.state = state;
+      this.entry.state = state;
       this.since = performance.now();
       this.fire('onStateChange', state);
     }

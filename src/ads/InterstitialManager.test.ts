@@ -1,18 +1,17 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { Navigator } from '../navigation/Navigator';
 import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import { FakeHistory } from '../testing/FakeHistory';
-import { storiesConfig } from '@app-config/activities';
 import type { ActivityConfig } from '../config/types';
+import { audioPlayerConfig } from '../testing/configFixtures';
 import { FakeAdSdk, type FakeInterstitialAd } from '../testing/FakeAdSdk';
 import { RecordingAnalytics } from '../testing/fakeChannels';
 import { ManualClock } from '../testing/ManualClock';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialUnit } from './InterstitialUnit';
 
-const PLAYER: ActivityConfig = storiesConfig();
+const PLAYER: ActivityConfig = audioPlayerConfig({ interstitialAdKinds: ['adMobInterstitial'] });
 
 function setup(
   unitIds: readonly string[] = ['unit-a'],

@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../lib/clock';
 import type { PlayerValue } from '../embeddedPlayer';
 import type { AppLifecycle } from '../lifecycle';
 import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { IframeApiLoader, type YtNamespace, type YtPlayer, type YtPlayerOptions } from './iframeApi';
+import { nextTask } from '../../testing/waits';
 
 /** Stands in for the service's player object; records the API calls it gets. */
 class StubYtPlayer implements YtPlayer {
@@ -98,8 +100,6 @@ class StubLifecycle implements AppLifecycle {
 }
 
 const YT: YtNamespace = { Player: StubYtPlayer, loaded: 1 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp() {
   StubYtPlayer.made = [];
   const clock = new ManualClock();
@@ -116,7 +116,7 @@ function setUp() {
 async function attached() {
   const env = setUp();
   env.player.attach(env.container);
-  await settle();
+  await nextTask();
   const yt = StubYtPlayer.made[0];
   if (!yt) throw new Error('no player made');
   return { ...env, yt };
@@ -215,12 +215,12 @@ describe('IframeEmbeddedPlayer', () => {
     });
     const player = factory.create({ videoId: 'M7lc1UVf-VE', params: {} });
     player.attach(document.body.appendChild(document.createElement('div')));
-    await settle();
+    await nextTask();
     expect(player.value.offline).toBe(offline);
     expect(StubYtPlayer.made).toHaveLength(0);
     reachable = true;
     window.dispatchEvent(new Event('online'));
-    await settle();
+    await nextTask();
     expect(StubYtPlayer.made).toHaveLength(1);
     expect(player.value.offline).toBe(false);
     player.dispose();
@@ -241,7 +241,7 @@ describe('IframeEmbeddedPlayer', () => {
     const { player, container } = setUp();
     player.attach(container);
     player.dispose();
-    await settle();
+    await nextTask();
     expect(StubYtPlayer.made).toHaveLength(0);
   });
 });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { MediaItemInfo, MediaPlaybackState, MediaSessionHandler } from '../mediaSession';

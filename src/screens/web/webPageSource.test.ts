@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakePageProbe } from '../../testing/FakePageProbe';
 import { ERROR_PAGE, frameContent, webPageSource } from './webPageSource';
