@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 import { recordMediaActions, until } from './polling';
 
 let app: OpenApp | undefined;
@@ -50,7 +50,7 @@ describe('after a fault', () => {
     await failed.getByText('Something went wrong while showing this page.').waitFor();
     // The page frame: the screen's title and a way back, over the page's own background.
     await visiblePage(page).getByRole('heading', { name: 'Ocean Waves' }).waitFor();
-    await page.screenshot({ path: 'test-results/screen-load-failed.png' });
+    await screenshot(page, 'screen-load-failed');
     const askedWhileBlocked = blocked.asked;
 
     await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
