@@ -26,7 +26,7 @@ const PORTS_ONLY = [
 ];
 
 export default tseslint.config(
-  { ignores: ['.app-dev/', 'dist/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
+  { ignores: ['.app-dev/', 'dist/', 'sourcemaps/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,8 +35,6 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { patterns: [...PLATFORM_ONLY, ...TEST_SUPPORT, ...PORTS_ONLY] }],
     },

@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 import { CHROMIUM_MISSING, findChromiumOrNull } from '../scripts/chromium-path.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
 import { fakeOutsideServices } from './lib/outsideServices.mjs';
@@ -23,25 +23,32 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
 
+const { appFolder, APP_SEAM, DEFAULT_APP } = (await runnerImport(resolve(ROOT, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
+const APP = appFolder(ROOT);
+/** The chosen app's start page; for the sample, two more pages it is known for. */
 const PAGES = [
   { name: 'start page', startRoute: null },
-  { name: 'main dashboard', startRoute: '/dashboard_1765000100_b2c3d4e5f6' },
-  { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
+  ...(APP.dir === resolve(ROOT, DEFAULT_APP)
+    ? [
+        { name: 'main dashboard', startRoute: '/dashboard_1765000100_b2c3d4e5f6' },
+        { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
+      ]
+    : []),
 ];
 
 /**
- * The app's entries import the generated configuration as ".../config/generated/appConfig"; a
- * build for another first page points that name at a module that changes only the start route.
+ * The app's entries import the generated configuration through the app seam; a build for
+ * another first page points the seam at a module that changes only the start route.
  */
 async function startRouteAlias(dir, startRoute) {
-  const real = resolve(ROOT, 'src/config/generated/appConfig.ts');
+  const real = APP.entry;
   const module = join(dir, 'startRoute.ts');
   await writeFile(
     module,
     `import { buildAppConfig as sample } from ${JSON.stringify(real)};\n` +
       `export function buildAppConfig() { return { ...sample(), startRoute: ${JSON.stringify(startRoute)} }; }\n`,
   );
-  return [{ find: /^(\.{1,2}\/)+config\/generated\/appConfig$/, replacement: module }];
+  return [{ find: new RegExp(`^${APP_SEAM}$`), replacement: module }];
 }
 
 async function buildApp(outDir, startRoute) {

@@ -6,7 +6,7 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/lato/latin-400.css';
 import './theme/fonts.css';
 import { boot } from './boot';
-import { buildAppConfig } from './config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 
 const rootElement = document.getElementById('root');
 if (rootElement) void boot(rootElement, buildAppConfig);

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AudioServicesContext } from '../audio/AudioServicesContext';
 import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
@@ -61,12 +61,12 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
     frames.afterNextFrame(() => frames.whenIdle(() => loadAllScreens(config.activities)));
   }, [services.platform, config.activities]);
 
-  const [initialised, setInitialised] = useState(false);
+  const initialised = useRef(false);
   useEffect(() => {
-    if (initialised) return;
-    setInitialised(true);
+    if (initialised.current) return;
+    initialised.current = true;
     onRootInit();
-  }, [initialised, onRootInit]);
+  }, [onRootInit]);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -1,13 +1,13 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
 import type { CrashReporterOptions } from '../platform/crashReporter';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { fakePlatform } from '../testing/fakePlatform';
 import { FakeUncaughtErrors } from '../testing/FakeUncaughtErrors';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { NavigationService } from '../navigation/NavigationService';
 import { startApp, type StartupSubsystems } from './startup';
+import { nextTask } from '../testing/waits';
 
 function setup(adStack: () => Promise<void>) {
   const log: string[] = [];
@@ -39,11 +39,9 @@ function setup(adStack: () => Promise<void>) {
     runRootView: () => log.push(`root view (${navigationService.listeners.length} listeners)`),
   };
   const errors: unknown[] = [];
-  const done = startApp({ config: buildAppConfig(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
+  const done = startApp({ config: fixtureApp(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
   return { log, errors, done, navigationService, analyticsListener };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start-up', () => {
   it('guards first, starts crash reporting, then waits for the ad stack before the root view and analytics', async () => {
@@ -52,7 +50,7 @@ describe('start-up', () => {
     await done;
     expect(log).toEqual(['guard installed', 'crash reporter ready', 'scope', 'ad stack started']);
     finishAds();
-    await settle();
+    await nextTask();
     expect(log.slice(4)).toEqual(['ad stack done', 'root view (1 listeners)', 'analytics started']);
     expect(navigationService.listeners.at(-1)).toBe(analyticsListener);
   });
@@ -61,7 +59,7 @@ describe('start-up', () => {
     const { log, errors } = setup(async () => {
       throw new Error('ad sdk broke');
     });
-    await settle();
+    await nextTask();
     expect(log).toContain('root view (1 listeners)');
     expect(errors).toEqual([new Error('ad sdk broke')]);
   });

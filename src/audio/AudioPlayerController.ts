@@ -14,8 +14,7 @@ import {
   trackPictureFile,
   type ArtworkServices,
 } from './artwork/artwork';
-import type { LoopMode } from '../platform/audioPlayer';
-import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState, type RepeatMode } from './AudioPlayerState';
+import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from './AudioPlayerState';
 import type { PlaybackHandler } from './PlaybackHandler';
 import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import {
@@ -35,7 +34,7 @@ export interface AudioEngine {
   readonly mediaService: BackgroundMediaService;
   readonly serviceConfig: MediaServiceConfig;
   /** Builds a handler over a new player; the media service calls it when it starts. */
-  readonly createHandler: (startIndex: number, tracks: readonly TrackItem[]) => Promise<PlaybackHandler>;
+  readonly createHandler: (startIndex: number, tracks: readonly TrackItem[], startPositionMs?: number) => Promise<PlaybackHandler>;
   readonly tracksLoader: TracksLoader;
   /** Gets a screen's first track going before its handler exists. */
   readonly warmup: AudioWarmup;
@@ -49,7 +48,6 @@ const POSITION_RATES = { steps: 800, minPeriodMs: 16, maxPeriodMs: 200 };
 
 const HANDLER_START_ERROR = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
 
-const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'off', one: 'one', all: 'all' };
 
 type Slot = 'navigation' | 'handlerState' | 'duration' | 'position' | 'errors' | 'playing' | 'settings' | 'artwork';
 
@@ -105,7 +103,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     }
   }
 
-  async startPlayback(routeId: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+  /** `from` a place other than the entry's start, and paused, for a place restored after a reload. */
+  async startPlayback(
+    routeId: string,
+    index: number,
+    tracks: readonly TrackItem[],
+    from: { readonly positionMs: number; readonly play: boolean } = { positionMs: 0, play: true },
+  ): Promise<void> {
     const { navigationState, holder, mediaService, serviceConfig, createHandler, log } = this.engine;
     navigationState.setActivePlayerId(routeId);
     this.drop('handlerState');
@@ -113,12 +117,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.patch({
       currentIndex: index,
       queue: tracks,
-      position: 0,
+      position: from.positionMs,
       currentItem: start ? copyTrackItem(start, { duration: 0, playable: true }) : null,
     });
     let handler: PlaybackHandler;
     try {
-      handler = await holder.replace(() => mediaService.start(() => createHandler(index, tracks), serviceConfig));
+      handler = await holder.replace(() => mediaService.start(() => createHandler(index, tracks, from.positionMs), serviceConfig));
     } catch {
       this.patch({ playerStatus: 'error', error: HANDLER_START_ERROR });
       return;
@@ -138,7 +142,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     // Followed before the play request, which waits for the file: the screen shows the request at once.
     this.followPlaying(handler);
     this.followSettings(handler);
-    await this.resume();
+    if (from.play) await this.resume();
     this.startArtwork(handler);
   }
 
@@ -190,7 +194,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   async toggleRepeat(): Promise<void> {
-    await this.handler?.setRepeatMode(this.state.repeatMode === 'off' ? 'one' : 'none');
+    await this.handler?.setRepeatMode(this.state.repeatMode === 'off' ? 'one' : 'off');
   }
 
   /**
@@ -265,7 +269,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       'settings',
       combineLatest([
         handler.playbackState$.pipe(map((s) => s.speed)),
-        handler.player.sequenceState$.pipe(map((s) => REPEAT_OF_LOOP[s.loopMode])),
+        handler.player.sequenceState$.pipe(map((s) => s.repeatMode)),
       ])
         .pipe(distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]))
         .subscribe(([speed, repeatMode]) => this.patch({ speed, repeatMode })),

@@ -3,7 +3,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
@@ -18,18 +18,31 @@ import type { TrackItem } from './tracks';
 
 const MUSIC_NOTE = 0xe415;
 
+/** A stream's latest value, as an external store for `useSyncExternalStore`. */
+class LatestValue<T> {
+  constructor(
+    private readonly stream: Observable<T> | null,
+    private value: T,
+  ) {}
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    if (!this.stream) return () => {};
+    const subscription = this.stream.subscribe((next) => {
+      this.value = next;
+      onChange();
+    });
+    return () => subscription.unsubscribe();
+  };
+
+  readonly read = (): T => this.value;
+}
+
 /** The latest value of a stream, `initial` before its first one. */
 function useLatest<T>(stream: Observable<T> | null, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    setValue(initial);
-    if (!stream) return undefined;
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-    // `initial` is a constant of the caller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stream]);
-  return value;
+  // `initial` is a constant of the caller.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const store = useMemo(() => new LatestValue(stream, initial), [stream]);
+  return useSyncExternalStore(store.subscribe, store.read, store.read);
 }
 
 const playingOf = (handler: PlaybackHandler | null) =>

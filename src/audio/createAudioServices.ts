@@ -1,10 +1,11 @@
-import { distinctUntilChanged, EMPTY, first, map, switchMap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, first, map, of, switchMap, type Observable } from 'rxjs';
 import type { AudioFocus } from '../lib/audioFocus';
 import type { NavigationState } from '../navigation/NavigationState';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
+import { LastPlace } from './LastPlace';
 import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import { PlayerScreenModel, type PlayerScreenConfig } from './screen/PlayerScreenModel';
@@ -42,10 +43,14 @@ export interface AudioServices {
   createController(routeId: string): AudioPlayerController;
   /** A player screen's model over a new controller; the screen opens it and closes it. */
   createScreenModel(screen: PlayerScreenConfig): PlayerScreenModel;
+  /** Whether a track plays now, in this window. */
+  readonly listening$: Observable<boolean>;
+  /** The owning player's place, kept across reloads. */
+  readonly lastPlace: LastPlace;
 }
 
 export interface AudioServicesOptions {
-  readonly platform: Platform;
+  readonly platform: Pick<Platform, 'media' | 'sounds' | 'preferences'>;
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
@@ -78,25 +83,27 @@ export function createSleepTimer(navigationState: NavigationState, holder: Playb
 
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   const { platform, navigationState, clock, packageId } = options;
+  const { media, sounds } = platform;
   const holder = new PlaybackHandlerHolder();
   const { focus } = options;
   const engine: AudioEngine = {
     navigationState,
     holder,
-    mediaService: platform.mediaService,
+    mediaService: media.mediaService,
     serviceConfig: mediaServiceConfig(packageId),
-    createHandler: (startIndex, tracks) =>
+    createHandler: (startIndex, tracks, startPositionMs) =>
       PlaybackHandler.create({
-        createPlayer: platform.createAudioPlayer,
+        startPositionMs,
+        createPlayer: media.createAudioPlayer,
         navigationState,
-        appDetach: platform.appDetach,
+        appDetach: media.appDetach,
         focus,
         startIndex,
         tracks,
       }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
-    warmup: platform.audioWarmup,
-    artwork: { pictureStore: platform.pictureStore, tagReader: platform.tagReader },
+    warmup: media.audioWarmup,
+    artwork: { pictureStore: media.pictureStore, tagReader: media.tagReader },
     clock,
     // The audio engine writes plain console lines, apart from the silenced framework log.
     log: options.log ?? ((message) => console.log(message)),
@@ -108,6 +115,11 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     engine,
     sleepTimer,
     createController,
+    lastPlace: new LastPlace(platform.preferences, navigationState, holder, media.appDetach),
+    listening$: holder.state$.pipe(
+      switchMap((handler) => (handler ? handler.playbackState$.pipe(map((state) => state.playing)) : of(false))),
+      distinctUntilChanged(),
+    ),
     createScreenModel: (screen) =>
       new PlayerScreenModel(
         {
@@ -116,10 +128,10 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
           clock,
           reportError: options.reportError,
           ringtone: {
-            channel: platform.ringtoneChannel,
-            permission: platform.storagePermission,
-            directories: platform.storageDirectories,
-            files: platform.soundFiles,
+            channel: sounds.ringtoneChannel,
+            permission: sounds.storagePermission,
+            directories: sounds.storageDirectories,
+            files: sounds.soundFiles,
             log: engine.log,
           },
         },

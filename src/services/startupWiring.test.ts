@@ -1,20 +1,20 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { fakePlatform } from '../testing/fakePlatform';
 import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
 import { AnalyticsTracker } from './AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions, releaseName } from './crashReporting';
 import { startEventAnalytics } from './namedEvents';
+import { nextTask } from '../testing/waits';
 
 const listener = (): NavigationListener => ({ interceptNavigation: () => false, onNavigated: () => {} });
 
 describe('start-up of the reporting services', () => {
   it('reports crashes first, registers the tracker after the ad managers, and logs the launch after the root view', async () => {
-    const config = buildAppConfig();
+    const config = fixtureApp();
     const crashReporter = new FakeCrashReporter();
     const eventAnalytics = new RecordingAnalytics();
     const platform = fakePlatform({ kind: 'android', crashReporter, eventAnalytics });
@@ -47,7 +47,7 @@ describe('start-up of the reporting services', () => {
       },
     });
     await shown;
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
 
     expect(steps).toEqual(['crash options', 'crash scope', 'ad stack', 'root view', 'event analytics after 0 events']);
     expect(crashReporter.options?.release).toBe(releaseName(config));

@@ -2,16 +2,29 @@ import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 import type { Clock } from '../../lib/clock';
 import { systemClock } from '../../lib/clock';
 import {
-  effectiveIndices,
+  isPackagedAsset,
   type AudioPlayer,
   type AudioSourceSpec,
-  type LoopMode,
   type PlaybackEvent,
   type PlaybackFault,
   type PositionStreamOptions,
   type ProcessingState,
+  type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
+import { NetworkResume, type OnlineEvents } from './networkResume';
+import {
+  emptyPlaylist,
+  entryAfterEnd,
+  randomOrder,
+  reshuffled,
+  withAdded,
+  withCurrent,
+  withRemoved,
+  withRepeatMode,
+  withShuffleEnabled,
+  withSources,
+} from '../playlist';
 import { CacheStorageTrackCache, type TrackCache } from './trackCache';
 
 export interface HtmlAudioPlayerOptions {
@@ -21,8 +34,14 @@ export interface HtmlAudioPlayerOptions {
   /** Where packaged files are served; the app is served at "/". */
   readonly assetBase?: string;
   readonly cache?: TrackCache;
-  readonly random?: () => number;
+  /** Draws a shuffle order of that many entries. */
+  readonly drawOrder?: (length: number) => readonly number[];
+  /** The device coming back online; the window's `online` event by default. */
+  readonly onlineEvents?: OnlineEvents;
 }
+
+/** HTMLMediaElement.HAVE_METADATA, without needing the DOM's constructor. */
+const HAVE_METADATA = 1;
 
 /** "asset:///downloaded_assets/x.mp3" → "/downloaded_assets/x.mp3" under the app's base. */
 export function assetUrl(uri: string, base = '/'): string {
@@ -32,21 +51,26 @@ export function assetUrl(uri: string, base = '/'): string {
 
 class LoadSuperseded extends Error {}
 
-/** A playlist player over one HTMLAudioElement. */
+/**
+ * A playlist player over one HTMLAudioElement: it carries commands to the element and turns the
+ * element's events into state; what the playlist means lives in `../playlist`.
+ */
 export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly element: HTMLAudioElement;
   private readonly clock: Clock;
   private readonly assetBase: string;
   private readonly cache: TrackCache;
-  private readonly random: () => number;
+  private readonly drawOrder: (length: number) => readonly number[];
 
-  private sources: AudioSourceSpec<T>[] = [];
-  private loopMode: LoopMode = 'off';
-  private shuffleEnabled = false;
-  private shuffleOrder: number[] = [];
+  private playlist: SequenceState<T> = emptyPlaylist();
   private speedValue = 1;
   /** What the caller asked for; the element pauses by itself whenever its source changes. */
   private wantPlaying = false;
+  /**
+   * The system paused the element (a call, another app's sound took the audio focus). It may
+   * play it again by itself once the call ends; playback resumes only when asked for.
+   */
+  private pausedBySystem = false;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
   private objectUrl: string | null = null;
@@ -55,6 +79,9 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   /** The given element's source, until the first load: that load takes the media over as it is. */
   private handedOver: string | null;
   private readonly removeListeners: () => void;
+  /** Where playback was when the network failed it; kept until it loads there again. */
+  private lostPlace: { index: number; positionMs: number } | null = null;
+  private readonly resume: NetworkResume;
 
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
@@ -79,7 +106,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.clock = options.clock ?? systemClock;
     this.assetBase = options.assetBase ?? '/';
     this.cache = options.cache ?? new CacheStorageTrackCache();
-    this.random = options.random ?? Math.random;
+    this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
+    this.resume = new NetworkResume(this.clock, options.onlineEvents);
     this.sequenceSubject = new BehaviorSubject(this.sequenceState);
     this.sequenceState$ = this.sequenceSubject.asObservable();
     this.eventSubject = new BehaviorSubject(this.makeEvent());
@@ -94,6 +122,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.processingSubject.value;
   }
   get position(): number {
+    if (this.lostPlace) return this.lostPlace.positionMs;
     if (this.processingSubject.value === 'idle') return 0;
     return Math.round((this.element.currentTime || 0) * 1000);
   }
@@ -110,50 +139,41 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.speedValue;
   }
   get sequenceState(): SequenceState<T> {
-    return {
-      sequence: this.sources,
-      currentIndex: this.indexSubject?.value ?? null,
-      shuffleModeEnabled: this.shuffleEnabled,
-      shuffleIndices: this.shuffleOrder,
-      loopMode: this.loopMode,
-    };
+    return this.playlist;
   }
 
   async setAudioSources(
     sources: readonly AudioSourceSpec<T>[],
     options: { initialIndex: number; initialPosition?: number },
   ): Promise<number | null> {
-    this.sources = [...sources];
-    this.shuffleOrder = this.permutation(sources.length);
-    if (sources.length === 0) {
+    const next = withSources(this.playlist, sources, options.initialIndex, this.drawOrder(sources.length));
+    if (next.currentIndex === null) {
       this.unload();
-      this.indexSubject.next(null);
-      this.publishSequence();
+      this.update(next);
       return null;
     }
-    const index = Math.min(Math.max(options.initialIndex, 0), sources.length - 1);
-    return this.load(index, options.initialPosition ?? 0);
+    // The load publishes the new list along with its index.
+    this.playlist = withCurrent(next, this.playlist.currentIndex);
+    return this.load(next.currentIndex, options.initialPosition ?? 0);
   }
 
   async addAudioSource(source: AudioSourceSpec<T>): Promise<void> {
-    this.sources = [...this.sources, source];
-    this.shuffleOrder = [...this.shuffleOrder, this.sources.length - 1];
-    this.publishSequence();
+    this.update(withAdded(this.playlist, source));
   }
 
   async removeAudioSourceAt(index: number): Promise<void> {
-    if (index < 0 || index >= this.sources.length) return;
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.shuffleOrder = this.shuffleOrder.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
-    const current = this.indexSubject.value;
-    if (current !== null && current > index) this.indexSubject.next(current - 1);
-    this.publishSequence();
+    this.update(withRemoved(this.playlist, index));
   }
 
   async play(): Promise<void> {
     if (this.disposed) return;
     this.wantPlaying = true;
+    this.pausedBySystem = false;
     this.setPlaying(true);
+    if (this.lostPlace) {
+      this.retryLostPlace();
+      return;
+    }
     const index = this.indexSubject.value;
     if (this.processingSubject.value === 'idle' && index !== null) {
       // Stopped: load the current entry again; the load starts playback.
@@ -174,9 +194,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.disposed) return;
     const index = options.index;
     if (index !== undefined && index !== this.indexSubject.value) {
-      if (index < 0 || index >= this.sources.length) return;
+      if (index < 0 || index >= this.playlist.sequence.length) return;
       // A broken entry is reported on the event stream; the seek itself completes.
       await this.load(index, positionMs).catch(() => undefined);
+      return;
+    }
+    if (this.lostPlace) {
+      this.lostPlace = { ...this.lostPlace, positionMs: Math.max(positionMs, 0) };
+      this.publishEvent();
       return;
     }
     if (this.processingSubject.value === 'idle') return;
@@ -186,6 +211,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   async stop(): Promise<void> {
+    this.forgetLostPlace();
     this.wantPlaying = false;
     this.element.pause();
     this.setPlaying(false);
@@ -219,22 +245,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.publishEvent();
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.loopMode = mode;
-    this.publishSequence();
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.update(withRepeatMode(this.playlist, mode));
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleEnabled = enabled;
-    this.publishSequence();
+    this.update(withShuffleEnabled(this.playlist, enabled));
   }
 
   async shuffle(): Promise<void> {
-    this.shuffleOrder = this.permutation(this.sources.length);
-    // Keep the current entry first so turning shuffle on does not jump away from it.
-    const current = this.indexSubject.value;
-    if (current !== null) this.shuffleOrder = [current, ...this.shuffleOrder.filter((i) => i !== current)];
-    this.publishSequence();
+    this.update(reshuffled(this.playlist, this.drawOrder(this.playlist.sequence.length)));
   }
 
   positionStream({ steps, minPeriodMs, maxPeriodMs }: PositionStreamOptions): Observable<number> {
@@ -252,24 +272,24 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   /** Points the element at entry `index` and waits until its metadata is known. */
-  private async load(index: number, positionMs: number): Promise<number | null> {
+  private async load(index: number, positionMs: number, regaining = false): Promise<number | null> {
+    if (!regaining) this.forgetLostPlace();
     const token = ++this.loadToken;
     this.pendingLoad?.reject(new LoadSuperseded());
     this.pendingLoad = null;
     this.lastFault = null;
-    this.indexSubject.next(index);
-    this.publishSequence();
-    this.durationSubject.next(null);
+    this.update(withCurrent(this.playlist, index));
+    if (!regaining) this.durationSubject.next(null);
     this.processingSubject.next('loading');
     this.publishEvent();
-    const source = this.sources[index];
+    const source = this.playlist.sequence[index];
     const url = await this.urlOf(source);
     if (token !== this.loadToken) throw new LoadSuperseded();
     const takeOver = this.handedOver === url && this.element.getAttribute('src') === url && !this.element.error;
     this.handedOver = null;
     const loaded = new Promise<void>((resolve, reject) => {
       this.pendingLoad = { token, reject };
-      if (takeOver && this.element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      if (takeOver && this.element.readyState >= HAVE_METADATA) {
         this.pendingLoad = null;
         resolve();
         return;
@@ -290,6 +310,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await loaded;
     } catch (error) {
       if (error instanceof LoadSuperseded) throw error;
+      if (regaining && this.lostPlace) {
+        this.processingSubject.next('buffering');
+        this.publishEvent();
+        throw error;
+      }
       this.processingSubject.next('idle');
       this.setPlaying(false);
       this.wantPlaying = false;
@@ -308,7 +333,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   private async urlOf(source: AudioSourceSpec<T>): Promise<string> {
     this.releaseObjectUrl();
-    if (source.uri.startsWith('asset')) return assetUrl(source.uri, this.assetBase);
+    if (isPackagedAsset(source.uri)) return assetUrl(source.uri, this.assetBase);
     if (source.kind !== 'caching') return source.uri;
     const stored = await this.cache.lookup(source.uri);
     if (stored === null) return source.uri;
@@ -329,18 +354,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   private onEnded(): void {
-    const current = this.indexSubject.value;
-    if (current === null) return;
-    if (this.loopMode === 'one') {
+    if (this.playlist.currentIndex === null) return;
+    if (this.playlist.repeatMode === 'one') {
       this.element.currentTime = 0;
       void this.startElement().catch(() => undefined);
       return;
     }
-    const order = effectiveIndices(this.sequenceState);
-    const at = order.indexOf(current);
-    let next: number | undefined = order[at + 1];
-    if (next === undefined && this.loopMode === 'all') next = order[0];
-    if (next === undefined) {
+    const next = entryAfterEnd(this.playlist);
+    if (next === null) {
       this.processingSubject.next('completed');
       this.publishEvent();
       return;
@@ -358,10 +379,49 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       pending.reject(new Error(this.lastFault.message));
       return;
     }
+    const index = this.indexSubject.value;
+    if (mediaError.code === MediaError.MEDIA_ERR_NETWORK && index !== null) {
+      this.holdLostPlace(index);
+      return;
+    }
     this.processingSubject.next('idle');
     this.wantPlaying = false;
     this.setPlaying(false);
     this.publishEvent();
+  }
+
+  /**
+   * The network went in the middle of an entry: keep its place (and whether it played) and load it
+   * there again once the network is back, instead of dropping to its start.
+   */
+  private holdLostPlace(index: number): void {
+    this.lostPlace ??= { index, positionMs: Math.round((this.element.currentTime || 0) * 1000) };
+    this.processingSubject.next('buffering');
+    this.publishEvent();
+    this.resume.arm(() => this.retryLostPlace());
+  }
+
+  private retryLostPlace(): void {
+    const place = this.lostPlace;
+    if (!place || this.disposed) return;
+    this.resume.cancel();
+    this.load(place.index, place.positionMs, true).then(
+      () => {
+        if (this.lostPlace !== place) return;
+        this.lostPlace = null;
+        this.resume.reset();
+        this.publishEvent();
+      },
+      (error: unknown) => {
+        if (error instanceof LoadSuperseded || this.lostPlace === null) return;
+        this.resume.arm(() => this.retryLostPlace());
+      },
+    );
+  }
+
+  private forgetLostPlace(): void {
+    this.lostPlace = null;
+    this.resume.reset();
   }
 
   private listen(): () => void {
@@ -375,11 +435,26 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       ['durationchange', () => this.processingSubject.value !== 'idle' && this.durationSubject.next(this.elementDuration())],
       ['progress', () => this.bufferedSubject.next(this.elementBuffered())],
       ['seeked', () => this.publishEvent()],
+      ['pause', () => this.onElementPaused()],
+      ['play', () => this.onElementPlayed()],
     ];
     for (const [name, handler] of handlers) el.addEventListener(name, handler);
     return () => {
       for (const [name, handler] of handlers) el.removeEventListener(name, handler);
     };
+  }
+
+  /** A pause nobody here asked for, other than the one at a track's end, is the system's. */
+  private onElementPaused(): void {
+    if (!this.wantPlaying || this.element.ended || this.disposed) return;
+    this.wantPlaying = false;
+    this.pausedBySystem = true;
+    this.setPlaying(false);
+  }
+
+  private onElementPlayed(): void {
+    if (this.wantPlaying || !this.pausedBySystem) return;
+    this.element.pause();
   }
 
   private setProcessing(state: ProcessingState): void {
@@ -436,17 +511,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.lastFault = null;
   }
 
-  private publishSequence(): void {
+  /** Takes the list's new state: its index first, then the whole list. */
+  private update(next: SequenceState<T>): void {
+    this.playlist = next;
     if (this.disposed) return;
-    this.sequenceSubject.next(this.sequenceState);
-  }
-
-  private permutation(length: number): number[] {
-    const order = Array.from({ length }, (_, i) => i);
-    for (let i = length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
-    }
-    return order;
+    this.indexSubject.next(next.currentIndex);
+    this.sequenceSubject.next(next);
   }
 }

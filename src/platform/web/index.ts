@@ -15,6 +15,7 @@ import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
 import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
+import { BroadcastFocusChannel } from './focusChannel';
 import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
@@ -47,26 +48,35 @@ export function createWebPlatform(): Platform {
     inAppReview: new NoInAppReview(),
     lifecycle,
     frames: new AnimationFrameScheduler(),
-    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache, element: audioWarmup.take() }),
-    audioWarmup,
-    mediaService: new WebMediaSessionService(),
-    pictureStore: new BlobPictureStore(undefined, assetBase),
-    tagReader: new WorkerTagReader(assetBase),
-    appDetach: new WebAppDetach(),
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
-    adSdk: new WebTestAds(),
     httpClients: new FetchHttpClientFactory(),
-    consent: new WebConsentChannel(),
-    trackingAuthorization: new WebTrackingAuthorization(),
     deviceInfo: new WebDeviceInfo(),
-    embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
-    videoDetails: new DataApiVideoDetails(),
-    ringtoneChannel: new WebRingtoneChannel(),
-    storagePermission: new WebStoragePermission(),
-    storageDirectories: new WebStorageDirectories(),
-    soundFiles: new WebSoundFiles(assetBase),
     // Set by start-up once the offline cache is registered.
     appUpdates: null,
+    ads: {
+      sdk: new WebTestAds(),
+      consent: new WebConsentChannel(),
+      trackingAuthorization: new WebTrackingAuthorization(),
+    },
+    media: {
+      createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ assetBase, cache: trackCache, element: audioWarmup.take() }),
+      audioWarmup,
+      mediaService: new WebMediaSessionService(),
+      pictureStore: new BlobPictureStore(undefined, assetBase),
+      tagReader: new WorkerTagReader(assetBase),
+      appDetach: new WebAppDetach(),
+      focusChannel: new BroadcastFocusChannel(),
+    },
+    sounds: {
+      ringtoneChannel: new WebRingtoneChannel(),
+      storagePermission: new WebStoragePermission(),
+      storageDirectories: new WebStorageDirectories(),
+      soundFiles: new WebSoundFiles(assetBase),
+    },
+    video: {
+      embeddedPlayer: new IframeEmbeddedPlayerFactory({ lifecycle }),
+      details: new DataApiVideoDetails(),
+    },
   };
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import { SpeedMenu } from '../../frame/SpeedMenu';
 import type { AudioFocus } from '../../lib/audioFocus';
@@ -47,13 +47,13 @@ export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, focu
   const { videoId } = videoRef;
   const [parts, setParts] = useState<ScreenParts | null>(null);
   // The latest handler, without making a new player when the caller passes a new function.
-  const latestReport = useRef(reportError);
-  latestReport.current = reportError;
+  const report = useEffectEvent(reportError);
   useEffect(() => {
     const player = players.create({ videoId, params: PLAYER_PARAMS });
     const playback = new PlaybackModel(player);
     const details = new VideoDetailsModel(detailsSource, videoId, apiKey);
-    setParts({ player, playback, details, reportError: (error) => latestReport.current(error) });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the player and models are made and closed by this effect, so only the effect can hand them over
+    setParts({ player, playback, details, reportError: (error) => report(error) });
     const releaseFocus = holdFocusWhilePlaying(playback, player, focus);
     return () => {
       releaseFocus();
@@ -108,14 +108,14 @@ function PlayerView({ player }: { player: EmbeddedPlayer }) {
     },
     [player],
   );
-  const loadFailed = useSyncExternalStore(subscribe, () => player.value.loadFailed);
+  const offline = useSyncExternalStore(subscribe, () => player.value.offline);
   useEffect(() => {
     if (host.current) player.attach(host.current);
   }, [player]);
   return (
     <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', flex: '0 0 auto', backgroundColor: '#000' }}>
       <Box ref={host} sx={{ position: 'absolute', inset: 0, '& iframe': { display: 'block', border: 0 } }} />
-      {loadFailed && (
+      {offline && (
         <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: '24px' }}>
           <Typography variant="body1" sx={{ color: 'rgba(255,255,255,0.87)', textAlign: 'center' }}>
             {OFFLINE_TEXT}
