@@ -42,6 +42,17 @@ describe('desktop windows', () => {
   });
 });
 
+describe('dialogs on a desktop', () => {
+  it('sizes the sleep-timer sheet to its content, centred under the player', async () => {
+    app = await openApp({ viewport: { width: 1440, height: 900 }, path: `/#${STORIES}` });
+    const { page } = app;
+    await visiblePage(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = (await page.getByRole('dialog', { name: 'Sleep timer' }).boundingBox())!;
+    expect(sheet.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(sheet.x + sheet.width / 2 - 720)).toBeLessThan(2);
+  });
+});
+
 describe('short windows', () => {
   it.each([
     [360, 412],
