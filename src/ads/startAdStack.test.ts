@@ -45,7 +45,7 @@ function setup(kind: PlatformKind, config: AppConfig = buildAppConfig()) {
   let stack: AdStack | null = null;
   const run = async () => {
     const ranRoot = vi.fn();
-    await startApp({
+    void startApp({
       config,
       platform,
       navigationService,
@@ -68,7 +68,11 @@ function setup(kind: PlatformKind, config: AppConfig = buildAppConfig()) {
         },
         analyticsListener,
         startEventAnalytics: async () => {},
+        loadFirstPages: async () => {},
         runRootView: ranRoot,
+        setUpRatePrompt: async () => {},
+        setUpPush: () => {},
+        startFirstUse: async () => {},
       },
     });
     await vi.waitFor(() => expect(ranRoot).toHaveBeenCalled());

@@ -24,7 +24,7 @@ export interface RootAppProps {
   readonly services: AppServices;
   readonly audio: AudioServices;
   readonly navigatorKey: NavigatorKey;
-  /** Runs once, when the root first builds: rate prompt, push handler, first-use dialogs. */
+  /** Called when the root has first built (start-up runs its steps once: rate prompt, push handler, first-use dialogs). */
   readonly onRootInit: () => void;
 }
 
@@ -52,12 +52,8 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
     frames.afterNextFrame(() => frames.whenIdle(() => loadAllScreens(config.activities)));
   }, [services.platform, config.activities]);
 
-  const [initialised, setInitialised] = useState(false);
-  useEffect(() => {
-    if (initialised) return;
-    setInitialised(true);
-    onRootInit();
-  }, [initialised, onRootInit]);
+  // Start-up keeps it to one run.
+  useEffect(() => onRootInit(), [onRootInit]);
 
   return (
     <AppConfigContext.Provider value={config}>
