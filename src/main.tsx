@@ -9,4 +9,5 @@ import { boot } from './boot';
 import { buildAppConfig } from './config/generated/appConfig';
 
 const rootElement = document.getElementById('root');
-if (rootElement) void boot(rootElement, buildAppConfig);
+// The start loader (src/startLoader.ts) hands a tap on the first frame over to the app then.
+if (rootElement) void boot(rootElement, buildAppConfig).then(() => document.dispatchEvent(new Event('app-shown')));
