@@ -144,6 +144,11 @@ function start(): void {
   for (const url of scripts) void load(url);
 }
 
+// Of the frame's layouts only the one this window shows stays: the page holds one start page.
+for (const layout of document.querySelectorAll<HTMLElement>('#first-frame > .first-frame')) {
+  if (getComputedStyle(layout).display === 'none') layout.remove();
+}
+
 document.addEventListener(APP_SHOWN, onShown, { once: true });
 document.addEventListener('click', rememberTap, true);
 

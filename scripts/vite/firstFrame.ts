@@ -132,10 +132,12 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
   const bodies = frames
     .map((frame, index) => `<div id="first-frame-${index}" class="first-frame">${frame.html.replace(/^<title>[^<]*<\/title>/, '')}</div>`)
     .join('');
+  // Hidden from assistive technology until the app, whose page reads the same, has taken over; a
+  // pointer's tap on it is carried out by the start loader.
   page = page
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(first.title)}</title>`)
     .replace('</head>', `${styles}${hints.join('')}${loader(scripts)}</head>`)
-    .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame">${bodies}</div>`);
+    .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame" aria-hidden="true">${bodies}</div>`);
   if (!page.includes('id="first-frame"')) throw new Error('index.html has no #boot notice to put the first frame beside');
   return page;
 }

@@ -77,7 +77,7 @@ describe('start-up', () => {
     expect(isShown()).toBe(false);
     finishAds();
     await settle();
-    expect(log.slice(6)).toEqual(['ad stack done', 'root view (1 listeners)', 'rate prompt', 'push', 'first use', 'analytics started']);
+    expect(log.slice(6)).toEqual(['ad stack done', 'rate prompt', 'root view (1 listeners)', 'push', 'first use', 'analytics started']);
     expect(navigationService.listeners.at(-1)).toBe(analyticsListener);
     expect(isShown()).toBe(true);
   });

@@ -17,7 +17,7 @@ export interface StartupSubsystems {
   startEventAnalytics(config: AppConfig): Promise<void>;
   /** Loads the code of the pages the root view shows first; settles whether or not it loaded. */
   loadFirstPages(): Promise<void>;
-  /** Shows the root view and schedules the first frame; the view calls `onRootInit` when it first builds. */
+  /** Shows the root view and schedules the first frame; the view calls `onRootInit` when it has first built. */
   runRootView(onRootInit: () => void): void;
   /** The rate prompt's counters and dates. */
   setUpRatePrompt(config: AppConfig): Promise<void>;
@@ -52,7 +52,6 @@ export function startApp({ config, platform, navigationService, subsystems, repo
   const onRootInit = () => {
     if (rootInitialised) return;
     rootInitialised = true;
-    subsystems.setUpRatePrompt(config).catch(reportError);
     subsystems.setUpPush(config);
     subsystems.startFirstUse(config).catch(reportError);
     shown();
@@ -62,6 +61,10 @@ export function startApp({ config, platform, navigationService, subsystems, repo
     await subsystems.startAdStack(config).catch(reportError);
     navigationService.addListener(subsystems.analyticsListener);
     await firstPages;
+    // The root state's initialisation begins with the rate prompt, set up before the first screen
+    // shows so that the screen's first check finds it; push and the first-use dialogs follow once
+    // the root has built.
+    subsystems.setUpRatePrompt(config).catch(reportError);
     subsystems.runRootView(onRootInit);
     subsystems.startEventAnalytics(config).catch(reportError);
   };
