@@ -5,8 +5,13 @@
 
 /** Fired on the document by the app's entry once its first page is on screen and answers taps. */
 const APP_SHOWN = 'app-shown';
+/** Fired by the app's entry when one of its stages failed to load; it tries again itself. */
+const APP_LOAD_FAILED = 'app-load-failed';
+const listed = (name: string) => (document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(' ').filter(Boolean);
 /** The scripts to start, listed by the build in the page's head. */
-const scripts = (document.querySelector<HTMLMetaElement>('meta[name="start-scripts"]')?.content ?? '').split(' ').filter(Boolean);
+const scripts = listed('start-scripts');
+/** The code the app's stages and first screen import, fetched at once but evaluated only when the app asks. */
+const preloads = listed('start-preloads');
 /** Waits between tries of a failed script, the last one repeated. */
 const RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000];
 /** How long after a failed load the page waits for the app before it says the start failed. */
@@ -141,6 +146,12 @@ let started = false;
 function start(): void {
   if (started) return;
   started = true;
+  for (const url of preloads) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = url;
+    document.head.append(link);
+  }
   for (const url of scripts) void load(url);
 }
 
@@ -150,6 +161,7 @@ for (const layout of document.querySelectorAll<HTMLElement>('#first-frame > .fir
 }
 
 document.addEventListener(APP_SHOWN, onShown, { once: true });
+document.addEventListener(APP_LOAD_FAILED, noteFailure);
 document.addEventListener('click', rememberTap, true);
 
 // A start page of pictures paints its first content after its first rendered frame, when a picture

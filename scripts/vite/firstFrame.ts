@@ -99,13 +99,24 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
   page = page
     .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_tag, url: string) => (scripts.push(url), ''))
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+  // The entry evaluates its code in stages, importing each; the start loader fetches them all at once.
+  const entry = bundle.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && scripts.includes(`/${item.fileName}`));
+  const preloads = new Set<string>();
+  const addWithImports = (fileName: string) => {
+    if (preloads.has(fileName)) return;
+    preloads.add(fileName);
+    const chunk = bundle.find((item) => item.type === 'chunk' && item.fileName === fileName);
+    if (chunk?.type === 'chunk') for (const imported of chunk.imports) addWithImports(imported);
+  };
+  for (const fileName of entry?.dynamicImports ?? []) addWithImports(fileName);
   const loader = (urls: readonly string[]) =>
     `<meta name="start-scripts" content="${escapeAttribute(urls.join(' '))}">` +
+    `<meta name="start-preloads" content="${escapeAttribute([...preloads].map((name) => `/${name}`).join(' '))}">` +
     `<script type="module" src="${escapeAttribute(loaderUrl)}"></script>`;
   const first = frames[0];
   if (!first) return page.replace('</head>', `${loader(scripts)}</head>`);
   const screen = bundle.find((item) => item.type === 'chunk' && item.isDynamicEntry && item.name === screenChunkName(first.startKind));
-  if (screen) scripts.push(`/${screen.fileName}`);
+  if (screen) addWithImports(screen.fileName);
   const covered = layouts.map(media).join(', ');
   const styles =
     `<style data-first-frame>` +
