@@ -59,6 +59,8 @@ export async function boot(
     root.render(<ConfigProblems problems={problems} />);
     return;
   }
+  // Building and checking the configuration is one task, the platform and services the next.
+  await new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
   // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
   const log: Log = { framework: discardLog, console: consoleLog };
 

@@ -33,6 +33,8 @@ await stage(() => import('./theme/ScreenTheme'));
 await stage(() => import('./app/RootApp'));
 const [{ boot }, { buildAppConfig }] = await stage(() => Promise.all([import('./boot'), import('./config/generated/appConfig')]));
 
+await nextTask();
+
 const rootElement = document.getElementById('root');
 // The start loader hands a tap on the first frame over to the app then.
 if (rootElement) void boot(rootElement, buildAppConfig).then(() => document.dispatchEvent(new Event('app-shown')));
