@@ -13,6 +13,7 @@ import { build, type AliasOptions, type Plugin, type ResolvedConfig, type Rollup
 interface RenderedFrame {
   readonly html: string;
   readonly css: string;
+  readonly styleIds: readonly string[];
   readonly title: string;
   readonly startKind: string;
   readonly backgroundAsset: string | null;
@@ -123,7 +124,10 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     `.first-frame { display: none; }` +
     `@media ${covered} { #boot { display: none; } }` +
     layouts.map((layout, index) => `@media ${media(layout)} { #first-frame-${index} { display: block; } }`).join('') +
-    // Rules the layouts share are written once.
+    '</style>' +
+    // In the style engine's own form for styles rendered ahead: the running app finds these rules
+    // inserted and adds none of them again. Rules the layouts share are written once.
+    `<style data-emotion="css ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}">` +
     `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
   const hints: string[] = [];
   frames.forEach((frame, index) => {
