@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-// Package id and title of the generated app, written beside its module by npm run new-app.
-import packaging from './src/config/generated/packaging.json';
+import { readFileSync } from 'node:fs';
+import { appFolder } from './scripts/vite/appFolder';
+
+// Package id and title of the chosen app (APP=DIR), written beside its module by npm run new-app.
+const packaging = JSON.parse(readFileSync(appFolder(__dirname).packaging, 'utf8')) as { appId: string; appName: string };
 
 const config: CapacitorConfig = {
   appId: packaging.appId,

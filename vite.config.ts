@@ -1,64 +1,34 @@
-import { defineConfig, runnerImport, type Plugin, type Rollup, type UserConfig } from 'vite';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/vite/firstFrame';
-import { responsivePictures } from './scripts/responsive-pictures.mjs';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-/**
- * Of the tag reader's per-format parser chunks only these can read a packaged mp3; the others load
- * on demand if a file of their kind ever comes along.
- */
-const MP3_PARSER = /^assets\/(Mpeg|AbstractID3|ID3v2|APEv2)Parser-[\w-]+\.js$/;
-const ANY_PARSER = /^assets\/\w+Parser-[\w-]+\.js$/;
-/** Latin faces of the text fonts the theme uses; other scripts and the icon fonts load on first use. */
-const TEXT_FONT = /^assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/;
-/** The native adapters (and the plugin code only they reach) never run in a browser. */
-const NATIVE_ADAPTERS = '/src/platform/native/index.ts';
 /** The install icons: the browser reads them when the app is installed, never offline. */
-const MANIFEST_ICONS = [
+const APP_ICONS = [
   { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
   { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
 ];
-
-/**
- * Finds the chunks the web app can load: every chunk reachable from the entry by static or dynamic
- * imports, except through the native adapters.
- */
-function webChunks(): Plugin & { readonly loaded: Set<string>; readonly all: Set<string> } {
-  const loaded = new Set<string>();
-  const all = new Set<string>();
-  return {
-    name: 'web-chunks',
-    apply: 'build',
-    loaded,
-    all,
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, Rollup.OutputChunk>();
-      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
-      const visit = (chunk: Rollup.OutputChunk) => {
-        if (loaded.has(chunk.fileName) || chunk.facadeModuleId?.endsWith(NATIVE_ADAPTERS)) return;
-        loaded.add(chunk.fileName);
-        for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
-          const next = chunks.get(file);
-          if (next) visit(next);
-        }
-      };
-      for (const chunk of chunks.values()) {
-        all.add(chunk.fileName);
-        if (chunk.isEntry) visit(chunk);
-      }
-    },
-  };
-}
+/** An app that brings no icons of its own is installed with the framework's music note (precached: it is the default artwork too). */
+const DEFAULT_ICONS = [{ src: '/assets/music-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }];
+/** The framework's own site files, beside the chosen app's. */
+const FRAMEWORK_FILES = 'public';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // Through Vite's own module runner, which resolves the app's extensionless imports: bundling
   // them into this config would warn at every start. The build's own plugins read the app's
   // modules too, so they come the same way.
   const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(path, { configFile: false })).module;
-  const { buildAppConfig } = await load<typeof import('./src/config/generated/appConfig')>('./src/config/generated/appConfig.ts');
+  const { APP_SEAM, appFolder } = await load<typeof import('./scripts/vite/appFolder')>('./scripts/vite/appFolder.ts');
+  const { frameworkFiles } = await load<typeof import('./scripts/vite/frameworkFiles')>('./scripts/vite/frameworkFiles.ts');
+  const { responsivePictures } = await load<typeof import('./scripts/vite/responsivePictures')>('./scripts/vite/responsivePictures.ts');
+  const { PRECACHE_CANDIDATES, precachedBy, webChunks } = await load<typeof import('./scripts/vite/offlineCache')>('./scripts/vite/offlineCache.ts');
+  // The chosen app (APP=DIR, `--app DIR` through scripts/app.mjs) is read only through the seam.
+  const folder = appFolder(import.meta.dirname);
+  const { buildAppConfig } = await load<typeof import('@app-config')>(folder.entry);
   const { configCheckPlugin } = await load<typeof import('./scripts/vite/configCheck')>('./scripts/vite/configCheck.ts');
   const { contentSecurityPolicyPlugin } = await load<typeof import('./scripts/vite/contentSecurityPolicy')>(
     './scripts/vite/contentSecurityPolicy.ts',
@@ -68,22 +38,21 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const pageColumn = await load<typeof import('./src/frame/pageColumn')>('./src/frame/pageColumn.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
-  /** What the offline cache installs: the shell, the code the web app runs, the fonts it draws with, the packaged files. */
-  const precached = (url: string): boolean => {
-    if (MANIFEST_ICONS.some((icon) => icon.src === `/${url}`)) return false;
-    if (url.endsWith('.woff2')) return TEXT_FONT.test(url);
-    if (ANY_PARSER.test(url)) return MP3_PARSER.test(url);
-    return !chunks.all.has(url) || chunks.loaded.has(url);
-  };
+  const manifestIcons = APP_ICONS.every((icon) => existsSync(join(folder.publicDir, icon.src))) ? APP_ICONS : DEFAULT_ICONS;
+  const precached = precachedBy(chunks, APP_ICONS.map((icon) => icon.src.slice(1)));
   return {
     base: '/',
     // The native packages are built with `--mode native`; the web build leaves native-only keys out.
     define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native') },
+    publicDir: folder.publicDir,
+    resolve: { alias: { [APP_SEAM]: folder.entry } },
     plugins: [
       react(),
       configCheckPlugin(app),
+      frameworkFiles({ dir: join(import.meta.dirname, FRAMEWORK_FILES), appDir: folder.publicDir }),
       responsivePictures({
         root: import.meta.dirname,
+        publicDir: folder.publicDir,
         folder: 'downloaded_assets',
         widths: pictures.PICTURE_WIDTHS,
         formats: pictures.PICTURE_FORMATS,
@@ -118,13 +87,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           orientation: 'portrait',
           theme_color: hex(app.appTheme.primaryColor),
           background_color: hex(app.appTheme.scaffoldBackgroundColor),
-          icons: MANIFEST_ICONS,
+          icons: manifestIcons,
         },
         workbox: {
-          // The shell, fonts and pictures are precached; woff2 only, the older font formats are dead weight.
-          // The pictures' AVIF copies too: a <picture> does not fall back to the original when offline.
-          // The packaged tracks too, so that every one of them plays offline, not only those heard before.
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg}', 'downloaded_assets/**/*.mp3'],
+          // What is installed is decided in scripts/vite/offlineCache.ts.
+          globPatterns: PRECACHE_CANDIDATES,
           manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           // Packaged files carry generated, never reused names, like the hashed chunks: fetched as they
@@ -163,7 +130,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Stack traces of crash reports and the browser's tools map back to the sources.
       sourcemap: true,
     },
-    server: { port: 5173 },
-    preview: { port: 4173 },
+    // The app's folder may be anywhere (`new-app --out`), its module is served from there.
+    server: { port: 5173, fs: { allow: [import.meta.dirname, folder.dir] } },
+    preview: { port: 4173, strictPort: true },
   };
 });

@@ -6,14 +6,15 @@
 //                                           this one, so a change is measured against the unchanged build
 //   LIGHTHOUSE_PAGES=start,dashboard        only the pages whose names start so
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 import { CHROMIUM_MISSING, findChromiumOrNull } from '../scripts/chromium-path.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
 import { fakeOutsideServices } from './lib/outsideServices.mjs';
@@ -27,11 +28,18 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
 
+const { appFolder, APP_SEAM, DEFAULT_APP } = (await runnerImport(resolve(ROOT, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
+const APP = appFolder(ROOT);
+/** The chosen app's start page; for the sample, two more pages it is known for. */
 const WANTED_PAGES = (process.env.LIGHTHOUSE_PAGES ?? '').split(',').filter(Boolean);
 const PAGES = [
   { name: 'start page', startRoute: null },
-  { name: 'main dashboard', startRoute: '/dashboard_1765000100_b2c3d4e5f6' },
-  { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
+  ...(APP.dir === resolve(ROOT, DEFAULT_APP)
+    ? [
+        { name: 'main dashboard', startRoute: '/dashboard_1765000100_b2c3d4e5f6' },
+        { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
+      ]
+    : []),
 ].filter((page) => WANTED_PAGES.length === 0 || WANTED_PAGES.some((prefix) => page.name.startsWith(prefix)));
 const REFERENCE = process.env.BENCH_REFERENCE ?? '';
 /** Goals, each against the floor of the same visit. */
@@ -52,18 +60,21 @@ async function checkoutOf(commit, dir) {
 }
 
 /**
- * The app's entries import the generated configuration as ".../config/generated/appConfig"; a
- * build for another first page points that name at a module that changes only the start route.
+ * The app's entries import the generated configuration through the app seam; a build for
+ * another first page points the seam at a module that changes only the start route.
  */
 async function startRouteAlias(dir, startRoute, root) {
-  const real = resolve(root, 'src/config/generated/appConfig.ts');
+  // A tree from before the app seam reads the sample's module from src/ by a relative name.
+  const seamEntry = resolve(root, relative(ROOT, APP.entry));
+  const beforeSeam = !existsSync(seamEntry);
+  const real = beforeSeam ? resolve(root, 'src/config/generated/appConfig.ts') : seamEntry;
   const module = join(dir, 'startRoute.ts');
   await writeFile(
     module,
     `import { buildAppConfig as sample } from ${JSON.stringify(real)};\n` +
       `export function buildAppConfig() { return { ...sample(), startRoute: ${JSON.stringify(startRoute)} }; }\n`,
   );
-  return [{ find: /^(\.{1,2}\/)+config\/generated\/appConfig$/, replacement: module }];
+  return [{ find: beforeSeam ? /^(\.{1,2}\/)+config\/generated\/appConfig$/ : new RegExp(`^${APP_SEAM}$`), replacement: module }];
 }
 
 async function buildApp(outDir, startRoute, root = ROOT) {

@@ -20,8 +20,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 /** Parts to run, for a quicker look at one: any of visits, cycles, bytes. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'visits,cycles,bytes').split(','));
-/** The track every page plays: the sample app's one-track player. */
-const TRACK = 'public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3';
+/** The track every page plays: the sample app's one-track player (this bench measures the sample). */
+const TRACK = 'examples/tones-and-tales/generated/public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3';
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true', webTestAds: 'off' };
 // Nothing beyond loopback resolves. (A request route would do the same, but routing turns the HTTP
 // cache off, and the offline cache would then fetch every file the page already has once more.)

@@ -8,7 +8,7 @@ import { apicFrame, fakeJpeg, id3Tag } from '../src/testing/mp3Bytes';
 
 const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
 const WAVES = '/audioplayer_1765000300_d4e5f6a7b8';
-const WAVES_FILE = resolve(import.meta.dirname, '../public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3');
+const WAVES_FILE = resolve(import.meta.dirname, '../examples/tones-and-tales/generated/public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3');
 
 type PageState = {
   playing: boolean;

@@ -1,11 +1,5 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serveBuild, type FixtureServer } from '../scripts/fixture-server.mjs';
-import { FRAMEWORK_ROOT, generateApp } from '../tools/app-generator/generate';
-import { generatedAppPlugin } from '../tools/app-generator/vitePlugin';
+import { afterEach, describe, expect, it } from 'vitest';
 import { visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
 import { mp3, titleFrame } from '../src/testing/mp3Bytes';
@@ -15,27 +9,8 @@ import { until } from './polling';
 const TRACK_URL = 'https://radio.example.org/late-night/hour-one.mp3';
 const TRACK = Buffer.from(mp3([titleFrame('Hour One')], 400));
 
-let work: string;
-let server: FixtureServer;
 let app: OpenApp | undefined;
 
-beforeAll(async () => {
-  // The second example, generated into a folder of its own and built as the app is.
-  work = mkdtempSync(join(tmpdir(), 'late-night-radio-'));
-  const made = await generateApp({
-    description: resolve(FRAMEWORK_ROOT, 'examples/late-night-radio/app.yaml'),
-    outDir: work,
-    keepLock: true,
-  });
-  if (!made.ok) throw new Error(made.problems.map((p) => `${p.path}: ${p.message}`).join('\n'));
-  cpSync(resolve(FRAMEWORK_ROOT, 'public/assets'), join(work, 'public/assets'), { recursive: true });
-  server = await serveBuild({ name: 'late-night-radio', publicDir: join(work, 'public'), plugins: [generatedAppPlugin(work)] });
-  // Generating and building a whole app takes a while on a busy machine.
-}, 240_000);
-afterAll(async () => {
-  await server?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
 afterEach(async () => {
   await app?.close();
   app = undefined;
@@ -64,8 +39,9 @@ async function routeStation(context: BrowserContext): Promise<string[]> {
 
 async function open(): Promise<{ page: Page; trackRequests: string[] }> {
   let trackRequests: string[] = [];
+  // The second example's own production build (e2e/globalSetup.ts).
   app = await openApp({
-    origin: server.baseUrl,
+    app: 'late-night-radio',
     beforeLoad: async (page, context) => {
       // Generous limits: on a busy machine a whole app's first start takes its time.
       page.setDefaultTimeout(60_000);

@@ -8,6 +8,8 @@ export interface OpenAppOptions {
   readonly path?: string;
   /** Another server than the app's production build, e.g. a test page's (scripts/fixture-server.mjs). */
   readonly origin?: string;
+  /** Which example's production build, by folder name; the sample by default. */
+  readonly app?: string;
   /** Phone-sized by default. */
   readonly viewport?: { width: number; height: number };
   /**
@@ -66,7 +68,8 @@ export const CHROMIUM_ARGS = [
 
 /** The production build in a fresh headless Chromium; nothing reaches the internet. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const baseUrl = options.origin ?? inject('baseUrl');
+  const baseUrl = options.origin ?? (options.app === undefined ? inject('baseUrl') : inject('apps')[options.app]);
+  if (!baseUrl) throw new Error(`No build of the example ${options.app}`);
   const hosts = Object.entries(options.loopbackHosts ?? {});
   const hostRules = hosts.map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`).join(',');
   const args = hosts.length > 0 ? [...CHROMIUM_ARGS, `--host-resolver-rules=${hostRules}`] : CHROMIUM_ARGS;

@@ -14,9 +14,12 @@ const noOfflineCache = {
   load: (id) => (id === '\0pwa-register-stub' ? 'export function registerSW() { return () => {}; }' : null),
 };
 
+/** The app's own build configuration (the chosen app, the sample by default). */
+const appConfig = () => loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(ROOT, 'vite.config.ts'), ROOT, 'silent');
+
 /** One plugin of the app's own build, so test pages ship the same packaged files. */
 async function appPlugin(name) {
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(ROOT, 'vite.config.ts'), ROOT, 'silent');
+  const loaded = await appConfig();
   const plugin = (loaded?.config.plugins ?? []).flat(Infinity).find((p) => p && typeof p === 'object' && 'name' in p && p.name === name);
   if (!plugin) throw new Error(`The app's build has no plugin "${name}"`);
   return plugin;
@@ -34,15 +37,18 @@ export function serveFixture(name) {
  * Builds the page at `root` (the app itself by default) for production and serves it on loopback;
  * `publicDir` and `plugins` replace the app's packaged files and add to the build.
  */
-export async function serveBuild({ name, root = ROOT, publicDir = resolve(ROOT, 'public'), plugins = [] }) {
+export async function serveBuild({ name, root = ROOT, publicDir, plugins = [] }) {
   const outDir = await mkdtemp(resolve(tmpdir(), `${name}-page-`));
+  const app = (await appConfig())?.config;
   const shared = {
     configFile: false,
     root,
-    publicDir,
+    // The app's packaged files and the framework's own, as the app's build has them.
+    publicDir: publicDir ?? app?.publicDir,
+    resolve: { alias: app?.resolve?.alias },
     base: '/',
     logLevel: 'warn',
-    plugins: [react(), noOfflineCache, await appPlugin('responsive-pictures'), ...plugins],
+    plugins: [react(), noOfflineCache, await appPlugin('responsive-pictures'), await appPlugin('framework-files'), ...plugins],
     worker: { format: 'es' },
   };
   let server = null;

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Builds the sample app's pictures and audio tracks into examples/tones-and-tales/media/, then
-# generates the app from its description, which packages them under public/downloaded_assets/.
+# generates the app from its description, which packages them in the app folder's generated/public/.
 # Everything is drawn or synthesised here, so the sample ships no third-party media.
 # Safe to re-run: every output is overwritten, intermediates live in a temp dir.
 # Outputs are byte-stable across runs (seeded stars, sox -R, no PNG timestamps).
@@ -380,10 +380,12 @@ encode "$TMP/bells.wav" "$D/file_1765000400201.mp3" "Morning Bells" "Tones & Tal
 
 du -sh "$MEDIA" "$PUB/assets/music-icon.png"
 
-# ---------------------------------------------------------------- install icons
+# ---------------------------------------------------------------- install icons (the sample's own)
+ICONS="$ROOT/examples/tones-and-tales/generated/public/assets"
+mkdir -p "$ICONS"
 convert -size 512x512 xc:'#00695c' "$PUB/assets/music-icon.png" -gravity center -compose over -composite \
-  -define png:exclude-chunks=date,time "$PUB/assets/icon-512.png"
-convert "$PUB/assets/icon-512.png" -resize 192x192 -define png:exclude-chunks=date,time "$PUB/assets/icon-192.png"
+  -define png:exclude-chunks=date,time "$ICONS/icon-512.png"
+convert "$ICONS/icon-512.png" -resize 192x192 -define png:exclude-chunks=date,time "$ICONS/icon-192.png"
 
 # ---------------------------------------------------------------- the app
 (cd "$ROOT" && npm run --silent new-app -- examples/tones-and-tales/app.yaml)

@@ -1,7 +1,8 @@
-// The whole check: types, lint, unit tests, production build, browser tests, native projects; ends with one line
+// The whole check: types, lint, unit tests, production builds of the examples, browser tests, native projects; ends with one line
 // "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CHROMIUM_MISSING, findChromiumOrNull } from './chromium-path.mjs';
 
@@ -77,25 +78,32 @@ for (const step of checks) {
   }
 }
 
-const build = await run('production build', bin('vite'), ['build']);
-if (build.code !== 0) {
-  broken = true;
-  failed += 1;
-} else if (!findChromiumOrNull()) {
+// The browser tests build every example with the real build (the sample into dist/, as
+// `npm run build` does); without a browser, the sample is built here for the native check.
+const app = resolve(root, 'scripts/app.mjs');
+let built = false;
+if (!findChromiumOrNull()) {
   console.error(`\n${CHROMIUM_MISSING}`);
   failed += 1;
+  const build = await run('production build', process.execPath, [app, 'build']);
+  built = build.code === 0;
+  if (!built) {
+    broken = true;
+    failed += 1;
+  }
 } else {
-  const e2e = await run('browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], { capture: true });
+  const e2e = await run('builds and browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], { capture: true });
   const e2eCounts = counts(e2e.output);
   if (e2eCounts) {
     passed += e2eCounts.passed;
     failed += e2eCounts.failed;
   }
   if (e2e.code !== 0 && (!e2eCounts || e2eCounts.failed === 0)) failed += 1;
+  built = existsSync(resolve(root, 'dist/index.html'));
 }
 
-// Needs the build above: cap sync copies it into the native projects.
-if (build.code === 0) {
+// Needs the sample's build: cap sync copies it into the native projects.
+if (built) {
   const native = await run('native projects', process.execPath, [resolve(root, 'scripts/check-native.mjs')]);
   if (native.code !== 0) {
     broken = true;

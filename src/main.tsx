@@ -31,7 +31,7 @@ async function stage<T>(importer: () => Promise<T>): Promise<T> {
 await stage(() => import('react-dom/client'));
 await stage(() => import('./theme/ScreenTheme'));
 await stage(() => import('./app/RootApp'));
-const [{ boot }, { buildAppConfig }] = await stage(() => Promise.all([import('./boot'), import('./config/generated/appConfig')]));
+const [{ boot }, { buildAppConfig }] = await stage(() => Promise.all([import('./boot'), import('@app-config')]));
 
 await nextTask();
 

@@ -9,7 +9,7 @@ import type { AppServices } from './navigation/contexts';
 import { NavigationService } from './navigation/NavigationService';
 import { NavigationState } from './navigation/NavigationState';
 import { NavigatorKey } from './navigation/NavigatorKey';
-import { buildAppConfig } from './config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import { findEntry } from './config/lookup';
 import { AudioFocus } from './lib/audioFocus';
 import { systemClock } from './lib/clock';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';
 import { configCheckPlugin, configProblems } from './configCheck';
 
-const PUBLIC = resolve(import.meta.dirname, '../../public');
+const PUBLIC = resolve(import.meta.dirname, '../../examples/tones-and-tales/generated/public');
 const sample = buildAppConfig();
 const storiesIndex = sample.activities.findIndex((entry) => entry.kind === 'AudioPlayerEntry');
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../src/config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, inlineStyleHashes } from './contentSecurityPolicy';
 
@@ -51,6 +51,15 @@ describe('content security policy', () => {
     expect(policy['media-src']).toContain('https://tracks.example.net:8443');
     expect(policy['connect-src']).toContain('https://tracks.example.net:8443');
     expect(policy['connect-src']).not.toContain('https://www.googleapis.com');
+  });
+
+  it('reaches no ad-control or crash server for an app that has none', () => {
+    const config: AppConfig = {
+      ...sample,
+      adControl: { ...sample.adControl, serviceUrl: '', enabled: false },
+      crashReporting: { ...sample.crashReporting, dsn: '' },
+    };
+    expect(contentSecurityPolicy(config)['connect-src']).toEqual(["'self'", 'https://www.googleapis.com', 'https://example.com']);
   });
 
   it.each([

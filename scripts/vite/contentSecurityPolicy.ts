@@ -33,6 +33,15 @@ function originOf(url: string): string | null {
   }
 }
 
+/** The https origin of a configured server, whatever its scheme; none for an unset address. */
+function httpsOriginOf(url: string): string | null {
+  try {
+    return `https://${new URL(url).hostname}`;
+  } catch {
+    return null;
+  }
+}
+
 const unique = (values: readonly (string | null)[]): string[] => [...new Set(values.filter((v): v is string => v !== null))];
 
 /** What the configured app reaches beyond its own origin, by kind of request. */
@@ -47,7 +56,7 @@ export function configuredOrigins(config: AppConfig) {
   );
   return {
     /** The ad-control server is always asked over https, whatever the configured scheme. */
-    adControl: `https://${new URL(config.adControl.serviceUrl).hostname}`,
+    adControl: httpsOriginOf(config.adControl.serviceUrl),
     crashReports: originOf(config.crashReporting.dsn),
     videoDetails: hasVideo ? originOf(VIDEOS_ENDPOINT) : null,
     videoPlayer: hasVideo ? PLAYER_HOST : null,

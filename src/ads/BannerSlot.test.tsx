@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainDashboardConfig, startDashboardConfig } from '../config/generated/activities';
+import { mainDashboardConfig, startDashboardConfig } from '@app-config/activities';
 import type { ActivityConfig } from '../config/types';
 import { FakeAdSdk } from '../testing/FakeAdSdk';
 import { RecordingAnalytics } from '../testing/fakeChannels';

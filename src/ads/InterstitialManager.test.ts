@@ -4,7 +4,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { Navigator } from '../navigation/Navigator';
 import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import { FakeHistory } from '../testing/FakeHistory';
-import { storiesConfig } from '../config/generated/activities';
+import { storiesConfig } from '@app-config/activities';
 import type { ActivityConfig } from '../config/types';
 import { FakeAdSdk, type FakeInterstitialAd } from '../testing/FakeAdSdk';
 import { RecordingAnalytics } from '../testing/fakeChannels';

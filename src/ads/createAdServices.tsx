@@ -20,7 +20,7 @@ export interface AdServices {
 
 /** The ad subsystem as the composition root wires it. */
 export function createAdServices(deps: {
-  platform: Platform;
+  platform: Pick<Platform, 'kind' | 'ads' | 'httpClients' | 'deviceInfo' | 'lifecycle' | 'eventAnalytics'>;
   navigationService: NavigationService;
   clock: Clock;
   /** Where a shown interstitial takes the system back. */
@@ -31,7 +31,7 @@ export function createAdServices(deps: {
   const bannerManager = new BannerManager();
   const slotServices: BannerSlotServices = {
     bannerManager,
-    sdk: deps.platform.adSdk,
+    sdk: deps.platform.ads.sdk,
     analytics: deps.platform.eventAnalytics,
     log,
   };

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { AppConfig } from '../config/types';
 import type { PlatformKind } from '../platform';
 import { FakeAdSdk } from '../testing/FakeAdSdk';
@@ -31,10 +31,8 @@ function setup(kind: PlatformKind, config: AppConfig = buildAppConfig()) {
   const analytics = new RecordingAnalytics();
   const platform = fakePlatform({
     kind,
-    adSdk: sdk,
+    ads: { sdk, consent, trackingAuthorization: tracking },
     httpClients: http,
-    consent,
-    trackingAuthorization: tracking,
     deviceInfo,
     eventAnalytics: analytics,
   });
@@ -154,7 +152,7 @@ describe('the ad stack', () => {
     sdk.initialization = () => new Promise(() => {});
     const clock = new ManualClock();
     const log: string[] = [];
-    const platform = fakePlatform({ adSdk: sdk });
+    const platform = fakePlatform({ ads: { sdk } });
     const done = startAdStack(buildAppConfig(), {
       platform,
       navigationService: new NavigationService(platform.eventAnalytics),

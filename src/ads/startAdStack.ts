@@ -19,7 +19,7 @@ import type { LogFunction } from '../lib/log';
 export interface AdStackDeps {
   readonly platform: Pick<
     Platform,
-    'kind' | 'adSdk' | 'httpClients' | 'consent' | 'trackingAuthorization' | 'deviceInfo' | 'lifecycle' | 'eventAnalytics'
+    'kind' | 'ads' | 'httpClients' | 'deviceInfo' | 'lifecycle' | 'eventAnalytics'
   >;
   readonly navigationService: { addListener(listener: NavigationListener): void };
   /** Built by the composition root, since the page frame's banner slot reads it. */
@@ -67,17 +67,17 @@ export async function startAdStack(config: AppConfig, deps: AdStackDeps): Promis
 
   const anyUnits = config.reservedAdUnits.length + config.interstitialAdUnits.length + config.bannerAdUnits.length > 0;
   if (platform.kind === 'ios' && anyUnits) {
-    await requestTrackingAuthorization(platform.kind, platform.trackingAuthorization, log);
+    await requestTrackingAuthorization(platform.kind, platform.ads.trackingAuthorization, log);
   }
 
-  const services: AdUnitServices = { sdk: platform.adSdk, clock, log };
+  const services: AdUnitServices = { sdk: platform.ads.sdk, clock, log };
   const reserved = config.reservedAdUnits.map((unit) => new ReservedUnit(unit.adUnitId, services));
   const banners = config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId, services));
   const interstitials = config.interstitialAdUnits.map((unit) => new InterstitialUnit(unit.adUnitId, services));
   const all = [...reserved, ...banners, ...interstitials];
   let consent: Promise<boolean> | null = null;
   if (all.length > 0) {
-    consent = new ConsentFlow(new ConsentDialog(platform.consent, deps.frameworkLog), platform.kind, deps.testDeviceId, log).start();
+    consent = new ConsentFlow(new ConsentDialog(platform.ads.consent, deps.frameworkLog), platform.kind, deps.testDeviceId, log).start();
     for (const unit of all) {
       if (await unit.initialize()) break;
     }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
 import { FakePushService } from '../testing/FakePushService';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import { NativePushService } from '../platform/native/push';
 import { FakeOneSignal } from '../testing/FakeOneSignal';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';

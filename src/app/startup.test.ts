@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { CrashReporterOptions } from '../platform/crashReporter';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { AnalyticsTracker } from '../services/AnalyticsTracker';

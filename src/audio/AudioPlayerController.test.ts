@@ -171,7 +171,7 @@ describe('AudioPlayerController state follows the audio', () => {
     expect(c.state.currentIndex).toBe(0);
     await c.toggleRepeat();
     expect(c.state.repeatMode).toBe('one');
-    expect(player.sequenceState.loopMode).toBe('one');
+    expect(player.sequenceState.repeatMode).toBe('one');
   });
 });
 

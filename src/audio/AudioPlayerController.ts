@@ -14,8 +14,7 @@ import {
   trackPictureFile,
   type ArtworkServices,
 } from './artwork/artwork';
-import type { LoopMode } from '../platform/audioPlayer';
-import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState, type RepeatMode } from './AudioPlayerState';
+import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from './AudioPlayerState';
 import type { PlaybackHandler } from './PlaybackHandler';
 import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import {
@@ -53,7 +52,6 @@ const POSITION_RATES = { steps: 800, minPeriodMs: 250, maxPeriodMs: 250 };
 
 const HANDLER_START_ERROR = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
 
-const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'off', one: 'one', all: 'all' };
 
 type Slot = 'navigation' | 'handlerState' | 'duration' | 'position' | 'errors' | 'playing' | 'settings' | 'artwork';
 
@@ -194,7 +192,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   async toggleRepeat(): Promise<void> {
-    await this.handler?.setRepeatMode(this.state.repeatMode === 'off' ? 'one' : 'none');
+    await this.handler?.setRepeatMode(this.state.repeatMode === 'off' ? 'one' : 'off');
   }
 
   /**
@@ -269,7 +267,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       'settings',
       combineLatest([
         handler.playbackState$.pipe(map((s) => s.speed)),
-        handler.player.sequenceState$.pipe(map((s) => REPEAT_OF_LOOP[s.loopMode])),
+        handler.player.sequenceState$.pipe(map((s) => s.repeatMode)),
       ])
         .pipe(distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]))
         .subscribe(([speed, repeatMode]) => this.patch({ speed, repeatMode })),

@@ -1,10 +1,8 @@
-import type { ProcessingState } from '../platform/audioPlayer';
+import type { ProcessingState, RepeatMode } from '../platform/audioPlayer';
 import { EMPTY_PLAYER_ERROR, type PlayerError, type TrackItem, type TracksStatus } from './tracks';
 
 /** Artwork and error status of a player screen. */
 export type ActivePlayerStatus = 'initial' | 'error' | 'imageLoading' | 'imageError' | 'imageChanged';
-
-export type RepeatMode = 'off' | 'one' | 'all';
 
 /** What one player screen shows. Times are milliseconds. */
 export interface AudioPlayerState {

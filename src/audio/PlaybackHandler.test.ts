@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NavigationState } from '../navigation/NavigationState';
-import type { LoopMode } from '../platform/audioPlayer';
+import type { RepeatMode } from '../platform/audioPlayer';
 import type { MediaPlaybackState } from '../platform/mediaSession';
 import { AudioFocus } from '../lib/audioFocus';
 import { FakeAudioPlayer } from '../testing/fakeAudioPlayer';
@@ -59,7 +59,7 @@ describe('PlaybackHandler construction', () => {
       processingState: 'ready',
       playing: true,
       queueIndex: 1,
-      repeatMode: 'none',
+      repeatMode: 'off',
       shuffleMode: 'none',
     });
     await player.pause();
@@ -77,7 +77,7 @@ describe('PlaybackHandler construction', () => {
 });
 
 describe('PlaybackHandler skipping', () => {
-  it.each<[LoopMode, boolean, number, 'next' | 'previous', number]>([
+  it.each<[RepeatMode, boolean, number, 'next' | 'previous', number]>([
     ['off', false, 3, 'next', 3],
     ['off', false, 0, 'previous', 0],
     ['off', false, 1, 'next', 2],
@@ -85,15 +85,16 @@ describe('PlaybackHandler skipping', () => {
     ['one', false, 1, 'previous', 1],
     ['all', false, 3, 'next', 0],
     ['all', false, 0, 'previous', 3],
-    // shuffle order [3, 2, 1, 0]
+    // shuffled at entry 3, which comes first: order [3, 2, 1, 0]
     ['off', true, 3, 'next', 2],
     ['off', true, 0, 'next', 0],
     ['all', true, 0, 'next', 3],
     ['off', true, 3, 'previous', 3],
   ])('loop %s, shuffle %s: from %i, %s goes to %i', async (loop, shuffle, from, direction, to) => {
-    const { player, handler } = await makeHandler({ start: from });
-    await handler.setRepeatMode(loop === 'off' ? 'none' : loop);
+    const { player, handler } = await makeHandler({ start: 3 });
+    await handler.setRepeatMode(loop);
     if (shuffle) await handler.setShuffleMode('all');
+    await player.seek(0, { index: from });
     player.calls.length = 0;
     await (direction === 'next' ? handler.skipToNext() : handler.skipToPrevious());
     expect(player.currentIndex).toBe(to);
@@ -109,7 +110,8 @@ describe('PlaybackHandler skipping', () => {
     [0, true, 3],
     [3, true, 0],
   ])('skipToQueueItem(%i) with shuffle %s plays entry %s', async (position, shuffle, entry) => {
-    const { player, handler } = await makeHandler({ start: 1 });
+    // Shuffled at entry 3, which comes first: order [3, 2, 1, 0].
+    const { player, handler } = await makeHandler({ start: 3 });
     if (shuffle) await handler.setShuffleMode('all');
     player.calls.length = 0;
     await handler.skipToQueueItem(position);
@@ -117,11 +119,11 @@ describe('PlaybackHandler skipping', () => {
   });
 
   it('shows the shuffled order as the queue and keeps the current item right', async () => {
-    const { handler } = await makeHandler({ start: 1 });
+    const { handler } = await makeHandler({ start: 3 });
     await handler.setShuffleMode('all');
     expect(handler.queue.map((t) => t.title)).toEqual(['Track 3', 'Track 2', 'Track 1', 'Track 0']);
-    await handler.skipToQueueItem(0);
-    expect(handler.mediaItem?.title).toBe('Track 3');
+    await handler.skipToQueueItem(1);
+    expect(handler.mediaItem?.title).toBe('Track 2');
   });
 });
 
@@ -160,7 +162,7 @@ describe('PlaybackHandler seeking and stopping', () => {
   it('publishes a list that has played out as not playing, with the Play button', async () => {
     const { player, handler } = await makeHandler({ start: 3 });
     await handler.play();
-    player.complete();
+    player.endEntry();
     expect(handler.playbackState).toMatchObject({ processingState: 'completed', playing: false });
     expect(handler.playbackState.controls[1].label).toBe('Play');
   });

@@ -3,21 +3,21 @@ import type { AudioFocus } from '../lib/audioFocus';
 import type { NavigationState } from '../navigation/NavigationState';
 import type { AppDetach } from '../platform/appDetach';
 import type { ListenerHandle } from '../platform/listener';
-import type {
-  AudioPlayer,
-  AudioPlayerFactory,
-  AudioSourceSpec,
-  LoopMode,
-  PlaybackEvent,
+import {
+  sourceKindOf,
+  type AudioPlayer,
+  type AudioPlayerFactory,
+  type AudioSourceSpec,
+  type PlaybackEvent,
+  type RepeatMode,
 } from '../platform/audioPlayer';
 import type {
   MediaControl,
   MediaPlaybackState,
-  MediaRepeatMode,
   MediaSessionHandler,
   MediaShuffleMode,
 } from '../platform/mediaSession';
-import { entryAtQueuePosition, queuePositionOf, relativeEntry } from './playOrder';
+import { entryAtQueuePosition, playOrder, queuePositionOf, relativeEntry } from '../platform/playlist';
 import { copyTrackItem, type PlayerError, type TrackItem } from './tracks';
 
 /** Entries tried, from the first, when the start entry of a playlist fails to load. */
@@ -39,9 +39,6 @@ const PLAY: MediaControl = { icon: 'play-arrow', label: 'Play', action: 'play' }
 const STOP: MediaControl = { icon: 'stop', label: 'Stop', action: 'stop' };
 const NEXT: MediaControl = { icon: 'skip-next', label: 'Next', action: 'skipToNext' };
 
-const REPEAT_OF_LOOP: Record<LoopMode, MediaRepeatMode> = { off: 'none', one: 'one', all: 'all' };
-const LOOP_OF_REPEAT: Record<MediaRepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
-
 const IDLE_STATE: MediaPlaybackState = {
   controls: [PREVIOUS, PLAY, STOP, NEXT],
   systemActions: ['seek'],
@@ -52,7 +49,7 @@ const IDLE_STATE: MediaPlaybackState = {
   bufferedPosition: 0,
   speed: 1,
   queueIndex: null,
-  repeatMode: 'none',
+  repeatMode: 'off',
   shuffleMode: 'none',
   duration: null,
 };
@@ -154,8 +151,7 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.subscriptions.push(
       player.sequenceState$.subscribe((sequence) => {
         if (sequence.sequence.length === 0) return;
-        const order = sequence.shuffleModeEnabled ? sequence.shuffleIndices : sequence.sequence.map((_, i) => i);
-        this.queueSubject.next(order.map((i) => sequence.sequence[i].tag));
+        this.queueSubject.next(playOrder(sequence).map((i) => sequence.sequence[i].tag));
       }),
       player.playbackEvent$.pipe(filter((event) => event.error !== null)).subscribe(() => {
         if (!this.trackErrorArmed) return;
@@ -180,7 +176,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   private async loadPlaylist(tracks: readonly TrackItem[], startIndex: number): Promise<void> {
     try {
       const sources: AudioSourceSpec<TrackItem>[] = tracks.map((item) => ({
-        kind: item.id.startsWith('asset') ? 'uri' : 'caching',
+        kind: sourceKindOf(item.id),
         uri: item.id,
         tag: item,
       }));
@@ -243,7 +239,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       bufferedPosition: event.bufferedPosition ?? 0,
       speed: player.speed,
       queueIndex: event.currentIndex,
-      repeatMode: REPEAT_OF_LOOP[sequence.loopMode],
+      repeatMode: sequence.repeatMode,
       shuffleMode: sequence.shuffleModeEnabled ? 'all' : 'none',
       duration: event.duration,
     };
@@ -319,8 +315,8 @@ export class PlaybackHandler implements MediaSessionHandler {
     await this.player.setSpeed(speed);
   }
 
-  async setRepeatMode(mode: MediaRepeatMode): Promise<void> {
-    await this.player.setLoopMode(LOOP_OF_REPEAT[mode]);
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setRepeatMode(mode);
   }
 
   async setShuffleMode(mode: MediaShuffleMode): Promise<void> {
@@ -333,7 +329,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   async addQueueItem(item: TrackItem): Promise<void> {
-    await this.player.addAudioSource({ kind: item.id.startsWith('asset') ? 'uri' : 'caching', uri: item.id, tag: item });
+    await this.player.addAudioSource({ kind: sourceKindOf(item.id), uri: item.id, tag: item });
     this.queueSubject.next([...this.queueSubject.value, item]);
   }
 

@@ -45,7 +45,7 @@ export interface AudioServices {
 }
 
 export interface AudioServicesOptions {
-  readonly platform: Platform;
+  readonly platform: Pick<Platform, 'media' | 'sounds'>;
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
@@ -78,25 +78,26 @@ export function createSleepTimer(navigationState: NavigationState, holder: Playb
 
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   const { platform, navigationState, clock, packageId } = options;
+  const { media, sounds } = platform;
   const holder = new PlaybackHandlerHolder();
   const { focus } = options;
   const engine: AudioEngine = {
     navigationState,
     holder,
-    mediaService: platform.mediaService,
+    mediaService: media.mediaService,
     serviceConfig: mediaServiceConfig(packageId),
     createHandler: (startIndex, tracks) =>
       PlaybackHandler.create({
-        createPlayer: platform.createAudioPlayer,
+        createPlayer: media.createAudioPlayer,
         navigationState,
-        appDetach: platform.appDetach,
+        appDetach: media.appDetach,
         focus,
         startIndex,
         tracks,
       }),
     tracksLoader: options.tracksLoader ?? configTracksLoader,
-    warmup: platform.audioWarmup,
-    artwork: { pictureStore: platform.pictureStore, tagReader: platform.tagReader },
+    warmup: media.audioWarmup,
+    artwork: { pictureStore: media.pictureStore, tagReader: media.tagReader },
     clock,
     // The audio engine writes plain console lines, apart from the silenced framework log.
     log: options.log ?? ((message) => console.log(message)),
@@ -116,10 +117,10 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
           clock,
           reportError: options.reportError,
           ringtone: {
-            channel: platform.ringtoneChannel,
-            permission: platform.storagePermission,
-            directories: platform.storageDirectories,
-            files: platform.soundFiles,
+            channel: sounds.ringtoneChannel,
+            permission: sounds.storagePermission,
+            directories: sounds.storageDirectories,
+            files: sounds.soundFiles,
             log: engine.log,
           },
         },

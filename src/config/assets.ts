@@ -4,7 +4,7 @@ import type { AppConfig } from './types';
 export interface AssetReference {
   /** Field path in the configuration, e.g. `activities[2].config.tracks[0].location`. */
   readonly path: string;
-  /** Path inside the package, e.g. "downloaded_assets/file_1765000000123.jpg". */
+  /** Path inside the package, e.g. "downloaded_assets/<screen folder>/file_<id>.jpg". */
   readonly asset: string;
 }
 

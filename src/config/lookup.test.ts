@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import { configsEqual, findEntry, resolveComponent } from './lookup';
 import { packagedAssets } from './assets';
 import { validateConfig } from './validate';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { ActivityConfig, AppBarAction } from '../config/types';
 import { pageActions, splitActions } from './appBarActions';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { ActivityConfig } from '../config/types';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { NavigationService, type NavigationListener } from './NavigationService';

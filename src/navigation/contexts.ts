@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import type { AppConfig } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
@@ -54,10 +54,9 @@ export function useNavigator(): Navigator {
 /** While `active`, the system back on this view's page runs `handler` instead of popping it. */
 export function useBackHandler(active: boolean, handler: () => void): void {
   const page = required(useContext(PageContext), 'A navigator page');
-  const latest = useRef(handler);
-  latest.current = handler;
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!active) return undefined;
-    return page.navigator.addBackHandler(page.entryKey, () => latest.current());
+    return page.navigator.addBackHandler(page.entryKey, () => onBack());
   }, [active, page]);
 }

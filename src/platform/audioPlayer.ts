@@ -3,8 +3,8 @@ import type { Observable } from 'rxjs';
 /** The player's processing state. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
-/** What happens at the end of an entry. */
-export type LoopMode = 'off' | 'one' | 'all';
+/** What happens at the end of an entry: stop at the list's end, repeat the entry, or wrap around the list. */
+export type RepeatMode = 'off' | 'one' | 'all';
 
 /**
  * One playlist entry. `uri` is a packaged asset ("asset:///" + path) or a network URL; a caching
@@ -15,6 +15,16 @@ export interface AudioSourceSpec<T = unknown> {
   readonly uri: string;
   /** The caller's record for this entry, handed back in the sequence state. */
   readonly tag: T;
+}
+
+/** Packaged files are named "asset:///" + their path; anything else is on the network. */
+export function isPackagedAsset(uri: string): boolean {
+  return uri.startsWith('asset');
+}
+
+/** Packaged files play as they are; network tracks are kept once played, so they also play offline. */
+export function sourceKindOf(uri: string): AudioSourceSpec['kind'] {
+  return isPackagedAsset(uri) ? 'uri' : 'caching';
 }
 
 /** A failure while loading or playing an entry. */
@@ -46,12 +56,7 @@ export interface SequenceState<T = unknown> {
   readonly shuffleModeEnabled: boolean;
   /** A permutation of the playlist indices: the play order while shuffle is on. */
   readonly shuffleIndices: readonly number[];
-  readonly loopMode: LoopMode;
-}
-
-/** Entries in the order they play: the shuffle order while shuffle is on. */
-export function effectiveIndices(state: SequenceState): readonly number[] {
-  return state.shuffleModeEnabled ? state.shuffleIndices : state.sequence.map((_, i) => i);
+  readonly repeatMode: RepeatMode;
 }
 
 /** Rates of the position stream, in the usual "steps across the duration" form. */
@@ -87,7 +92,7 @@ export interface AudioPlayer<T = unknown> {
   /** Releases everything; the player cannot be used afterwards. */
   dispose(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
-  setLoopMode(mode: LoopMode): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order. */
   shuffle(): Promise<void>;

@@ -29,7 +29,45 @@ import type { VideoDetailsSource } from './videoDetails';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
-/** Every platform interface the framework uses, picked once at start-up. */
+/** Ads and the questions asked before them. */
+export interface AdPorts {
+  readonly sdk: AdSdk;
+  readonly consent: ConsentChannel;
+  readonly trackingAuthorization: TrackingAuthorizationChannel;
+}
+
+/** The audio players, their background service and the notification's pictures. */
+export interface MediaPorts {
+  /** Makes the audio player each playback handler owns. */
+  readonly createAudioPlayer: AudioPlayerFactory;
+  /** Gets the next player's first track going ahead of it. */
+  readonly audioWarmup: AudioWarmup;
+  readonly mediaService: BackgroundMediaService;
+  /** Temp picture files for the media notification. */
+  readonly pictureStore: PictureStore;
+  readonly tagReader: TagReader;
+  readonly appDetach: AppDetach;
+}
+
+/** What setting a track as the system's ringtone, notification or alarm sound needs. */
+export interface SoundPorts {
+  /** Writes the system's ringtone, notification and alarm sounds. */
+  readonly ringtoneChannel: RingtoneChannel;
+  readonly storagePermission: StoragePermission;
+  readonly storageDirectories: StorageDirectories;
+  /** Packaged files, downloads and written copies for the system sound settings. */
+  readonly soundFiles: SoundFiles;
+}
+
+/** The video screen's player and its texts. */
+export interface VideoPorts {
+  /** The video service's embedded player. */
+  readonly embeddedPlayer: EmbeddedPlayerFactory;
+  /** Public details (the description) of a video by id. */
+  readonly details: VideoDetailsSource;
+}
+
+/** Every platform interface the framework uses, picked once at start-up; a feature's ports in one group. */
 export interface Platform {
   readonly kind: PlatformKind;
   /** The origin the app's own documents are served from. */
@@ -44,32 +82,14 @@ export interface Platform {
   readonly inAppReview: InAppReview;
   readonly lifecycle: AppLifecycle;
   readonly frames: FrameScheduler;
-  /** Makes the audio player each playback handler owns. */
-  readonly createAudioPlayer: AudioPlayerFactory;
-  /** Gets the next player's first track going ahead of it. */
-  readonly audioWarmup: AudioWarmup;
-  readonly mediaService: BackgroundMediaService;
-  /** Temp picture files for the media notification. */
-  readonly pictureStore: PictureStore;
-  readonly tagReader: TagReader;
-  readonly appDetach: AppDetach;
   readonly uncaughtErrors: UncaughtErrors;
   readonly preferences: PreferenceStore;
-  readonly adSdk: AdSdk;
   readonly httpClients: HttpClientFactory;
-  readonly consent: ConsentChannel;
-  readonly trackingAuthorization: TrackingAuthorizationChannel;
   readonly deviceInfo: DeviceInfoChannel;
-  /** The video service's embedded player. */
-  readonly embeddedPlayer: EmbeddedPlayerFactory;
-  /** Public details (the description) of a video by id. */
-  readonly videoDetails: VideoDetailsSource;
-  /** Writes the system's ringtone, notification and alarm sounds. */
-  readonly ringtoneChannel: RingtoneChannel;
-  readonly storagePermission: StoragePermission;
-  readonly storageDirectories: StorageDirectories;
-  /** Packaged files, downloads and written copies for the system sound settings. */
-  readonly soundFiles: SoundFiles;
   /** Newer versions of the app waiting to take over; null where the app is updated as a whole (native). */
   readonly appUpdates: AppUpdates | null;
+  readonly ads: AdPorts;
+  readonly media: MediaPorts;
+  readonly sounds: SoundPorts;
+  readonly video: VideoPorts;
 }

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ProcessingState } from './audioPlayer';
+import type { ProcessingState, RepeatMode } from './audioPlayer';
 
 /** What the background media service shows for one queue entry. */
 export interface MediaItemInfo {
@@ -31,7 +31,6 @@ export interface MediaControl {
   readonly action: MediaAction;
 }
 
-export type MediaRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type MediaShuffleMode = 'none' | 'all' | 'group';
 
 /** The playback state a handler publishes for the notification and system controls. */
@@ -47,7 +46,7 @@ export interface MediaPlaybackState {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly queueIndex: number | null;
-  readonly repeatMode: MediaRepeatMode;
+  readonly repeatMode: RepeatMode;
   readonly shuffleMode: MediaShuffleMode;
   /** Duration of the current entry in milliseconds, for the system seek bar; null while unknown. */
   readonly duration: number | null;
@@ -69,7 +68,7 @@ export interface MediaSessionHandler {
   rewind(): Promise<void>;
 }
 
-/** Settings of the background service; the native service honours all of them. */
+/** Settings of the background service; each adapter honours those its platform lets it (README). */
 export interface MediaServiceConfig {
   readonly androidResumeOnClick: boolean;
   readonly androidNotificationChannelId: string;

@@ -1,3 +1,5 @@
+import { speedText } from '../lib/speedText';
+
 /** The script commands an embedded player understands, as records and as the text sent to it. */
 export type PlayerCommand =
   | { readonly name: 'play' }
@@ -10,11 +12,6 @@ export function seekCommand(positionMs: number): PlayerCommand {
   return { name: 'seekTo', seconds: Math.trunc(positionMs / 1000), allowSeekAhead: true };
 }
 
-/** Shortest decimal form with at least one fractional digit: 1 → "1.0", 1.25 → "1.25". */
-export function rateText(rate: number): string {
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
-}
-
 /** `${-0}` prints "0", so a skip back from the first second reads "seekTo(0,true)". */
 export function commandText(command: PlayerCommand): string {
   switch (command.name) {
@@ -25,6 +22,6 @@ export function commandText(command: PlayerCommand): string {
     case 'seekTo':
       return `seekTo(${command.seconds},${command.allowSeekAhead})`;
     case 'setPlaybackRate':
-      return `setPlaybackRate(${rateText(command.rate)})`;
+      return `setPlaybackRate(${speedText(command.rate)})`;
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mainDashboardConfig } from '../config/generated/activities';
+import { mainDashboardConfig } from '@app-config/activities';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
 import { ANALYTICS_ENABLED_KEY, AnalyticsTracker } from './AnalyticsTracker';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { configureCrashScope, crashReporterOptions, releaseName, tagActivityHint } from './crashReporting';
 

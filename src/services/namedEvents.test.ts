@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { PlatformKind } from '../platform';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { logBannerImpression, logInterstitialImpression, startEventAnalytics } from './namedEvents';

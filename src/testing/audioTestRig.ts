@@ -79,7 +79,9 @@ export function setupAudio(options: RigOptions = {}) {
     players.push(player as unknown as FakeAudioPlayer<TrackItem>);
     return player;
   };
-  const platform = fakePlatform({ createAudioPlayer: createPlayer, mediaService, appDetach, pictureStore, tagReader, audioWarmup: warmup });
+  const platform = fakePlatform({
+    media: { createAudioPlayer: createPlayer, mediaService, appDetach, pictureStore, tagReader, audioWarmup: warmup },
+  });
   const services = createAudioServices({
     platform,
     navigationState,

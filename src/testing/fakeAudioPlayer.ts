@@ -3,12 +3,23 @@ import type {
   AudioPlayer,
   AudioSourceSpec,
   AudioWarmup,
-  LoopMode,
   PlaybackEvent,
   PositionStreamOptions,
   ProcessingState,
+  RepeatMode,
   SequenceState,
 } from '../platform/audioPlayer';
+import {
+  emptyPlaylist,
+  entryAfterEnd,
+  reshuffled,
+  withAdded,
+  withCurrent,
+  withRemoved,
+  withRepeatMode,
+  withShuffleEnabled,
+  withSources,
+} from '../platform/playlist';
 import { SubscriptionCounter } from './subscriptionCounter';
 
 /**
@@ -25,15 +36,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   durations: readonly (number | null)[] = [];
   /** When set, `setAudioSources` stays loading until it settles. */
   loadGate: Promise<void> | null = null;
-  /** Order that `shuffle()` sets. */
-  nextShuffleOrder: number[] | null = null;
+  /** Draws the shuffle orders, as the real player's random draw would. */
+  drawOrder: (length: number) => readonly number[] = (length) => Array.from({ length }, (_, i) => length - 1 - i);
   disposed = false;
   readonly counter = new SubscriptionCounter();
 
-  private sources: AudioSourceSpec<T>[] = [];
-  private loop: LoopMode = 'off';
-  private shuffleOn = false;
-  private shuffleOrder: number[] = [];
+  private playlist: SequenceState<T> = emptyPlaylist();
   private positionValue = 0;
   speed = 1;
 
@@ -42,7 +50,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly bufferedSubject = new BehaviorSubject(0);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T>>(this.sequenceState);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T>>(emptyPlaylist());
   private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(this.event(null));
   private readonly positionSubject = new Subject<number>();
 
@@ -73,13 +81,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     return this.indexSubject.value;
   }
   get sequenceState(): SequenceState<T> {
-    return {
-      sequence: this.sources ?? [],
-      currentIndex: this.indexSubject?.value ?? null,
-      shuffleModeEnabled: this.shuffleOn ?? false,
-      shuffleIndices: this.shuffleOrder ?? [],
-      loopMode: this.loop ?? 'off',
-    };
+    return this.playlist;
   }
 
   async setAudioSources(
@@ -87,10 +89,10 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     options: { initialIndex: number },
   ): Promise<number | null> {
     this.record(`setAudioSources(${options.initialIndex})`);
-    this.sources = [...sources];
-    this.shuffleOrder = sources.map((_, i) => i);
+    const next = withSources(this.playlist, sources, options.initialIndex, this.drawOrder(sources.length));
+    this.playlist = withCurrent(next, this.playlist.currentIndex);
     if (this.loadGate) {
-      this.indexSubject.next(options.initialIndex);
+      this.moveTo(options.initialIndex);
       this.processingSubject.next('loading');
       this.publish();
       await this.loadGate;
@@ -100,20 +102,15 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
       throw new Error(`entry ${options.initialIndex} does not load`);
     }
     this.enter(options.initialIndex, 0);
-    this.sequenceSubject.next(this.sequenceState);
     return this.durationSubject.value;
   }
 
   async addAudioSource(source: AudioSourceSpec<T>): Promise<void> {
-    this.sources = [...this.sources, source];
-    this.shuffleOrder = [...this.shuffleOrder, this.sources.length - 1];
-    this.sequenceSubject.next(this.sequenceState);
+    this.update(withAdded(this.playlist, source));
   }
 
   async removeAudioSourceAt(index: number): Promise<void> {
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.shuffleOrder = this.shuffleOrder.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
-    this.sequenceSubject.next(this.sequenceState);
+    this.update(withRemoved(this.playlist, index));
   }
 
   /** Like a media element's, a play request made while the file loads settles once it has loaded. */
@@ -161,21 +158,18 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.publish();
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.record(`setLoopMode(${mode})`);
-    this.loop = mode;
-    this.sequenceSubject.next(this.sequenceState);
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.record(`setRepeatMode(${mode})`);
+    this.update(withRepeatMode(this.playlist, mode));
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleOn = enabled;
-    this.sequenceSubject.next(this.sequenceState);
+    this.update(withShuffleEnabled(this.playlist, enabled));
   }
 
   async shuffle(): Promise<void> {
     this.record('shuffle');
-    this.shuffleOrder = this.nextShuffleOrder ?? [...this.shuffleOrder].reverse();
-    this.sequenceSubject.next(this.sequenceState);
+    this.update(reshuffled(this.playlist, this.drawOrder(this.playlist.sequence.length)));
   }
 
   positionStream(_options: PositionStreamOptions): Observable<number> {
@@ -188,10 +182,20 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.positionSubject.next(positionMs);
   }
 
-  /** The last entry has played out: the play flag stays, as a real player's does. */
-  complete(): void {
-    this.processingSubject.next('completed');
-    this.publish();
+  /**
+   * The current entry has played to its end: the next one in play order starts (itself again on
+   * repeat one), or the list has played out and the play flag stays, as a real player's does.
+   */
+  endEntry(): void {
+    const current = this.playlist.currentIndex;
+    if (current === null) return;
+    const next = this.playlist.repeatMode === 'one' ? current : entryAfterEnd(this.playlist);
+    if (next === null) {
+      this.processingSubject.next('completed');
+      this.publish();
+      return;
+    }
+    this.enter(next, 0);
   }
 
   /** Reports a failure of the current entry. */
@@ -206,11 +210,22 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private enter(index: number, positionMs: number): void {
-    this.indexSubject.next(index);
+    this.moveTo(index);
     this.positionValue = positionMs;
     this.durationSubject.next(this.durations[index] ?? null);
     this.processingSubject.next('ready');
     this.publish();
+  }
+
+  private moveTo(index: number): void {
+    this.update(withCurrent(this.playlist, index));
+  }
+
+  /** Takes the list's new state: its index first, then the whole list. */
+  private update(next: SequenceState<T>): void {
+    this.playlist = next;
+    this.indexSubject.next(next.currentIndex);
+    this.sequenceSubject.next(next);
   }
 
   private publish(): void {

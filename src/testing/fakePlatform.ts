@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { AdPorts, MediaPorts, Platform, SoundPorts, VideoPorts } from '../platform';
 import { FakeAdSdk } from './FakeAdSdk';
 import { FakeAudioPlayer, RecordingAudioWarmup } from './fakeAudioPlayer';
 import { FakeConsentChannel, FakeDeviceInfo, FakeTrackingChannel, RecordingHttpClients } from './fakeChannels';
@@ -17,11 +17,20 @@ import { MemoryPreferences } from './MemoryPreferences';
 import { RecordingAnalytics, RecordingScreenAnalytics } from './RecordingAnalytics';
 import { RecordingUrlLauncher } from './RecordingUrlLauncher';
 
+/** Any field of the platform, and any field of one of its groups, kept apart from the fakes. */
+export type PlatformOverrides = Partial<Omit<Platform, 'ads' | 'media' | 'sounds' | 'video'>> & {
+  readonly ads?: Partial<AdPorts>;
+  readonly media?: Partial<MediaPorts>;
+  readonly sounds?: Partial<SoundPorts>;
+  readonly video?: Partial<VideoPorts>;
+};
+
 /**
  * A platform made of fakes only, fresh for each call, with no browser behind it: a test hands in
  * the few ports it drives or inspects and keeps a reference to them.
  */
-export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+export function fakePlatform(overrides: PlatformOverrides = {}): Platform {
+  const { ads, media, sounds, video, ...rest } = overrides;
   return {
     kind: 'web',
     appOrigin: 'http://localhost',
@@ -36,25 +45,37 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     inAppReview: new FakeInAppReview(false),
     lifecycle: new FakeLifecycle(),
     frames: new ManualFrames(),
-    createAudioPlayer: <T,>() => new FakeAudioPlayer<T>(),
-    audioWarmup: new RecordingAudioWarmup(),
-    mediaService: new FakeMediaService(),
-    pictureStore: new FakePictureStore(),
-    tagReader: new FakeTagReader(),
-    appDetach: new FakeAppDetach(),
     uncaughtErrors: new FakeUncaughtErrors(),
     preferences: new MemoryPreferences(),
-    adSdk: new FakeAdSdk(),
     httpClients: new RecordingHttpClients(),
-    consent: new FakeConsentChannel(),
-    trackingAuthorization: new FakeTrackingChannel(),
     deviceInfo: new FakeDeviceInfo(),
-    embeddedPlayer: new FakeEmbeddedPlayerFactory(),
-    videoDetails: new FakeVideoDetails(),
-    ringtoneChannel: new FakeRingtoneChannel(),
-    storagePermission: new FakeStoragePermission(),
-    storageDirectories: new FakeStorageDirectories(),
-    soundFiles: new FakeSoundFiles(),
-    ...overrides,
+    ...rest,
+    ads: {
+      sdk: new FakeAdSdk(),
+      consent: new FakeConsentChannel(),
+      trackingAuthorization: new FakeTrackingChannel(),
+      ...ads,
+    },
+    media: {
+      createAudioPlayer: <T,>() => new FakeAudioPlayer<T>(),
+      audioWarmup: new RecordingAudioWarmup(),
+      mediaService: new FakeMediaService(),
+      pictureStore: new FakePictureStore(),
+      tagReader: new FakeTagReader(),
+      appDetach: new FakeAppDetach(),
+      ...media,
+    },
+    sounds: {
+      ringtoneChannel: new FakeRingtoneChannel(),
+      storagePermission: new FakeStoragePermission(),
+      storageDirectories: new FakeStorageDirectories(),
+      soundFiles: new FakeSoundFiles(),
+      ...sounds,
+    },
+    video: {
+      embeddedPlayer: new FakeEmbeddedPlayerFactory(),
+      details: new FakeVideoDetails(),
+      ...video,
+    },
   };
 }

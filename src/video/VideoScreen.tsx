@@ -16,8 +16,8 @@ export default function VideoScreen({ config }: { config: VideoConfig }) {
         <VideoScreenBody
           videoRef={videoRef}
           apiKey={config.apiKey}
-          players={platform.embeddedPlayer}
-          detailsSource={platform.videoDetails}
+          players={platform.video.embeddedPlayer}
+          detailsSource={platform.video.details}
           focus={audioFocus}
           reportError={reportError}
         />

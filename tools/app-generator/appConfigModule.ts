@@ -1,27 +1,33 @@
 // The generated module's entry point: the AppConfig record.
-import { call, expr, raw } from './emit';
+import { NATIVE_BUILD } from '../../src/config/buildTarget';
+import type { ActivityEntry, AppConfig, DrawerMenuConfig } from '../../src/config/types';
+import type { ThemeData } from '../../src/theme/ThemeData';
+import { call, expr, raw, type Code, type Planned } from './emit';
 import type { AppDescription } from './schema';
 
 /** A value only native adapters read: the web build's bundle leaves it out. */
-const nativeOnly = (value: string) => (value === '' ? '' : raw(`NATIVE_BUILD ? ${JSON.stringify(value)} : ''`));
+const nativeOnly = (value: string) =>
+  value === '' ? '' : raw<string>(`NATIVE_BUILD ? ${JSON.stringify(value)} : ''`, () => (NATIVE_BUILD ? value : ''));
 
-export function appConfigSource(
-  app: AppDescription,
-  startRoute: string,
-  header: string,
-  from: (target: string) => string,
-): string {
+/** The values the record refers to, built by the other generated files. */
+export interface AppConfigParts {
+  readonly activities: () => readonly ActivityEntry[];
+  readonly drawerMenu: () => DrawerMenuConfig;
+}
+
+export function appConfigValue(app: AppDescription, startRoute: string, parts: AppConfigParts): Planned<AppConfig> {
   const { services, ads } = app;
   const projectId = services.projectId ?? '';
-  const value = {
+  return {
     appTitle: app.title,
     versionName: app.version,
     buildNumber: app.build,
     packageId: app.packageId,
     builderVersion: app.builderVersion,
-    activities: call('activities'),
-    appTheme: call('appTheme'),
-    drawerMenu: call('drawerMenu'),
+    activities: call('activities', parts.activities),
+    // Built at run time; no check reads it.
+    appTheme: call<ThemeData>('appTheme'),
+    drawerMenu: call('drawerMenu', parts.drawerMenu),
     interstitialAdUnits: (ads?.interstitials ?? []).map((adUnitId) => ({ adUnitId })),
     bannerAdUnits: (ads?.banners ?? []).map((adUnitId) => ({ adUnitId })),
     reservedAdUnits: [],
@@ -54,6 +60,15 @@ export function appConfigSource(
     projectId,
     adNetwork: { appId: ads?.appId ?? '', privacyUrl: ads?.privacy ?? '' },
   };
+}
+
+export function appConfigSource(
+  app: AppDescription,
+  value: Planned<AppConfig>,
+  header: string,
+  from: (target: string) => string,
+): string {
+  const { services } = app;
   return [
     header,
     ...(services.analytics?.android || services.analytics?.ios ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
@@ -62,7 +77,7 @@ export function appConfigSource(
     `import { lazy } from './lazy';`,
     `import { appTheme } from './themes';`,
     '',
-    `const config = lazy<AppConfig>(() => (${expr(value)}));`,
+    `const config = lazy<AppConfig>(() => (${expr(value as Code)}));`,
     '',
     `/** The app's configuration; called once by start-up. */`,
     `export function buildAppConfig(): AppConfig {`,

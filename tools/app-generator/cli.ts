@@ -1,7 +1,7 @@
 // npm run new-app -- path/to/app.yaml [--out DIR]
 import { parseArgs } from 'node:util';
 import { generateApp } from './generate';
-import { formatProblem } from './problems';
+import { countText, formatProblem } from './problems';
 
 const USAGE = 'usage: npm run new-app -- path/to/app.yaml [--out DIR]';
 
@@ -20,15 +20,19 @@ async function main(): Promise<number> {
   }
   const result = await generateApp({ description, outDir: parsed.values.out });
   if (!result.ok) {
-    console.error(`${description}: ${result.problems.length} problem${result.problems.length === 1 ? '' : 's'}`);
+    console.error(`${description}: ${countText(result.problems)}`);
     for (const problem of result.problems) console.error(`  ${formatProblem(problem)}`);
     return 1;
   }
-  console.log(
-    result.changed.length === 0
-      ? 'The generated app is up to date.'
-      : `Wrote ${result.changed.length} file${result.changed.length === 1 ? '' : 's'}:\n${result.changed.map((p) => `  ${p}`).join('\n')}`,
-  );
+  if (result.warnings.length > 0) {
+    console.warn(`${description}: ${countText(result.warnings)}`);
+    for (const warning of result.warnings) console.warn(`  ${formatProblem(warning)}`);
+  }
+  const files = (verb: string, paths: readonly string[]) =>
+    `${verb} ${paths.length} file${paths.length === 1 ? '' : 's'}:\n${paths.map((p) => `  ${p}`).join('\n')}`;
+  if (result.changed.length === 0) console.log('The generated app is up to date.');
+  if (result.written.length > 0) console.log(files('Wrote', result.written));
+  if (result.removed.length > 0) console.log(files('Removed', result.removed));
   if (result.lock.changed)
     console.log(`New identifiers are kept in ${result.lock.path}; commit it with the description.`);
   return 0;

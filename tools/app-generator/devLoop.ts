@@ -1,17 +1,17 @@
 // The developer loop: the framework's dev server running the app of one description, made again
 // on every save. A broken description is reported in the terminal and over the page, and the
 // last app that was made keeps running.
-import { cpSync, existsSync, mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve, sep } from 'node:path';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { generatedPartOf } from '../../scripts/vite/appFolder';
 import { FRAMEWORK_ROOT, generateApp, lockPathFor } from './generate';
 import { GENERATED_DIR } from './plan';
 import { formatProblem, type Problem } from './problems';
-import { generatedAppPlugin } from './vitePlugin';
 
 export interface DevLoopOptions {
   readonly description: string;
-  /** Where the app is generated; never the committed sample module. */
+  /** Where the app is generated; the description folder's generated part by default. */
   readonly workDir?: string;
   readonly port?: number;
   readonly host?: string;
@@ -37,11 +37,9 @@ function problemsText(description: string, problems: readonly Problem[]): string
 export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
   const description = resolve(options.description);
   const folder = dirname(description);
-  const workDir = resolve(options.workDir ?? join(FRAMEWORK_ROOT, '.app-dev'));
+  const workDir = resolve(options.workDir ?? generatedPartOf(folder));
+  const moduleDir = join(workDir, GENERATED_DIR) + sep;
   const log = options.log ?? { info: (l: string) => console.log(l), error: (l: string) => console.error(l) };
-  // The framework's own packaged files (error page, icons) beside the app's.
-  mkdirSync(join(workDir, 'public'), { recursive: true });
-  cpSync(join(FRAMEWORK_ROOT, 'public/assets'), join(workDir, 'public/assets'), { recursive: true });
 
   let problem: string | null = null;
   let server: ViteDevServer | null = null;
@@ -70,8 +68,18 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
       problem = null;
       if (result.changed.length > 0 || wasBroken) {
         log.info(`${options.description}: app made${server ? ' again' : ''} (${result.changed.length} files changed)`);
-        if (server) {
-          server.moduleGraph.invalidateAll();
+        if (server && process.env.APP !== workDir) {
+          // The first sound description after a broken start: the server turns from the sample to the app.
+          process.env.APP = workDir;
+          await server.restart();
+        } else if (server) {
+          // Only the generated modules changed: the rest of the app stays transformed, so the page
+          // comes back as fast as a plain reload.
+          for (const path of result.changed) {
+            for (const module of server.moduleGraph.getModulesByFile(resolve(workDir, path)) ?? []) {
+              server.moduleGraph.invalidateModule(module);
+            }
+          }
           server.ws.send({ type: 'full-reload' });
         }
       }
@@ -81,7 +89,7 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
   };
 
   await regenerate();
-  const hasApp = existsSync(join(workDir, GENERATED_DIR, 'appConfig.ts'));
+  const hasApp = existsSync(join(moduleDir, 'appConfig.ts'));
   if (!hasApp) log.error('No app could be made yet: the sample app runs until the description is sound.');
 
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -92,10 +100,11 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
       dev.watcher.add(folder);
       const onChange = (file: string) => {
         const path = resolve(file);
-        if (!path.startsWith(folder) || path === lockFile) return;
+        // The generated part may sit in the description's folder; what the loop writes is no save.
+        if (!path.startsWith(folder + sep) || path === lockFile || path.startsWith(workDir + sep)) return;
         // Editors save in several steps; one regeneration per burst.
         if (timer) clearTimeout(timer);
-        timer = setTimeout(() => void regenerate(), 80);
+        timer = setTimeout(() => void regenerate(), 25);
       };
       dev.watcher.on('change', onChange);
       dev.watcher.on('add', onChange);
@@ -104,13 +113,17 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
     },
   };
 
+  // The framework's config reads the app from APP (scripts/vite/appFolder.ts), kept for the
+  // server's life so that a restart reads the same app.
+  const appBefore = process.env.APP;
+  if (hasApp) process.env.APP = workDir;
   server = await createServer({
     configFile: join(FRAMEWORK_ROOT, 'vite.config.ts'),
     root: FRAMEWORK_ROOT,
-    publicDir: join(workDir, 'public'),
-    cacheDir: join(workDir, 'vite-cache'),
-    plugins: [generatedAppPlugin(workDir), watcher],
+    plugins: [watcher],
     server: {
+      // The loop reloads the page itself, once, after the generated modules are all written.
+      watch: { ignored: [`${moduleDir}**`] },
       port: options.port ?? 5173,
       host: options.host ?? 'localhost',
       strictPort: false,
@@ -132,6 +145,8 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
       if (timer) clearTimeout(timer);
       await running;
       await live.close();
+      if (appBefore === undefined) delete process.env.APP;
+      else process.env.APP = appBefore;
     },
   };
 }

@@ -4,8 +4,10 @@ import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../../src/config/types';
+import { validateConfig } from '../../src/config/validate';
 import { buildModule, FRAMEWORK_ROOT, generateApp, lockPathFor } from './generate';
-import { ASSETS_DIR } from './plan';
+import { ASSETS_DIR, GENERATED_DIR } from './plan';
 import { MINIMAL } from './testDescription';
 import { SCHEMA_FILE, schemaText } from './writeSchema';
 
@@ -13,6 +15,7 @@ import { SCHEMA_FILE, schemaText } from './writeSchema';
 vi.setConfig({ testTimeout: 120_000 });
 
 const SAMPLE = resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/app.yaml');
+const SAMPLE_OUT = resolve(FRAMEWORK_ROOT, 'examples/tones-and-tales/generated');
 const temp = mkdtempSync(join(tmpdir(), 'new-app-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
@@ -28,10 +31,10 @@ describe('the sample app comes from its description', () => {
     if (!built.ok) throw new Error(built.problems.map((p) => `${p.path}: ${p.message}`).join('\n'));
     expect(built.lock.changed).toBe(false);
     for (const [path, source] of built.sources) {
-      expect(source, path).toBe(readFileSync(resolve(FRAMEWORK_ROOT, path), 'utf8'));
+      expect(source, path).toBe(readFileSync(resolve(SAMPLE_OUT, path), 'utf8'));
     }
     expect([...built.sources.keys()].sort()).toEqual(
-      filesUnder(resolve(FRAMEWORK_ROOT, 'src/config/generated')).map((f) => `src/config/generated/${f}`),
+      filesUnder(resolve(SAMPLE_OUT, GENERATED_DIR)).map((f) => `${GENERATED_DIR}/${f}`),
     );
   });
 
@@ -39,10 +42,10 @@ describe('the sample app comes from its description', () => {
     const built = await buildModule({ description: SAMPLE, keepLock: true });
     if (!built.ok) throw new Error('the sample description has problems');
     for (const file of built.files) {
-      expect(readFileSync(resolve(FRAMEWORK_ROOT, file.to)).equals(readFileSync(file.from)), file.to).toBe(true);
+      expect(readFileSync(resolve(SAMPLE_OUT, file.to)).equals(readFileSync(file.from)), file.to).toBe(true);
     }
     expect(built.files.map((f) => f.to).sort()).toEqual(
-      filesUnder(resolve(FRAMEWORK_ROOT, ASSETS_DIR)).map((f) => `${ASSETS_DIR}/${f}`),
+      filesUnder(resolve(SAMPLE_OUT, ASSETS_DIR)).map((f) => `${ASSETS_DIR}/${f}`),
     );
   });
 });
@@ -88,13 +91,13 @@ describe('a new app', () => {
       `${bedtime}/file_1766000000123.jpg`,
       `${bedtime}/file_1766000000124.mp3`,
     ]);
-    const activities = readFileSync(join(out, 'src/config/generated/activities.ts'), 'utf8');
+    const activities = readFileSync(join(out, GENERATED_DIR, 'activities.ts'), 'utf8');
     // Search words of a player: "audio", "player", then file name, title and artist of each track.
     expect(activities).toContain("searchKeywords: ['audio', 'player', 'owl', 'The Owl']");
   });
 
   it('stays the same on the next run, and keeps the old identifiers when a screen is added', async () => {
-    const before = readFileSync(join(out, 'src/config/generated/activities.ts'), 'utf8');
+    const before = readFileSync(join(out, GENERATED_DIR, 'activities.ts'), 'utf8');
     const again = await generateApp({ description, outDir: out, now: () => 1767000000000 });
     expect(again.ok && again.changed).toEqual([]);
     const lockBefore = JSON.parse(readFileSync(lockPathFor(description), 'utf8')) as { routes: Record<string, string> };
@@ -110,19 +113,19 @@ describe('a new app', () => {
       ...lockBefore.routes,
       clip: expect.stringMatching(/^\/youtube_1767000000_[0-9a-f]{10}$/),
     });
-    const after = readFileSync(join(out, 'src/config/generated/activities.ts'), 'utf8');
+    const after = readFileSync(join(out, GENERATED_DIR, 'activities.ts'), 'utf8');
     for (const id of Object.values(lockBefore.routes)) expect(after).toContain(id);
     expect(after).not.toBe(before);
   });
 
   it('writes nothing when the description has problems', async () => {
     writeFileSync(description, MINIMAL.replace('start: home', 'start: hom'));
-    const before = readFileSync(join(out, 'src/config/generated/appConfig.ts'), 'utf8');
+    const before = readFileSync(join(out, GENERATED_DIR, 'appConfig.ts'), 'utf8');
     const result = await generateApp({ description, outDir: out });
     expect(result.ok ? [] : result.problems).toEqual([
       { path: 'start', message: 'no screen named "hom" (did you mean "home"?)' },
     ]);
-    expect(readFileSync(join(out, 'src/config/generated/appConfig.ts'), 'utf8')).toBe(before);
+    expect(readFileSync(join(out, GENERATED_DIR, 'appConfig.ts'), 'utf8')).toBe(before);
   });
 });
 
@@ -139,7 +142,7 @@ it('makes a module that type-checks against the framework, for an app unlike the
     JSON.stringify({
       extends: resolve(FRAMEWORK_ROOT, 'tsconfig.json'),
       compilerOptions: { types: [] },
-      include: [join(out, 'src/config/generated')],
+      include: [join(out, GENERATED_DIR)],
     }),
   );
   const tsc = spawnSync(resolve(FRAMEWORK_ROOT, 'node_modules/.bin/tsc'), ['-p', join(out, 'tsconfig.json')], {
@@ -147,4 +150,24 @@ it('makes a module that type-checks against the framework, for an app unlike the
   });
   expect(tsc.stdout + tsc.stderr).toBe('');
   expect(tsc.status).toBe(0);
+});
+
+it.each(['late-night-radio', 'tones-and-tales'])('checks the very configuration the module of %s builds', async (app) => {
+  const out = join(temp, `${app}-config`);
+  const made = await generateApp({
+    description: resolve(FRAMEWORK_ROOT, `examples/${app}/app.yaml`),
+    outDir: out,
+    keepLock: true,
+  });
+  if (!made.ok) throw new Error(made.problems.map((p) => p.message).join('\n'));
+  const module = (await import(join(out, GENERATED_DIR, 'appConfig.ts'))) as { buildAppConfig(): AppConfig };
+  // Themes are built at run time from the theme spec; no check reads them.
+  const withoutThemes = (value: unknown): unknown =>
+    JSON.parse(
+      JSON.stringify(value, (key, v: unknown) =>
+        key === 'theme' || key === 'appTheme' ? undefined : v instanceof Map ? [...v.entries()] : v,
+      ),
+    );
+  expect(withoutThemes(made.config())).toEqual(withoutThemes(module.buildAppConfig()));
+  expect(validateConfig(made.config())).toEqual([]);
 });

@@ -6,10 +6,27 @@ export interface Problem {
   /** Dotted path into the description, e.g. "screens.home.grid[3].button"; empty for the whole file. */
   readonly path: string;
   readonly message: string;
+  /** The file the problem is in when it is not the description, e.g. the lock file. */
+  readonly file?: string;
+  /** A warning lets the app be made; anything else stops it. */
+  readonly severity?: 'warning';
 }
 
+export const isWarning = (problem: Problem) => problem.severity === 'warning';
+
 export function formatProblem(problem: Problem): string {
-  return problem.path ? `${problem.path}: ${problem.message}` : problem.message;
+  const where = [problem.file, problem.path].filter(Boolean).join(': ');
+  const text = problem.severity === 'warning' ? `warning: ${problem.message}` : problem.message;
+  return where ? `${where}: ${text}` : text;
+}
+
+/** "3 problems", "1 problem and 2 warnings": the heading of a report. */
+export function countText(problems: readonly Problem[]): string {
+  const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  const warnings = problems.filter(isWarning).length;
+  const errors = problems.length - warnings;
+  if (warnings === 0) return plural(errors, 'problem');
+  return errors === 0 ? plural(warnings, 'warning') : `${plural(errors, 'problem')} and ${plural(warnings, 'warning')}`;
 }
 
 export function pathText(path: readonly PropertyKey[]): string {
@@ -23,32 +40,41 @@ export function pathText(path: readonly PropertyKey[]): string {
 
 /** Edits between two words, a swap of two neighbours counting as one. */
 function editDistance(a: string, b: string): number {
-  const d: number[][] = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
-  for (let j = 1; j <= b.length; j++) d[0]![j] = j;
+  // Three rows suffice: the swap looks two rows back.
+  let before = Array<number>(b.length + 1).fill(0);
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
+    const row = [i, ...Array<number>(b.length).fill(0)];
     for (let j = 1; j <= b.length; j++) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let best = Math.min(d[i - 1]![j]! + 1, d[i]![j - 1]! + 1, d[i - 1]![j - 1]! + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
-        best = Math.min(best, d[i - 2]![j - 2]! + 1);
-      d[i]![j] = best;
+      let best = Math.min(previous[j]! + 1, row[j - 1]! + 1, previous[j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, before[j - 2]! + 1);
+      row[j] = best;
     }
+    before = previous;
+    previous = row;
   }
-  return d[a.length]![b.length]!;
+  return previous[b.length]!;
 }
+
+/** Names longer than this are no slip of the finger; nothing is suggested for them. */
+const LONGEST_GUESS = 64;
 
 /** ' (did you mean "x"?)' when one known name is close to `wrong`, else ''. */
 export function didYouMean(wrong: string, known: Iterable<string>): string {
+  if (wrong.length > LONGEST_GUESS) return '';
+  const limit = Math.max(1, Math.floor(wrong.length / 3));
   let best: string | null = null;
   let bestDistance = Infinity;
   for (const name of known) {
+    // The distance is at least the difference in length: most names need no table at all.
+    if (Math.abs(name.length - wrong.length) > limit) continue;
     const distance = editDistance(wrong.toLowerCase(), name.toLowerCase());
     if (distance < bestDistance) {
       best = name;
       bestDistance = distance;
     }
   }
-  const limit = Math.max(1, Math.floor(wrong.length / 3));
   return best !== null && bestDistance <= limit ? ` (did you mean "${best}"?)` : '';
 }
 
@@ -98,6 +124,8 @@ export function issuesToProblems(
   input: unknown,
   schemaInfo: SchemaInfo,
   prefix: readonly PropertyKey[] = [],
+  /** The path whose keyed option already gave these issues: asking again would never end. */
+  keyedAt: string | null = null,
 ): Problem[] {
   const { unionKeysAt, knownKeysAt } = schemaInfo;
   const problems: Problem[] = [];
@@ -115,9 +143,9 @@ export function issuesToProblems(
       }
       case 'unrecognized_keys': {
         // A union may blame another option's fields; the option the keys choose tells the truth.
-        const keyed = schemaInfo.keyedIssuesAt(path);
+        const keyed = pathText(path) === keyedAt ? null : schemaInfo.keyedIssuesAt(path);
         if (keyed) {
-          problems.push(...issuesToProblems(keyed, input, schemaInfo, path));
+          problems.push(...issuesToProblems(keyed, input, schemaInfo, path, pathText(path)));
           break;
         }
         for (const key of issue.keys) {

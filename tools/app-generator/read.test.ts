@@ -1,18 +1,19 @@
 /** @vitest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { parse, stringify } from 'yaml';
-import { formatProblem } from './problems';
-import { readDescription } from './read';
+import { countText, didYouMean, formatProblem } from './problems';
+import { readDescription, readDescriptionFile } from './read';
 import { MINIMAL } from './testDescription';
 
 // Reading the icon font's list and formatting the module take a while on a busy machine.
 vi.setConfig({ testTimeout: 120_000 });
 
-const folder = mkdtempSync(join(tmpdir(), 'app-description-'));
-mkdirSync(join(folder, 'media'));
+const world = mkdtempSync(join(tmpdir(), 'app-description-'));
+const folder = join(world, 'app');
+mkdirSync(join(folder, 'media'), { recursive: true });
 // Only the first bytes decide what a file is.
 writeFileSync(
   join(folder, 'media/cover.jpg'),
@@ -20,7 +21,12 @@ writeFileSync(
 );
 writeFileSync(join(folder, 'media/owl.mp3'), Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00', 'latin1'));
 writeFileSync(join(folder, 'media/notes.txt'), 'not a picture');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+// A file outside the app's folder, and a link to it from inside.
+mkdirSync(join(world, 'private'));
+writeFileSync(join(world, 'private/secret.mp3'), Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00', 'latin1'));
+symlinkSync('../../private/secret.mp3', join(folder, 'media/linked.mp3'));
+symlinkSync('../../private/nothing.mp3', join(folder, 'media/dangling.mp3'));
+afterAll(() => rmSync(world, { recursive: true, force: true }));
 
 type Json = Record<string, unknown>;
 const base = () => parse(MINIMAL) as Json;
@@ -96,7 +102,7 @@ describe('reading an app description', () => {
       'screens.home.navigation: "drawer" needs a drawer menu (drawer.items)',
     ],
     ['a misspelt field', (d) => (home(d).colums = 3), 'screens.home.colums: unknown field (did you mean "columns"?)'],
-    ['a column count the grid does not have', (d) => (home(d).columns = 4), 'screens.home.columns: must be 2 or 3'],
+    ['a grid without columns', (d) => (home(d).columns = 0), 'screens.home.columns: must be at least 1'],
     [
       'an unknown screen kind',
       (d) => (home(d).kind = 'gallery'),
@@ -152,8 +158,142 @@ describe('reading an app description', () => {
       (d) => ((d.about as Json).website = 'javascript:alert(1)'),
       'about.website: must be an http:// or https:// address',
     ],
+    [
+      'a misspelt field inside a grid item',
+      (d) => ((home(d).grid as Json[])[1]!.titel = 'Tunes'),
+      'screens.home.grid[1].titel: unknown field (did you mean "title"?)',
+    ],
+    [
+      'a misspelt field inside a carousel item',
+      (d) => (home(d).grid as Json[]).push({ carousel: [{ card: 'Soon', colr: '#ffffff' }] }),
+      'screens.home.grid[2].carousel[0].colr: unknown field (did you mean "color"?)',
+    ],
+    [
+      'a misspelt field inside a track',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.artst = 'Owl'),
+      'screens.bedtime.tracks[0].artst: unknown field (did you mean "artist"?)',
+    ],
+    [
+      'a package id with "_", which iOS bundle ids do not take',
+      (d) => (d.packageId = 'com.example.night_sounds'),
+      'packageId: must not hold "_": iOS bundle ids take only letters, digits and dots',
+    ],
+    [
+      'a package id holding a Java keyword',
+      (d) => (d.packageId = 'com.example.new'),
+      'packageId: "new" is a Java keyword, which no part of a package id may be',
+    ],
+    [
+      'a theme whose generated name is a builder of the themes module',
+      (d) => ((d.themes as Json).buildScreen = { card: { radius: 2 } }),
+      'themes.buildScreen: "buildScreen" is a reserved name; pick another',
+    ],
+    [
+      'a track with an absolute path to a file that exists',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.file = join(world, 'private/secret.mp3')),
+      `screens.bedtime.tracks[0].file: "${join(world, 'private/secret.mp3')}" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a track with an absolute path to a file that does not exist',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.file = join(world, 'private/nothing.mp3')),
+      `screens.bedtime.tracks[0].file: "${join(world, 'private/nothing.mp3')}" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a track that climbs to a file that exists',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.file = '../private/secret.mp3'),
+      `screens.bedtime.tracks[0].file: "../private/secret.mp3" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a track that climbs to a file that does not exist',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.file = '../private/nothing.mp3'),
+      `screens.bedtime.tracks[0].file: "../private/nothing.mp3" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a picture that climbs out and back in',
+      (d) => (home(d).background = '../app/../private/secret.mp3'),
+      `screens.home.background: "../app/../private/secret.mp3" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a track linked to a file outside',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.file = 'media/linked.mp3'),
+      `screens.bedtime.tracks[0].file: "media/linked.mp3" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a track linked to a missing file outside',
+      (d) => ((bedtime(d).tracks as Json[])[0]!.file = 'media/dangling.mp3'),
+      `screens.bedtime.tracks[0].file: "media/dangling.mp3" is not a file inside the app's folder; media paths stay inside the folder of app.yaml`,
+    ],
+    [
+      'a button to a screen with a 100,000-character name',
+      (d) => ((home(d).grid as Json[])[1]!.button = 'b'.repeat(100_000)),
+      `screens.home.grid[1].button: no screen named "${'b'.repeat(100_000)}"`,
+    ],
   ])('names %s', (_, change, message) => {
     expect(broken(change)).toEqual([message]);
+  });
+
+  it.each([
+    [
+      'an unquoted colour, which YAML reads as a comment',
+      MINIMAL.replace('primary: "#283593"', 'primary: #283593'),
+      'colors.primary: quote colours: "#283593" (without quotes, # starts a comment)',
+    ],
+    [
+      'an unquoted colour inside braces, which YAML reads as a comment',
+      MINIMAL.replace('card: { radius: 12 }', 'card: { radius: 12, color: #ffffff }'),
+      [
+        'line 12, column 1: Flow map in block collection must be sufficiently indented and end with a }',
+        'line 11: quote colours: "#ffffff" (without quotes, # starts a comment)',
+      ],
+    ],
+    [
+      'an unquoted version, which YAML reads as a number',
+      MINIMAL.replace('version: 1.0.0', 'version: 1.0'),
+      'version: 1.0 is read as a number; write three dotted numbers in quotes, e.g. "1.0.0"',
+    ],
+    [
+      'several YAML documents',
+      `${MINIMAL}---\ntitle: Another\n`,
+      `holds 2 YAML documents (the second starts at line ${MINIMAL.split('\n').length}); an app description is one document, with no "---" line between its parts`,
+    ],
+  ])('names %s', (_, source, messages) => {
+    expect(problemsOf(source)).toEqual(typeof messages === 'string' ? [messages] : messages);
+  });
+
+  it('refuses a file that is not UTF-8, naming the byte', () => {
+    const file = join(world, 'latin1.yaml');
+    writeFileSync(file, Buffer.concat([Buffer.from('title: Caf'), Buffer.from([0xe9]), Buffer.from('\n')]));
+    const result = readDescriptionFile(file);
+    expect(result.ok ? [] : result.problems.map(formatProblem)).toEqual([
+      'is not UTF-8 text: byte 0xE9 at offset 10; save the file as UTF-8',
+    ]);
+  });
+
+  it('suggests nothing for a name far longer than any it knows', () => {
+    expect(didYouMean('b'.repeat(100_000), ['bedtime', 'b'.repeat(99_999)])).toBe('');
+    expect(didYouMean('bedtmie', ['bedtime', 'home'])).toBe(' (did you mean "bedtime"?)');
+  });
+
+  it.each<[string, (d: Json) => void, string[]]>([
+    [
+      'a screen no button or drawer item leads to',
+      (d) => (screens(d).clip = { kind: 'video', title: 'Clip', video: 'M7lc1UVf-VE' }),
+      ['screens.clip: warning: no button or drawer item leads here from the start screen'],
+    ],
+    [
+      'no screen left out when the start screen has the drawer',
+      (d) => {
+        screens(d).clip = { kind: 'video', title: 'Clip', video: 'M7lc1UVf-VE' };
+        home(d).navigation = 'drawer';
+        d.drawer = { items: ['clip'] };
+      },
+      [],
+    ],
+  ])('warns of %s, and makes the app all the same', (_, change, warnings) => {
+    const d = base();
+    change(d);
+    const result = readDescription(stringify(d), folder);
+    expect(result.ok ? result.warnings.map(formatProblem) : result.problems.map(formatProblem)).toEqual(warnings);
   });
 
   it('names a screen given twice', () => {
@@ -165,13 +305,27 @@ describe('reading an app description', () => {
   });
 
   it('names every mistake at once', () => {
+    const three = broken((d) => {
+      (d.colors as Json).primary = 'navy';
+      (bedtime(d).tracks as Json[])[0]!.file = 'media/missing.mp3';
+      (home(d).grid as Json[])[1]!.button = 'nowhere';
+    });
+    expect(three).toEqual([
+      'colors.primary: a colour is "#RRGGBB" or "#AARRGGBB" in hex digits',
+      'screens.home.grid[1].button: no screen named "nowhere"',
+      'screens.bedtime.tracks[0].file: no file "media/missing.mp3"',
+    ]);
+    expect(countText(three.map((message) => ({ path: '', message })))).toBe('3 problems');
     const problems = broken((d) => {
       d.start = 'nowhere';
       (d.colors as Json).secondary = '#12';
       (bedtime(d).tracks as Json[])[0]!.file = 'media/missing.mp3';
     });
-    // Shape comes first: files and names are checked once the shape holds.
-    expect(problems).toEqual(['colors.secondary: a colour is "#RRGGBB" or "#AARRGGBB" in hex digits']);
+    expect(problems).toEqual([
+      'colors.secondary: a colour is "#RRGGBB" or "#AARRGGBB" in hex digits',
+      'start: no screen named "nowhere"',
+      'screens.bedtime.tracks[0].file: no file "media/missing.mp3"',
+    ]);
     const meaning = broken((d) => {
       d.start = 'nowhere';
       (bedtime(d).tracks as Json[])[0]!.file = 'media/missing.mp3';
@@ -188,6 +342,7 @@ describe('reading an app description', () => {
     ['text that is not YAML', 'title: [unclosed', /^line 1, column \d+: /],
     ['a list instead of a mapping', '- one\n- two', /^must be a mapping, not a list$/],
     ['an empty file', '', /^must be a mapping, not nothing$/],
+    ['lists nested thousands deep', `title: ${'['.repeat(20_000)}${']'.repeat(20_000)}\n`, /^line 1, column \d+: nested too deeply to read$/],
   ])('names %s without a stack trace', (_, source, pattern) => {
     const problems = problemsOf(source);
     expect(problems.length).toBeGreaterThan(0);

@@ -142,7 +142,7 @@ const dashboard = z
     ...screenFields,
     appBar: z.boolean().default(true).meta({ description: 'The collapsible app bar with the search bar' }),
     appBarHeight: z.number().positive().default(56),
-    columns: z.union([z.literal(2), z.literal(3)], { error: 'must be 2 or 3' }).default(2),
+    columns: count(1).default(2).meta({ description: 'Number of grid columns; a wider span fills the row' }),
     grid: z.array(gridItem).default([]),
   })
   .meta({ id: 'dashboard' });
@@ -291,15 +291,42 @@ const services = z.strictObject({
   videoApiKey: z.string().length(39, { error: 'must be 39 characters' }).optional(),
 });
 
+/** Words Java keeps for itself: Android package names are Java package names. */
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for goto if implements import instanceof int interface long native new null ' +
+    'package private protected public return short static strictfp super switch synchronized this throw throws ' +
+    'transient true try void volatile while'
+  ).split(' '),
+);
+/** What both stores take: lower-case letters and digits between dots (iOS takes no "_", Java no "-"). */
+const PACKAGE_ID = /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/;
+
+function packageIdProblem(id: string): string | null {
+  if (/^[a-z0-9_.]+$/.test(id) && id.includes('_')) {
+    return 'must not hold "_": iOS bundle ids take only letters, digits and dots';
+  }
+  if (!PACKAGE_ID.test(id)) return 'must be a package id such as "com.example.myapp"';
+  const keyword = id.split('.').find((part) => JAVA_KEYWORDS.has(part));
+  return keyword ? `"${keyword}" is a Java keyword, which no part of a package id may be` : null;
+}
+
+const packageId = z
+  .string()
+  .superRefine((id, context) => {
+    const message = packageIdProblem(id);
+    if (message) context.addIssue({ code: 'custom', message });
+  })
+  .meta({ pattern: PACKAGE_ID.source, description: 'The store package id, e.g. "com.example.myapp"' });
+
 export const appDescription = z
   .strictObject({
     $schema: z.string().optional(),
     title: text.meta({ description: 'The app title' }),
     version: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'must be three dotted numbers, e.g. "1.0.0"' }),
     build: count(1).default(1).meta({ description: 'Build number' }),
-    packageId: z
-      .string()
-      .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, { error: 'must be a package id such as "com.example.myapp"' }),
+    packageId,
     builderVersion: z
       .string()
       .regex(/^\d+\.\d+\.\d+$/, { error: 'must be three dotted numbers' })

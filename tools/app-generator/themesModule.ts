@@ -1,5 +1,6 @@
 // The generated themes module: the colour scheme, the app theme and the screen themes.
-import { expr, hex } from './emit';
+import type { ThemeSpec } from '../../src/theme/ThemeSpec';
+import { expr, hex, type PlannedFields } from './emit';
 import type { AppDescription, ThemeDescription } from './schema';
 import { argb, colourOr, textStyle, WHITE, withAlpha } from './values';
 
@@ -81,7 +82,7 @@ export function themesSource(app: AppDescription, header: string, from: (target:
     onBackground: hex(colourOr(colors.onBackground, scheme.onBackground)),
     onError: hex(colourOr(colors.onError, scheme.onError)),
     brightness: colors.brightness,
-  };
+  } satisfies PlannedFields<ThemeSpec>;
   let usesFont = false;
   const screenThemes = Object.entries(app.themes).map(([name, theme]) => {
     const component = componentTheme(theme);

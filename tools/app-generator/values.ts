@@ -1,5 +1,8 @@
 // Description values as generated values: colours, text styles, edges.
-import { expr, hex, raw, type Code } from './emit';
+import type { EdgeInsets } from '../../src/config/types';
+import { fontStyle } from '../../src/theme/fonts';
+import type { TextStyleSpec } from '../../src/theme/ThemeData';
+import { expr, hex, raw, valueOf, type PlannedFields } from './emit';
 import type { Edges, FontDescription } from './schema';
 
 export const TRANSPARENT = 0x00000000;
@@ -16,16 +19,18 @@ export const colourOr = (value: string | undefined, fallback: number) => (value 
 export const withAlpha = (colour: number, alpha: number) => (((alpha & 0xff) << 24) | (colour & 0xffffff)) >>> 0;
 
 /** A font as the font library's style call. */
-export const textStyle = (font: FontDescription) =>
-  raw(
-    `fontStyle(${JSON.stringify(font.family)}, ${expr({
-      fontSize: font.size,
-      fontWeight: font.weight,
-      color: font.color === undefined ? undefined : hex(argb(font.color)),
-    })})`,
+export function textStyle(font: FontDescription) {
+  const style = {
+    fontSize: font.size,
+    fontWeight: font.weight,
+    color: font.color === undefined ? undefined : hex(argb(font.color)),
+  };
+  return raw<TextStyleSpec>(`fontStyle(${JSON.stringify(font.family)}, ${expr(style)})`, () =>
+    fontStyle(font.family, valueOf(style) as Omit<TextStyleSpec, 'fontFamily'>),
   );
+}
 
-export function edges(value: Edges | undefined, fallback: number): Code {
+export function edges(value: Edges | undefined, fallback: number): PlannedFields<EdgeInsets> {
   if (value === undefined || typeof value === 'number') {
     const n = value ?? fallback;
     return { left: n, top: n, right: n, bottom: n };

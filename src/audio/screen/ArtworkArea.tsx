@@ -8,17 +8,16 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** A picture URL for bytes, released when they change or the view goes. */
 function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [made, setMade] = useState<{ readonly bytes: Uint8Array; readonly url: string } | null>(null);
   useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return undefined;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+    if (!bytes) return undefined;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is made and released by this effect, so only the effect can hand it over
+    setMade({ bytes, url });
+    return () => URL.revokeObjectURL(url);
   }, [bytes]);
-  return url;
+  // A URL made for earlier bytes is released already.
+  return made !== null && made.bytes === bytes ? made.url : null;
 }
 
 interface ArtworkAreaProps {

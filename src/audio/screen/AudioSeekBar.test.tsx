@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../../config/generated/themes';
+import { appTheme } from '@app-config/themes';
 import { ManualClock } from '../../testing/ManualClock';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { AudioSeekBar } from './AudioSeekBar';
@@ -39,5 +39,25 @@ describe('the seek bar', () => {
     const { slider, seeks } = renderBar(12_345, total);
     fireEvent.keyDown(slider, { key });
     expect(seeks).toEqual([seek]);
+  });
+
+  it.each([
+    // [what the player reports after a seek to 17 345 ms, its report, time passed, thumb]
+    ['the old position, at once', 12_400, 0, 17_345],
+    ['a position near the target', 17_500, 0, 17_500],
+    ['the old position, a second later', 12_400, 1_000, 12_400],
+  ])('after a seek, with %s, the thumb stands at the right place', (_what, reported, waitMs, thumb) => {
+    const clock = new ManualClock();
+    const bar = (positionMs: number) => (
+      <ScreenTheme theme={appTheme()}>
+        <AudioSeekBar positionMs={positionMs} totalMs={600_000} onSeek={() => undefined} clock={clock} />
+      </ScreenTheme>
+    );
+    const { rerender } = render(bar(12_345));
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    rerender(bar(reported));
+    act(() => clock.advance(waitMs));
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(thumb));
   });
 });

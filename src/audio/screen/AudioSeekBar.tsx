@@ -56,14 +56,12 @@ export function AudioSeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProp
   const clamp = (ms: number) => Math.min(total, Math.max(0, ms));
 
   // Without this the thumb would jump back to the old position until the player reports the new one.
+  const caughtUp = released !== null && Math.abs(positionMs - released) < NEAR_MS;
+  if (caughtUp) setReleased(null);
   useEffect(() => {
     if (released === null) return undefined;
-    if (Math.abs(positionMs - released) < NEAR_MS) {
-      setReleased(null);
-      return undefined;
-    }
     return clock.setTimeout(() => setReleased(null), CATCH_UP_MS);
-  }, [positionMs, released, clock]);
+  }, [released, clock]);
 
   const value = clamp(dragged ?? released ?? positionMs);
   const seekTo = (target: number) => {

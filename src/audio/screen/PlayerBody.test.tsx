@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageContext, type PageHandle } from '../../navigation/contexts';
 import type { Navigator } from '../../navigation/Navigator';
-import { appTheme } from '../../config/generated/themes';
+import { appTheme } from '@app-config/themes';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { setupAudio, settle } from '../../testing/audioTestRig';
 import { configTracksLoader, type TracksLoader } from '../tracks';

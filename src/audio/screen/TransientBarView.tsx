@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -30,18 +30,19 @@ export function TransientBarView({ bars }: { bars: TransientBars }) {
 function BarContent({ bar, onDismiss }: { bar: TransientBar; onDismiss: () => void }) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
-  const start = useRef<number | null>(null);
+  /** Where the drag began; null while the bar is not dragged. */
+  const [start, setStart] = useState<number | null>(null);
   const [offset, setOffset] = useState(0);
   const error = bar.tone === 'error';
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = event.clientY;
+    setStart(event.clientY);
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
+    if (start !== null) setOffset(Math.max(0, event.clientY - start));
   };
   const onPointerUp = () => {
-    start.current = null;
+    setStart(null);
     if (offset >= DISMISS_DRAG_PX) onDismiss();
     else setOffset(0);
   };
@@ -57,7 +58,7 @@ function BarContent({ bar, onDismiss }: { bar: TransientBar; onDismiss: () => vo
         touchAction: 'none',
         transform: `translateY(${offset}px)`,
         opacity: Math.max(0, 1 - offset / 80),
-        transition: start.current === null ? 'transform 150ms, opacity 150ms' : 'none',
+        transition: start === null ? 'transform 150ms, opacity 150ms' : 'none',
         minHeight: 48,
         display: 'flex',
         alignItems: 'center',

@@ -1,3 +1,4 @@
+import { speedText } from '../../lib/speedText';
 import type { AudioPlayerConfig } from '../../config/types';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import type { TrackItem } from '../tracks';
@@ -38,7 +39,7 @@ export function countdownText(ms: number): string {
 
 /** The speed menu's face: the speed with at least one decimal, then "x" (2 reads "2.0x"). */
 export function speedFace(speed: number): string {
-  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+  return `${speedText(speed)}x`;
 }
 
 /** The speeds the audio player offers, in menu order. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAudioServices } from '../AudioServicesContext';
 import type { AudioPlayerConfig } from '../../config/types';
 import { deepEqual } from '../../lib/equality';
@@ -6,9 +6,10 @@ import { PlayerScreenModel } from './PlayerScreenModel';
 
 /** The same reference for as long as the value stays equal. */
 function useValueKey<T>(value: T): T {
-  const ref = useRef(value);
-  if (!deepEqual(ref.current, value)) ref.current = value;
-  return ref.current;
+  const [kept, setKept] = useState(value);
+  if (deepEqual(kept, value)) return kept;
+  setKept(value);
+  return value;
 }
 
 /**
@@ -24,6 +25,7 @@ export function usePlayerScreenModel(config: AudioPlayerConfig): PlayerScreenMod
   useEffect(() => {
     const made = audio.createScreenModel({ routeId, tracks, autoPlay });
     made.open();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the model is made and closed by this effect, so only the effect can hand it over
     setModel(made);
     return () => made.close();
   }, [audio, routeId, tracks, autoPlay]);

@@ -1,4 +1,4 @@
-import type { AudioWarmup } from '../audioPlayer';
+import { isPackagedAsset, type AudioWarmup } from '../audioPlayer';
 import { assetUrl } from './htmlAudioPlayer';
 
 /** One spare audio element, warmed for the next player, which takes it over. */
@@ -12,7 +12,7 @@ export class ElementAudioWarmup implements AudioWarmup {
   ) {}
 
   prepare(uri: string): void {
-    if (!uri.startsWith('asset')) return;
+    if (!isPackagedAsset(uri)) return;
     const element = this.spare();
     const url = assetUrl(uri, this.assetBase);
     if (element.getAttribute('src') === url && !element.error) return;
@@ -23,7 +23,7 @@ export class ElementAudioWarmup implements AudioWarmup {
   }
 
   start(uri: string): void {
-    if (!uri.startsWith('asset')) return;
+    if (!isPackagedAsset(uri)) return;
     this.prepare(uri);
     this.started = true;
     // A refusal shows when the player that takes the element over asks to play.

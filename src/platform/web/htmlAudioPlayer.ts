@@ -2,16 +2,28 @@ import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 import type { Clock } from '../../lib/clock';
 import { systemClock } from '../../lib/clock';
 import {
-  effectiveIndices,
+  isPackagedAsset,
   type AudioPlayer,
   type AudioSourceSpec,
-  type LoopMode,
   type PlaybackEvent,
   type PlaybackFault,
   type PositionStreamOptions,
   type ProcessingState,
+  type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
+import {
+  emptyPlaylist,
+  entryAfterEnd,
+  randomOrder,
+  reshuffled,
+  withAdded,
+  withCurrent,
+  withRemoved,
+  withRepeatMode,
+  withShuffleEnabled,
+  withSources,
+} from '../playlist';
 import { CacheStorageTrackCache, type TrackCache } from './trackCache';
 
 export interface HtmlAudioPlayerOptions {
@@ -21,8 +33,12 @@ export interface HtmlAudioPlayerOptions {
   /** Where packaged files are served; the app is served at "/". */
   readonly assetBase?: string;
   readonly cache?: TrackCache;
-  readonly random?: () => number;
+  /** Draws a shuffle order of that many entries. */
+  readonly drawOrder?: (length: number) => readonly number[];
 }
+
+/** HTMLMediaElement.HAVE_METADATA, without needing the DOM's constructor. */
+const HAVE_METADATA = 1;
 
 /** "asset:///downloaded_assets/x.mp3" → "/downloaded_assets/x.mp3" under the app's base. */
 export function assetUrl(uri: string, base = '/'): string {
@@ -32,21 +48,26 @@ export function assetUrl(uri: string, base = '/'): string {
 
 class LoadSuperseded extends Error {}
 
-/** A playlist player over one HTMLAudioElement. */
+/**
+ * A playlist player over one HTMLAudioElement: it carries commands to the element and turns the
+ * element's events into state; what the playlist means lives in `../playlist`.
+ */
 export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly element: HTMLAudioElement;
   private readonly clock: Clock;
   private readonly assetBase: string;
   private readonly cache: TrackCache;
-  private readonly random: () => number;
+  private readonly drawOrder: (length: number) => readonly number[];
 
-  private sources: AudioSourceSpec<T>[] = [];
-  private loopMode: LoopMode = 'off';
-  private shuffleEnabled = false;
-  private shuffleOrder: number[] = [];
+  private playlist: SequenceState<T> = emptyPlaylist();
   private speedValue = 1;
   /** What the caller asked for; the element pauses by itself whenever its source changes. */
   private wantPlaying = false;
+  /**
+   * The system paused the element (a call, another app's sound took the audio focus). It may
+   * play it again by itself once the call ends; playback resumes only when asked for.
+   */
+  private pausedBySystem = false;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
   private objectUrl: string | null = null;
@@ -79,7 +100,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.clock = options.clock ?? systemClock;
     this.assetBase = options.assetBase ?? '/';
     this.cache = options.cache ?? new CacheStorageTrackCache();
-    this.random = options.random ?? Math.random;
+    this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
     this.sequenceSubject = new BehaviorSubject(this.sequenceState);
     this.sequenceState$ = this.sequenceSubject.asObservable();
     this.eventSubject = new BehaviorSubject(this.makeEvent());
@@ -110,49 +131,36 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.speedValue;
   }
   get sequenceState(): SequenceState<T> {
-    return {
-      sequence: this.sources,
-      currentIndex: this.indexSubject?.value ?? null,
-      shuffleModeEnabled: this.shuffleEnabled,
-      shuffleIndices: this.shuffleOrder,
-      loopMode: this.loopMode,
-    };
+    return this.playlist;
   }
 
   async setAudioSources(
     sources: readonly AudioSourceSpec<T>[],
     options: { initialIndex: number; initialPosition?: number },
   ): Promise<number | null> {
-    this.sources = [...sources];
-    this.shuffleOrder = this.permutation(sources.length);
-    if (sources.length === 0) {
+    const next = withSources(this.playlist, sources, options.initialIndex, this.drawOrder(sources.length));
+    if (next.currentIndex === null) {
       this.unload();
-      this.indexSubject.next(null);
-      this.publishSequence();
+      this.update(next);
       return null;
     }
-    const index = Math.min(Math.max(options.initialIndex, 0), sources.length - 1);
-    return this.load(index, options.initialPosition ?? 0);
+    // The load publishes the new list along with its index.
+    this.playlist = withCurrent(next, this.playlist.currentIndex);
+    return this.load(next.currentIndex, options.initialPosition ?? 0);
   }
 
   async addAudioSource(source: AudioSourceSpec<T>): Promise<void> {
-    this.sources = [...this.sources, source];
-    this.shuffleOrder = [...this.shuffleOrder, this.sources.length - 1];
-    this.publishSequence();
+    this.update(withAdded(this.playlist, source));
   }
 
   async removeAudioSourceAt(index: number): Promise<void> {
-    if (index < 0 || index >= this.sources.length) return;
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.shuffleOrder = this.shuffleOrder.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
-    const current = this.indexSubject.value;
-    if (current !== null && current > index) this.indexSubject.next(current - 1);
-    this.publishSequence();
+    this.update(withRemoved(this.playlist, index));
   }
 
   async play(): Promise<void> {
     if (this.disposed) return;
     this.wantPlaying = true;
+    this.pausedBySystem = false;
     this.setPlaying(true);
     const index = this.indexSubject.value;
     if (this.processingSubject.value === 'idle' && index !== null) {
@@ -174,7 +182,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.disposed) return;
     const index = options.index;
     if (index !== undefined && index !== this.indexSubject.value) {
-      if (index < 0 || index >= this.sources.length) return;
+      if (index < 0 || index >= this.playlist.sequence.length) return;
       // A broken entry is reported on the event stream; the seek itself completes.
       await this.load(index, positionMs).catch(() => undefined);
       return;
@@ -219,22 +227,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.publishEvent();
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.loopMode = mode;
-    this.publishSequence();
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.update(withRepeatMode(this.playlist, mode));
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleEnabled = enabled;
-    this.publishSequence();
+    this.update(withShuffleEnabled(this.playlist, enabled));
   }
 
   async shuffle(): Promise<void> {
-    this.shuffleOrder = this.permutation(this.sources.length);
-    // Keep the current entry first so turning shuffle on does not jump away from it.
-    const current = this.indexSubject.value;
-    if (current !== null) this.shuffleOrder = [current, ...this.shuffleOrder.filter((i) => i !== current)];
-    this.publishSequence();
+    this.update(reshuffled(this.playlist, this.drawOrder(this.playlist.sequence.length)));
   }
 
   positionStream({ steps, minPeriodMs, maxPeriodMs }: PositionStreamOptions): Observable<number> {
@@ -257,19 +259,18 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.pendingLoad?.reject(new LoadSuperseded());
     this.pendingLoad = null;
     this.lastFault = null;
-    this.indexSubject.next(index);
-    this.publishSequence();
+    this.update(withCurrent(this.playlist, index));
     this.durationSubject.next(null);
     this.processingSubject.next('loading');
     this.publishEvent();
-    const source = this.sources[index];
+    const source = this.playlist.sequence[index];
     const url = await this.urlOf(source);
     if (token !== this.loadToken) throw new LoadSuperseded();
     const takeOver = this.handedOver === url && this.element.getAttribute('src') === url && !this.element.error;
     this.handedOver = null;
     const loaded = new Promise<void>((resolve, reject) => {
       this.pendingLoad = { token, reject };
-      if (takeOver && this.element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      if (takeOver && this.element.readyState >= HAVE_METADATA) {
         this.pendingLoad = null;
         resolve();
         return;
@@ -308,7 +309,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   private async urlOf(source: AudioSourceSpec<T>): Promise<string> {
     this.releaseObjectUrl();
-    if (source.uri.startsWith('asset')) return assetUrl(source.uri, this.assetBase);
+    if (isPackagedAsset(source.uri)) return assetUrl(source.uri, this.assetBase);
     if (source.kind !== 'caching') return source.uri;
     const stored = await this.cache.lookup(source.uri);
     if (stored === null) return source.uri;
@@ -329,18 +330,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   private onEnded(): void {
-    const current = this.indexSubject.value;
-    if (current === null) return;
-    if (this.loopMode === 'one') {
+    if (this.playlist.currentIndex === null) return;
+    if (this.playlist.repeatMode === 'one') {
       this.element.currentTime = 0;
       void this.startElement().catch(() => undefined);
       return;
     }
-    const order = effectiveIndices(this.sequenceState);
-    const at = order.indexOf(current);
-    let next: number | undefined = order[at + 1];
-    if (next === undefined && this.loopMode === 'all') next = order[0];
-    if (next === undefined) {
+    const next = entryAfterEnd(this.playlist);
+    if (next === null) {
       this.processingSubject.next('completed');
       this.publishEvent();
       return;
@@ -375,11 +372,26 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       ['durationchange', () => this.processingSubject.value !== 'idle' && this.durationSubject.next(this.elementDuration())],
       ['progress', () => this.bufferedSubject.next(this.elementBuffered())],
       ['seeked', () => this.publishEvent()],
+      ['pause', () => this.onElementPaused()],
+      ['play', () => this.onElementPlayed()],
     ];
     for (const [name, handler] of handlers) el.addEventListener(name, handler);
     return () => {
       for (const [name, handler] of handlers) el.removeEventListener(name, handler);
     };
+  }
+
+  /** A pause nobody here asked for, other than the one at a track's end, is the system's. */
+  private onElementPaused(): void {
+    if (!this.wantPlaying || this.element.ended || this.disposed) return;
+    this.wantPlaying = false;
+    this.pausedBySystem = true;
+    this.setPlaying(false);
+  }
+
+  private onElementPlayed(): void {
+    if (this.wantPlaying || !this.pausedBySystem) return;
+    this.element.pause();
   }
 
   private setProcessing(state: ProcessingState): void {
@@ -436,17 +448,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.lastFault = null;
   }
 
-  private publishSequence(): void {
+  /** Takes the list's new state: its index first, then the whole list. */
+  private update(next: SequenceState<T>): void {
+    this.playlist = next;
     if (this.disposed) return;
-    this.sequenceSubject.next(this.sequenceState);
-  }
-
-  private permutation(length: number): number[] {
-    const order = Array.from({ length }, (_, i) => i);
-    for (let i = length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
-    }
-    return order;
+    this.indexSubject.next(next.currentIndex);
+    this.sequenceSubject.next(next);
   }
 }

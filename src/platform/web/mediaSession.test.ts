@@ -29,7 +29,7 @@ const state = (changes: Partial<MediaPlaybackState> = {}): MediaPlaybackState =>
   bufferedPosition: 0,
   speed: 1,
   queueIndex: 0,
-  repeatMode: 'none',
+  repeatMode: 'off',
   shuffleMode: 'none',
   duration: 12_000,
   ...changes,

@@ -174,6 +174,7 @@ function useScrollEnds(scroller: HTMLElement | null, contentWidth: number) {
   }, [scroller]);
   useLayoutEffect(() => {
     if (!scroller) return undefined;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- measured before the first paint, so the arrows never flash in the wrong state
     update();
     const observer = new ResizeObserver(update);
     observer.observe(scroller);

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../navigation/contexts';
-import { buildAppConfig } from '../../config/generated/appConfig';
+import { buildAppConfig } from '@app-config';
 import type { AboutConfig, DashboardComponent } from '../../config/types';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { DashboardGrid } from './DashboardGrid';

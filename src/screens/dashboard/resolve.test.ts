@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ActivityEntry, ComponentMap, DashboardComponent, DashboardConfig, TitleGroup } from '../../config/types';
-import { activities as sampleActivities } from '../../config/generated/activities';
+import { activities as sampleActivities } from '@app-config/activities';
 import { dashboardComponents, resolveComponents } from './resolve';
 
 const heading = (title: string): TitleGroup => ({

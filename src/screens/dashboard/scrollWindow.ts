@@ -50,6 +50,7 @@ export function useContentWidth(element: HTMLElement | null, initial: number): n
   const [width, setWidth] = useState(initial);
   useLayoutEffect(() => {
     if (!element) return undefined;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- measured before the first paint, so the grid is never laid out for a guessed width
     setWidth(element.clientWidth);
     const observer = new ResizeObserver(([entry]) => {
       if (entry && entry.contentRect.width > 0) setWidth(entry.contentRect.width);

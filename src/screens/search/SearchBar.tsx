@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
@@ -29,14 +29,13 @@ export function SearchBar({ search, belowStatusBar = false }: SearchBarProps) {
   const status = useHolder(search.bar);
   const shown = status.kind === 'shown';
   const [text, setText] = useState('');
+  // A hidden bar opens empty next time.
+  if (!shown && text !== '') setText('');
   const focus = status.focus;
 
   const attach = useCallback((input: HTMLInputElement | null) => focus.attach(input as Focusable | null), [focus]);
   // Visibility switches on at once when shown, so the field can take focus in this commit.
   useLayoutEffect(() => focus.setReady(shown), [focus, shown]);
-  useEffect(() => {
-    if (!shown) setText('');
-  }, [shown]);
 
   const report = (value: string) => {
     setText(value);

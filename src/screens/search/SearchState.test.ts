@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/types';
-import { activities as sampleActivities } from '../../config/generated/activities';
+import { activities as sampleActivities } from '@app-config/activities';
 import { SearchBarState, type SearchBarStatus } from './SearchBarState';
 import { SearchResultsState, type SearchResults } from './SearchResultsState';
 

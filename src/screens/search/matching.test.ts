@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { activities as sampleActivities } from '../../config/generated/activities';
+import { activities as sampleActivities } from '@app-config/activities';
 import type { ActivityEntry, AudioPlayerConfig } from '../../config/types';
 import { ActivitySearch, buildKeywordMap, KeywordMatcher } from './matching';
 

@@ -56,6 +56,7 @@ export function PlayPauseButton({ state, onPress }: PlayPauseButtonProps) {
   const { glyph, busy } = buttonLook(state);
   // The icon is first drawn as pause and then morphs to the state's glyph.
   const [shown, setShown] = useState<Glyph>('pause');
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the first paint must show pause, or there would be no morph to see
   useEffect(() => setShown(glyph), [glyph]);
   return (
     <Box sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, color: ink }}>

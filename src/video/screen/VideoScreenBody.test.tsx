@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../../config/generated/themes';
+import { appTheme } from '@app-config/themes';
 import { AudioFocus } from '../../lib/audioFocus';
 import { FakeEmbeddedPlayerFactory } from '../../testing/FakeEmbeddedPlayer';
 import { FakeVideoDetails } from '../../testing/FakeVideoDetails';

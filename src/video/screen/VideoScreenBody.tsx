@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import { SpeedMenu } from '../../frame/SpeedMenu';
 import type { AudioFocus } from '../../lib/audioFocus';
@@ -47,13 +47,13 @@ export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, focu
   const { videoId } = videoRef;
   const [parts, setParts] = useState<ScreenParts | null>(null);
   // The latest handler, without making a new player when the caller passes a new function.
-  const latestReport = useRef(reportError);
-  latestReport.current = reportError;
+  const report = useEffectEvent(reportError);
   useEffect(() => {
     const player = players.create({ videoId, params: PLAYER_PARAMS });
     const playback = new PlaybackModel(player);
     const details = new VideoDetailsModel(detailsSource, videoId, apiKey);
-    setParts({ player, playback, details, reportError: (error) => latestReport.current(error) });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the player and models are made and closed by this effect, so only the effect can hand them over
+    setParts({ player, playback, details, reportError: (error) => report(error) });
     const releaseFocus = holdFocusWhilePlaying(playback, player, focus);
     return () => {
       releaseFocus();

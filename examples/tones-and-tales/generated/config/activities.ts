@@ -8,7 +8,7 @@ import type {
   DashboardConfig,
   DrawerMenuConfig,
   VideoConfig,
-} from '../types';
+} from '../../../../src/config/types';
 import { lazy } from './lazy';
 import { audioCardTheme, transparentBarTheme, videoCardTheme } from './themes';
 

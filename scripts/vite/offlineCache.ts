@@ -1,0 +1,68 @@
+// What the offline cache installs, decided here alone: the files the service worker's build looks
+// at, and the rule that keeps of them only what the web app can use.
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * The shell, fonts and pictures; woff2 only, the older font formats are dead weight. The pictures'
+ * AVIF copies too: a <picture> does not fall back to the original when offline. The packaged
+ * tracks too, so that every one of them plays offline, not only those heard before.
+ */
+export const PRECACHE_CANDIDATES = ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg}', 'downloaded_assets/**/*.mp3'];
+
+/**
+ * Of the tag reader's per-format parser chunks only these can read a packaged mp3; the others load
+ * on demand if a file of their kind ever comes along.
+ */
+const MP3_PARSER = /^assets\/(Mpeg|AbstractID3|ID3v2|APEv2)Parser-[\w-]+\.js$/;
+const ANY_PARSER = /^assets\/\w+Parser-[\w-]+\.js$/;
+/** Latin faces of the text fonts the theme uses; other scripts and the icon fonts load on first use. */
+const TEXT_FONT = /^assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/;
+/** The native adapters (and the plugin code only they reach) never run in a browser. */
+const NATIVE_ADAPTERS = '/src/platform/native/index.ts';
+
+export type WebChunks = Plugin & { readonly loaded: Set<string>; readonly all: Set<string> };
+
+/**
+ * Finds the chunks the web app can load: every chunk reachable from the entry by static or dynamic
+ * imports, except through the native adapters.
+ */
+export function webChunks(): WebChunks {
+  const loaded = new Set<string>();
+  const all = new Set<string>();
+  return {
+    name: 'web-chunks',
+    apply: 'build',
+    loaded,
+    all,
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, Rollup.OutputChunk>();
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+      const visit = (chunk: Rollup.OutputChunk) => {
+        if (loaded.has(chunk.fileName) || chunk.facadeModuleId?.endsWith(NATIVE_ADAPTERS)) return;
+        loaded.add(chunk.fileName);
+        for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
+          const next = chunks.get(file);
+          if (next) visit(next);
+        }
+      };
+      for (const chunk of chunks.values()) {
+        all.add(chunk.fileName);
+        if (chunk.isEntry) visit(chunk);
+      }
+    },
+  };
+}
+
+/**
+ * Whether a candidate (a path below the site root) is installed: the shell, the code the web app
+ * runs, the fonts it draws with, the packaged files; never one of `leftOut` (the install icons,
+ * which the browser reads when the app is installed, never offline).
+ */
+export function precachedBy(chunks: WebChunks, leftOut: readonly string[]): (url: string) => boolean {
+  return (url) => {
+    if (leftOut.includes(url)) return false;
+    if (url.endsWith('.woff2')) return TEXT_FONT.test(url);
+    if (ANY_PARSER.test(url)) return MP3_PARSER.test(url);
+    return !chunks.all.has(url) || chunks.loaded.has(url);
+  };
+}
