@@ -26,7 +26,7 @@ const PORTS_ONLY = [
 ];
 
 export default tseslint.config(
-  { ignores: ['.app-dev/', 'dist/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
+  { ignores: ['.app-dev/', 'dist/', 'sourcemaps/', 'node_modules/', 'public/', 'test-results/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

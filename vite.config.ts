@@ -33,6 +33,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { contentSecurityPolicyPlugin } = await load<typeof import('./scripts/vite/contentSecurityPolicy')>(
     './scripts/vite/contentSecurityPolicy.ts',
   );
+  const { sourceMapsApart } = await load<typeof import('./scripts/vite/sourceMaps')>('./scripts/vite/sourceMaps.ts');
   const app = buildAppConfig();
   const pictures = await load<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts');
   const pageColumn = await load<typeof import('./src/frame/pageColumn')>('./src/frame/pageColumn.ts');
@@ -72,6 +73,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // After the first frame, whose inline styles its hashes must cover.
       contentSecurityPolicyPlugin(app),
       chunks,
+      // SOURCE_MAPS=dist keeps them in dist/, e.g. for a host that serves them only to its own tools.
+      sourceMapsApart({ folder: 'sourcemaps', keepInOutput: process.env.SOURCE_MAPS === 'dist' }),
       VitePWA({
         // A new version waits for the user's "Update" or the next start, never reloads a page in use.
         registerType: 'prompt',
@@ -90,6 +93,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           icons: manifestIcons,
         },
         workbox: {
+          // The worker is the library's code and the precache list: nothing to map back.
+          sourcemap: false,
           // What is installed is decided in scripts/vite/offlineCache.ts.
           globPatterns: PRECACHE_CANDIDATES,
           manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
@@ -98,8 +103,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           // are, the start page's pictures come from the HTTP cache instead of a second download.
           dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
           navigateFallback: '/index.html',
-          // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js).
-          importScripts: ['/sw-ranges.js'],
+          // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js); the first
+          // install controls its page at once (public/sw-first-install.js).
+          importScripts: ['/sw-ranges.js', '/sw-first-install.js'],
           runtimeCaching: [
             {
               // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
@@ -127,8 +133,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Nothing inlined as data: addresses, so the policy needs no data: source for fonts or pictures.
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 800,
-      // Stack traces of crash reports and the browser's tools map back to the sources.
-      sourcemap: true,
+      // Crash reports map back to the sources with these; no file refers to them (see sourceMapsApart).
+      sourcemap: 'hidden',
     },
     // The app's folder may be anywhere (`new-app --out`), its module is served from there.
     server: { port: 5173, fs: { allow: [import.meta.dirname, folder.dir] } },

@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    // Files in a worker share its modules, and so its one browser (e2e/harness.ts, workerBrowser).
+    isolate: false,
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
     // Real browsers on a busy machine: a poll waits as long as the shared `until` helper does.

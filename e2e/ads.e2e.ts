@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn, recordStorageReads, storageReads, until } from './polling';
 
 const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
 const CONTROL_HOST = 'https://ads-control.example.com';
@@ -30,6 +31,7 @@ async function openDashboard(options: { ads: boolean; controlAnswer?: unknown })
     ads: options.ads,
     beforeLoad: async (page) => {
       page.on('console', (message) => console.push(message.text()));
+      await recordStorageReads(page);
       if (options.controlAnswer !== undefined) {
         await page.route(`${CONTROL_HOST}/**`, (route: Route) => {
           controlRequests.push(new URL(route.request().url()));
@@ -54,7 +56,7 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 const bannerRegion = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [role="region"][aria-label="Advertisement"]');
 
 describe('ads in the browser', () => {
-  it('shows the test interstitial before the player, opens the player only when it is closed, and reports the impression', async () => {
+  it('shows the test interstitial before the player, opens the player only when it is closed, and reports no impression of a test ad', async () => {
     const { page, console, controlRequests } = await openDashboard({ ads: true, controlAnswer: { isEnabled: true } });
     // The banner loads after the interstitial started loading, so once it shows both are ready.
     await bannerRegion(page).getByRole('img', { name: 'Test ad' }).waitFor();
@@ -65,19 +67,17 @@ describe('ads in the browser', () => {
 
     await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
     await interstitial(page).waitFor();
-    await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+    await screenshot(page, 'ads-interstitial');
     expect(await route(page, STORIES).count()).toBe(0);
     await expect.poll(() => console.find((line) => line.startsWith('Admob interstitial imp '))).toMatch(/ loaded: WebTestAds$/);
-    await expect.poll(() => controlRequests.filter((url) => url.pathname === '/v3/event/').length).toBe(1);
-    const report = controlRequests.find((url) => url.pathname === '/v3/event/')!;
-    expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    expect(report.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
-    expect(console).toContain(`Report url -> ${report.href}`);
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await route(page, STORIES).waitFor();
     expect(await interstitial(page).count()).toBe(0);
     await page.locator(`[data-route="${STORIES}"]:not([aria-hidden])`).getByRole('heading', { name: 'Bedtime Stories' }).waitFor();
+    // The ad-control server counts the network's impressions; a test ad drawn here is none.
+    expect(controlRequests.filter((url) => url.pathname === '/v3/event/')).toEqual([]);
+    expect(console.filter((line) => line.startsWith('Report url -> '))).toEqual([]);
     expect(app?.pageErrors).toEqual([]);
   });
 
@@ -115,7 +115,7 @@ describe('ads in the browser', () => {
     expect(await slot.evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('solid');
     expect(await slot.evaluate((el) => getComputedStyle(el).borderBottomStyle)).toBe('none');
     await expect.poll(() => console.some((line) => /^Admob banner imp TestBanner#\d+\(ca-app-pub-[\d/]+\) loaded: WebTestAds$/.test(line))).toBe(true);
-    await page.screenshot({ path: 'test-results/ads-banner.png' });
+    await screenshot(page, 'ads-banner');
   });
 
   it('a screen without a banner takes no space for it', async () => {
@@ -133,7 +133,9 @@ describe('ads in the browser', () => {
   it('leaves the test ads off unless a test turns them on', async () => {
     const { page } = await openDashboard({ ads: false, controlAnswer: {} });
     await bannerRegion(page).waitFor();
-    await page.waitForTimeout(600);
+    // Each test-ad load, the interstitial unit's at start and the banner's, ends by reading the switch.
+    await until(() => storageReads(page, 'webTestAds'), (reads) => reads >= 2);
+    await framesDrawn(page);
     expect(await bannerRegion(page).getByRole('img', { name: 'Test ad' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
     await route(page, STORIES).waitFor();

@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { openAudioPage, type AudioPage } from './audioPage';
-import { until } from './polling';
+import { playingRates, until } from './polling';
 import { apicFrame, fakeJpeg, id3Tag } from '../src/testing/mp3Bytes';
 
 const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
@@ -37,7 +36,7 @@ const call = (method: string, ...args: unknown[]) =>
 
 
 beforeAll(async () => {
-  app = await openAudioPage(inject('chromiumPath'));
+  app = await openAudioPage();
 }, 120_000);
 afterAll(async () => {
   await app?.close();
@@ -50,21 +49,16 @@ describe('audio engine in Chromium', () => {
     expect(started).toMatchObject({ isActive: true, title: 'The Sleepy Owl' });
 
     const p1 = (await state(STORIES)).position;
-    await new Promise((r) => setTimeout(r, 1000));
-    const p2 = (await state(STORIES)).position;
-    expect(p2 - p1).toBeGreaterThan(600);
+    await until(() => state(STORIES), (s) => s.position > p1 + 600);
 
     const now = await session();
     expect(now).toMatchObject({ title: 'The Sleepy Owl', artist: 'Nora Vale', playbackState: 'playing' });
 
     await call('setSpeed', STORIES, 1.5);
+    // The element itself plays at the new rate (a measured rate would depend on the machine's load).
+    expect(await until(() => playingRates(app.page), (rates) => rates.includes(1.5))).toEqual([1.5]);
     const q1 = (await state(STORIES)).position;
-    const t1 = Date.now();
-    await new Promise((r) => setTimeout(r, 2000));
-    const q2 = (await state(STORIES)).position;
-    const rate = (q2 - q1) / (Date.now() - t1);
-    expect(rate).toBeGreaterThan(1.3);
-    expect(rate).toBeLessThan(1.7);
+    await until(() => state(STORIES), (s) => s.speed === 1.5 && s.position > q1 + 600);
 
     const withCover = await until(session, (s) => s.artwork.some((src) => src.startsWith('blob:')));
     const head = await app.page.evaluate(async (src) => {

@@ -1,7 +1,7 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { serveFixture } from '../scripts/fixture-server.mjs';
-import { CHROMIUM_ARGS } from './harness';
-import { recordMediaActions } from './polling';
+import { closedNetworkContext, workerBrowser } from './harness';
+import { recordMediaActions, recordMediaElements } from './polling';
 
 export interface AudioPage {
   readonly page: Page;
@@ -11,31 +11,26 @@ export interface AudioPage {
 
 /**
  * The audio test page (e2e/fixtures/audio) built for production with the app's packaged files,
- * served on loopback and opened in headless Chromium. Nothing reaches the internet.
+ * served on loopback and opened in a fresh context of the worker's Chromium. Nothing reaches the
+ * internet.
  */
-export async function openAudioPage(chromiumPath: string): Promise<AudioPage> {
+export async function openAudioPage(): Promise<AudioPage> {
   const server = await serveFixture('audio');
-  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
+  const close = async () => {
+    await context?.close();
+    await server.close();
+  };
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
-    const context = await browser.newContext();
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
+    context = await closedNetworkContext(await workerBrowser());
     const page = await context.newPage();
     await recordMediaActions(page);
+    await recordMediaElements(page);
     await page.goto(`${server.baseUrl}/index.html`);
     await page.locator('main[data-ready="true"]').waitFor();
-    const opened = browser;
-    return {
-      page,
-      baseUrl: server.baseUrl,
-      close: async () => {
-        await opened.close();
-        await server.close();
-      },
-    };
+    return { page, baseUrl: server.baseUrl, close };
   } catch (error) {
-    await browser?.close();
-    await server.close();
+    await close();
     throw error;
   }
 }

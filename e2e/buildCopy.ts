@@ -2,6 +2,7 @@ import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { preview } from 'vite';
+import { portOf } from '../test-support/ports';
 
 export interface BuildCopy {
   readonly baseUrl: string;
@@ -21,10 +22,8 @@ export async function serveBuildCopy(): Promise<BuildCopy> {
     build: { outDir: dir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: `http://127.0.0.1:${portOf(server.httpServer)}`,
     releaseNewWorker: () => appendFile(resolve(dir, 'sw.js'), `\n// release ${Date.now()}\n`),
     close: async () => {
       await server.close();

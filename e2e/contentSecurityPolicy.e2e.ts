@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveDist, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { installYoutubeFakes } from './fakes/youtube';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 const TERMS = 'https://example.com/terms';
 
@@ -17,13 +17,23 @@ async function builtPolicy(): Promise<string> {
   return content.replaceAll('&quot;', '"');
 }
 
+/** The response headers the build writes for a static host (its `_headers` file). */
+async function hostHeaders(): Promise<Record<string, string>> {
+  const text = await readFile(resolve(import.meta.dirname, '../dist/_headers'), 'utf8');
+  const lines = text.split('\n').filter((line) => line.startsWith('  ')).map((line) => line.trim());
+  return Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1).trim()]));
+}
+
 let policy: string;
+let headers: Record<string, string>;
 let server: FixtureServer;
 let app: OpenApp | undefined;
 beforeAll(async () => {
   policy = await builtPolicy();
-  // The same policy as a response header: it then also governs workers and the app's framed pages.
-  server = await serveDist({ 'Content-Security-Policy': policy });
+  headers = await hostHeaders();
+  // Served as the hosting note says: the same policy as a response header, which also governs
+  // workers, framed pages and who may frame the app.
+  server = await serveDist(headers);
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -54,6 +64,47 @@ async function recordViolations(page: Page, violations: Violation[]): Promise<vo
 }
 
 describe('content security policy', () => {
+  it('is sent by the host as the page states it, refusing every framer and form target', () => {
+    expect(headers['Content-Security-Policy']).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(policy).toContain("form-action 'none'");
+  });
+
+  it('refuses a web page that takes its frame to an address of the app, and any site that frames the app', async () => {
+    const violations: Violation[] = [];
+    app = await openApp({
+      origin: server.baseUrl,
+      beforeLoad: async (page) => {
+        await recordViolations(page, violations);
+        await page.route(TERMS, (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: `<h1>Terms of use</h1><script>setTimeout(() => { location.href = ${JSON.stringify(`${server.baseUrl}/assets/error_page.html`)}; }, 0)</script>`,
+          }),
+        );
+        await page.route('https://framer.example/', (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: `<iframe title="framed app" src="${server.baseUrl}/" onload="document.title = 'framed'"></iframe>`,
+          }),
+        );
+      },
+    });
+    const { page } = app;
+    const appAddress = server.baseUrl;
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(() => violations.map((v) => v.directive)).toContain('frame-src');
+    const framed = page.frames().filter((frame) => frame !== page.mainFrame());
+    expect(framed.map((frame) => frame.url()).filter((url) => url.startsWith(appAddress))).toEqual([]);
+
+    // Another site framing the app gets nothing of it.
+    await page.goto('https://framer.example/');
+    await expect.poll(() => page.title()).toBe('framed');
+    const inner = page.frames().find((frame) => frame !== page.mainFrame());
+    expect(inner?.url().startsWith(appAddress)).toBe(false);
+  });
+
   it('is strict about scripts, plugins and the base address', () => {
     const directives = new Map(policy.split(';').map((part) => {
       const [name, ...sources] = part.trim().split(/\s+/);
@@ -89,7 +140,7 @@ describe('content security policy', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     const artwork = () => player.getByTestId('artwork').evaluateAll((images) => images.map((image) => image.getAttribute('src')).join());
-    await expect.poll(artwork, { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect.poll(artwork).toMatch(/^blob:/);
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
     await back();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
@@ -104,7 +155,7 @@ describe('content security policy', () => {
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
-    await page.screenshot({ path: 'test-results/csp-web-page.png' });
+    await screenshot(page, 'csp-web-page');
     // And the packaged error page, served with the policy too, in place of one that cannot load.
     await back();
     await page.unroute(TERMS);

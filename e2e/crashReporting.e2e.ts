@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { portOf } from '../test-support/ports';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp } from './harness';
+import { until } from './polling';
 
 /** A crash-report endpoint on loopback that keeps the events of every envelope it is sent. */
 interface CrashEndpoint {
@@ -33,8 +34,7 @@ function startCrashEndpoint(): Promise<CrashEndpoint> {
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}`, events, itemTypes, server });
+      done({ url: `http://127.0.0.1:${portOf(server)}`, events, itemTypes, server });
     }),
   );
 }
@@ -51,11 +51,9 @@ afterEach(async () => {
 });
 
 /** The first event whose exception mentions `text`; other reports (start-up noise) are passed over. */
-async function waitForEvent(text: string): Promise<Record<string, unknown> | undefined> {
-  const deadline = Date.now() + 10_000;
-  const find = () => endpoint.events.find((event) => JSON.stringify(event.exception ?? '').includes(text));
-  while (!find() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
-  return find();
+function waitForEvent(text: string): Promise<Record<string, unknown> | undefined> {
+  const find = async () => endpoint.events.find((event) => JSON.stringify(event.exception ?? '').includes(text));
+  return until(find, (event) => event !== undefined);
 }
 
 describe('crash reporting', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAIN, START, openMainDashboard, visiblePage } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn } from './polling';
 
 let app: OpenApp;
 beforeEach(async () => {
@@ -22,7 +23,7 @@ describe('dashboards', () => {
     // A 5-column span in the 2-column grid: the full width less the card's margins, 5 cells high.
     expect(box.x).toBeCloseTo(4, 0);
     expect(box.width).toBeCloseTo(412 - 8, 0);
-    await page.screenshot({ path: 'test-results/dashboard-start.png' });
+    await screenshot(page, 'dashboard-start');
     await openMainDashboard(page);
     expect(app.pageErrors).toEqual([]);
   });
@@ -31,7 +32,7 @@ describe('dashboards', () => {
     const { page } = app;
     await openMainDashboard(page);
     const main = visiblePage(page);
-    await page.screenshot({ path: 'test-results/dashboard-main.png' });
+    await screenshot(page, 'dashboard-main');
     const names = await main.locator('h2, [aria-roledescription="carousel"], button[aria-label], [role="img"][aria-label]').evaluateAll((nodes) =>
       nodes
         .filter((node) => !node.closest('header') && !node.closest('[aria-roledescription="carousel"] [role="listitem"]'))
@@ -85,7 +86,7 @@ describe('dashboards', () => {
     await openMainDashboard(page);
     const scroller = visiblePage(page).getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 200));
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     const grid = visiblePage(page).locator('button[aria-label="Ocean Waves"]').last();
     await grid.click();
     await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/audioplayer_1765000300_d4e5f6a7b8');
@@ -110,6 +111,6 @@ describe('dashboards', () => {
     expect(await shadow()).toBe('none');
     await main.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo(0, 30));
     await expect.poll(shadow).not.toBe('none');
-    await page.screenshot({ path: 'test-results/dashboard-landscape.png' });
+    await screenshot(page, 'dashboard-landscape');
   });
 });

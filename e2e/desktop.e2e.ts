@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openMainDashboard, visiblePage } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -71,14 +71,14 @@ describe('the web build on a laptop', () => {
     }
     // The app bar still spans the window.
     expect((await main.getByTestId('dashboard-app-bar').boundingBox())!.width).toBe(LAPTOP.width);
-    await page.screenshot({ path: 'test-results/desktop-dashboard.png' });
+    await screenshot(page, 'desktop-dashboard');
 
     await main.getByRole('button', { name: 'Ocean Waves' }).last().click();
     const play = visiblePage(page).getByRole('button', { name: /^(Play|Pause)$/ });
     await play.waitFor();
     const centre = (await play.boundingBox())!;
     expect(Math.abs(centre.x + centre.width / 2 - LAPTOP.width / 2)).toBeLessThan(2);
-    await page.screenshot({ path: 'test-results/desktop-player.png' });
+    await screenshot(page, 'desktop-player');
   });
 
   it('reaches every control of the main dashboard and of a player by Tab, and answers Escape and Space', async () => {

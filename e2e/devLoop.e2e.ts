@@ -1,23 +1,12 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FRAMEWORK_ROOT } from '../tools/app-generator/generate';
 import { startDevLoop, type DevLoop } from '../tools/app-generator/devLoop';
 import { visiblePage } from './appPages';
+import { freePort } from '../test-support/ports';
 import { openApp, type OpenApp } from './harness';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
 
 let work: string;
 let loop: DevLoop;

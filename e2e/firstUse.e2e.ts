@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn, recordStorageReads, storageReads, until } from './polling';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -11,7 +12,7 @@ const START_BUTTON = 'Tones & Tales';
 
 describe('first use', () => {
   it('asks for the privacy policy over the start page, then shows the launch notice once', async () => {
-    app = await openApp({ firstUse: true });
+    app = await openApp({ firstUse: true, beforeLoad: (page) => recordStorageReads(page) });
     const { page } = app;
     const privacy = page.getByRole('dialog', { name: 'Privacy Policy' });
     await privacy.waitFor();
@@ -20,18 +21,18 @@ describe('first use', () => {
     await privacy.getByText('By accepting you agree to this policy.').waitFor();
     const buttons = await privacy.getByRole('button').allTextContents();
     expect(buttons).toEqual(['DECLINE', 'ACCEPT']);
-    await page.screenshot({ path: 'test-results/privacy-dialog.png' });
+    await screenshot(page, 'privacy-dialog');
 
     // A tap outside and Escape leave it open.
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await privacy.isVisible()).toBe(true);
 
     await privacy.getByRole('button', { name: 'ACCEPT' }).click();
     const notice = page.getByRole('dialog', { name: 'Welcome' });
     await notice.waitFor();
-    await page.screenshot({ path: 'test-results/launch-notice.png' });
+    await screenshot(page, 'launch-notice');
     await notice.getByRole('button', { name: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
 
@@ -44,7 +45,9 @@ describe('first use', () => {
     // The reload keeps the page the user was on, and asks nothing again.
     await page.reload();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-    await page.waitForTimeout(1000);
+    // Whether to ask is decided by the stored answer.
+    await until(() => storageReads(page, 'licenseAgreementAccepted'), (reads) => reads > 0);
+    await framesDrawn(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
@@ -56,7 +59,7 @@ describe('first use', () => {
     await privacy.waitFor();
     await privacy.getByRole('button', { name: 'DECLINE' }).click();
     await page.getByText('You declined the privacy policy, so the app has stopped.').waitFor();
-    await page.screenshot({ path: 'test-results/privacy-declined.png' });
+    await screenshot(page, 'privacy-declined');
     expect(await page.getByRole('button', { name: START_BUTTON }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
 

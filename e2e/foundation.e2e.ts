@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openMainDashboard, topRoute } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -100,6 +100,6 @@ describe('the app shell in a browser', () => {
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'This page is not available' }).waitFor();
-    await page.screenshot({ path: 'test-results/error-page.png' });
+    await screenshot(page, 'error-page');
   });
 });

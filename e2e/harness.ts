@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export interface OpenAppOptions {
@@ -47,7 +47,6 @@ export const ANSWERED_FIRST_USE: Readonly<Record<string, string>> = {
 };
 
 export interface OpenApp {
-  readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
   readonly baseUrl: string;
@@ -66,24 +65,67 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** The production build in a fresh headless Chromium; nothing reaches the internet. */
+const launch = (args: readonly string[]) =>
+  chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: [...args] });
+
+let shared: Promise<Browser> | null = null;
+
+/**
+ * The worker's one Chromium, started on first use (the browser tests share a worker's modules
+ * across files). Each test opens a fresh context in it, which shares no storage, cache or service
+ * worker with any other; Playwright ends the browser when the worker exits.
+ */
+export function workerBrowser(): Promise<Browser> {
+  if (!shared) {
+    const launched = launch(CHROMIUM_ARGS);
+    shared = launched;
+    const forget = () => {
+      if (shared === launched) shared = null;
+    };
+    launched.then((browser) => browser.on('disconnected', forget), forget);
+  }
+  return shared;
+}
+
+/** A context that refuses everything outside loopback unless a test routes it. */
+export async function closedNetworkContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
+  return context;
+}
+
+/** The production build in a fresh context of headless Chromium; nothing reaches the internet. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const baseUrl = options.origin ?? (options.app === undefined ? inject('baseUrl') : inject('apps')[options.app]);
   if (!baseUrl) throw new Error(`No build of the example ${options.app}`);
   const hosts = Object.entries(options.loopbackHosts ?? {});
   const hostRules = hosts.map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`).join(',');
-  const args = hosts.length > 0 ? [...CHROMIUM_ARGS, `--host-resolver-rules=${hostRules}`] : CHROMIUM_ARGS;
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args });
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 412, height: 915 },
-    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
-    ignoreHTTPSErrors: hosts.length > 0,
-  });
-  // Anything outside loopback is refused unless a test routes it.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('internetdisconnected'));
-  for (const [host] of hosts) {
-    await context.route(new RegExp(`^https://${host.replaceAll('.', '\\.')}/`), (route) => route.continue());
+  // Host rules are a launch flag, so a test that maps hosts gets a browser of its own.
+  const own = hosts.length > 0 ? await launch([...CHROMIUM_ARGS, `--host-resolver-rules=${hostRules}`]) : null;
+  let context: BrowserContext | null = null;
+  const close = async () => {
+    await context?.close();
+    await own?.close();
+  };
+  try {
+    context = await closedNetworkContext(own ?? (await workerBrowser()), {
+      viewport: options.viewport ?? { width: 412, height: 915 },
+      serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+      ignoreHTTPSErrors: hosts.length > 0,
+    });
+    for (const [host] of hosts) {
+      await context.route(new RegExp(`^https://${host.replaceAll('.', '\\.')}/`), (route) => route.continue());
+    }
+    const { page, pageErrors } = await loadApp(context, baseUrl + (options.path ?? '/'), options);
+    return { context, page, baseUrl, pageErrors, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
+}
+
+/** The page of a fresh context with the test's storage and ads setting, loaded at `url`. */
+async function loadApp(context: BrowserContext, url: string, options: OpenAppOptions) {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -106,13 +148,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     }, entries);
   }
   await options.beforeLoad?.(page, context);
-  await page.goto(baseUrl + (options.path ?? '/'));
-  return {
-    browser,
-    context,
-    page,
-    baseUrl,
-    pageErrors,
-    close: () => browser.close(),
-  };
+  await page.goto(url);
+  return { page, pageErrors };
+}
+
+/**
+ * A picture for a person to look at, taken only with E2E_SCREENSHOTS=1 (nothing compares them).
+ * Transitions are run to their end, so no test waits for them.
+ */
+export async function screenshot(target: Page | Locator, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS !== '1') return;
+  await target.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' });
 }

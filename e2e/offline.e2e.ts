@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from './appPages';
 import { serveBuildCopy, type BuildCopy } from './buildCopy';
 import { until } from './polling';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 let server: BuildCopy | undefined;
@@ -99,9 +99,32 @@ describe('installed web app', () => {
     expect(asked.map(({ status }) => status)).toEqual(asked.map(() => 206));
     await waves.getByRole('button', { name: 'Back', exact: true }).click();
 
+    // The device itself goes offline: only then does the video screen say so.
+    await context.setOffline(true);
     await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
     await visiblePage(page).getByText('You are offline. The video plays once the device is back online.').waitFor();
-    await page.screenshot({ path: 'test-results/video-offline.png' });
+    await screenshot(page, 'video-offline');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('works offline from the first visit, once its offline cache is full, with no reload', async () => {
+    app = await openApp({ serviceWorker: true });
+    const { page, context } = app;
+    await openMainDashboard(page);
+    // Full: the worker is active only once it has cached everything it precaches.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+
+    await context.setOffline(true);
+    await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
+    // A player never opened nor played in this visit.
+    await openFromDrawer(page, 'Morning Bells');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(() => screen.getByTestId('elapsed-time').textContent(), (t) => t !== null && t >= '00:01');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -123,7 +146,7 @@ describe('installed web app', () => {
     });
     const bar = page.getByText('A new version is ready.');
     await bar.waitFor();
-    await page.screenshot({ path: 'test-results/update-bar.png' });
+    await screenshot(page, 'update-bar');
     // Offered, not forced: the page in use stays as it was.
     expect((await workers(page)).waiting).toBe('installed');
     expect(await topRoute(page)).toBe(MAIN);

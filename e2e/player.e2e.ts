@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hitsAt, openFromDrawer, openMainDashboard, touchTargetCorners, visiblePage as top } from './appPages';
-import { recordMediaActions, until } from './polling';
-import { openApp, type OpenApp } from './harness';
+import { framesDrawn, recordMediaActions, until } from './polling';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -44,7 +44,7 @@ describe('the audio player screen in Chromium', () => {
     await stopFromSystem(page);
     const list = screen.getByTestId('audioPlayerPlaylist');
     await list.waitFor();
-    await new Promise((r) => setTimeout(r, 1000));
+    await framesDrawn(page);
     expect(await screen.getByRole('button', { name: 'Play', exact: true }).count()).toBe(0);
     expect(await screen.getByRole('slider', { name: 'Seek' }).count()).toBe(0);
     expect((await media(page)).state).toBe('none');
@@ -102,8 +102,9 @@ describe('the audio player screen in Chromium', () => {
     const { page } = app;
     await openMainDashboard(page);
     await openFromDrawer(page, 'Ocean Waves');
-    // One track and no auto-play: it waits for the play button.
-    await new Promise((r) => setTimeout(r, 1500));
+    // One track and no auto-play: once loaded, it waits for the play button.
+    await expect.poll(() => top(page).getByTestId('track-title').textContent()).toBe('Ocean Waves');
+    await framesDrawn(page);
     expect(await top(page).getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
     expect((await media(page)).state).toBe('none');
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
@@ -129,7 +130,8 @@ describe('the audio player screen in Chromium', () => {
     await until(() => media(page), (m) => m.state === 'playing' && m.title === 'The Sleepy Owl');
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openFromDrawer(page, 'Ocean Waves');
-    await new Promise((r) => setTimeout(r, 500));
+    await expect.poll(() => top(page).getByTestId('track-title').textContent()).toBe('Ocean Waves');
+    await framesDrawn(page);
     expect(await top(page).getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
     expect((await media(page)).title).toBe('The Sleepy Owl');
     expect(app.pageErrors).toEqual([]);
@@ -201,7 +203,7 @@ describe('the audio player screen as a user walks through it', () => {
     await openFromDrawer(page, 'Bedtime Stories');
     const list = screen().getByTestId('audioPlayerPlaylist');
     await list.waitFor();
-    await new Promise((r) => setTimeout(r, 1000));
+    await framesDrawn(page);
     expect(await screen().getByRole('slider', { name: 'Seek' }).count()).toBe(0);
     expect(await list.count()).toBe(1);
     expect(await media(page)).toEqual({ state: 'none', title: null });
@@ -235,7 +237,7 @@ describe('the audio player screen as a user walks through it', () => {
         }),
       );
     expect(alphas).toEqual([1, 1]);
-    await page.screenshot({ path: 'test-results/player-playlist-open.png' });
+    await screenshot(page, 'player-playlist-open');
     await top(page).getByRole('button', { name: 'Playlist', exact: true }).click();
     await top(page).locator('[role="region"][data-state="closed"]').waitFor({ state: 'attached' });
 
@@ -261,7 +263,7 @@ describe('the audio player screen as a user walks through it', () => {
       expect({ name, covered: overlaps(box, barBox) }).toEqual({ name, covered: false });
       expect({ name, hit: await hitsAt(page, name, box.x + box.width / 2, box.y + box.height / 2) }).toEqual({ name, hit: true });
     }
-    await page.screenshot({ path: 'test-results/player-transient-bar.png' });
+    await screenshot(page, 'player-transient-bar');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
+import { framesDrawn, until } from './polling';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -21,12 +22,12 @@ async function openDuePrompt() {
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   // The check after the first build may come before the prompt has read its state; the next
   // screen build then asks, whichever screen it is.
-  for (let i = 0; i < 100 && !(await dialog.isVisible()); i++) {
-    const start = page.getByRole('button', { name: 'Tones & Tales' });
+  const start = page.getByRole('button', { name: 'Tones & Tales' });
+  await until(async () => {
+    if (await dialog.isVisible()) return true;
     if (await start.isVisible()) await start.click({ timeout: 500 }).catch(() => {});
-    await page.waitForTimeout(100);
-  }
-  await dialog.waitFor();
+    return false;
+  }, Boolean);
   return { page, dialog };
 }
 
@@ -35,15 +36,14 @@ describe('rate prompt', () => {
     const { page, dialog } = await openDuePrompt();
     await dialog.getByText('Enjoying Tones & Tales? A rating helps us a lot.').waitFor();
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    await page.waitForTimeout(400); // the opening transition
-    await page.screenshot({ path: 'test-results/rate-prompt.png' });
+    await screenshot(page, 'rate-prompt');
     const before = Date.now();
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
     await dialog.waitFor({ state: 'detached' });
     const stored = await page.evaluate(() => [localStorage.getItem('rateApp_minimumDate'), localStorage.getItem('rateApp_launches')]);
     expect(Number(stored[0])).toBeGreaterThanOrEqual(before + 86_400_000);
     expect(stored[1]).toBe('5');
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(await page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(0);
     expect(app!.pageErrors).toEqual([]);
   });

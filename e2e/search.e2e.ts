@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MAIN, openMainDashboard, visiblePage } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 let app: OpenApp;
 beforeEach(async () => {
@@ -31,13 +31,11 @@ describe('search on a dashboard', () => {
     await expect.poll(() => rows.first().textContent()).toBe('Morning Bells');
     const rowBox = (await rows.first().boundingBox())!;
     expect(rowBox.height).toBe(48);
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: 'test-results/search-results.png' });
+    await screenshot(page, 'search-results');
 
     await field.fill('   ');
     await main.getByText('No matches found').waitFor();
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: 'test-results/search-none.png' });
+    await screenshot(page, 'search-none');
 
     await main.getByRole('button', { name: 'Close search' }).click();
     // The grid comes back with the empty query (how soon is the fade's business, not a test's).
@@ -85,7 +83,7 @@ describe('search on a dashboard', () => {
 });
 
 describe('search on a page with the standard app bar', () => {
-  it('searches from the about page and closes on back', { timeout: 15000 }, async () => {
+  it('searches from the about page and closes on back', async () => {
     const { page } = app;
     await openMainDashboard(page);
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
@@ -95,8 +93,7 @@ describe('search on a page with the standard app bar', () => {
     await about.getByRole('textbox', { name: 'Search' }).pressSequentially('Sleepy Owl');
     const rows = about.getByRole('list', { name: 'Search results' }).getByRole('button');
     await expect.poll(() => rows.first().textContent()).toBe('Bedtime Stories');
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: 'test-results/search-about.png' });
+    await screenshot(page, 'search-about');
     await page.goBack();
     await expect.poll(() => about.getByRole('list', { name: 'Search results' }).count()).toBe(0);
     expect(await visiblePage(page).getAttribute('data-route')).toBe('/about');

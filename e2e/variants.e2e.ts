@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture, type FixtureServer } from '../scripts/fixture-server.mjs';
 import { openMainDashboard, visiblePage } from './appPages';
 import { fakeYoutubeState, installYoutubeFakes } from './fakes/youtube';
-import { openApp, type OpenApp, type OpenAppOptions } from './harness';
+import { openApp, type OpenApp, type OpenAppOptions, screenshot } from './harness';
 
 let server: FixtureServer;
 let app: OpenApp | undefined;
@@ -124,7 +124,7 @@ describe('configurations other than the sample', () => {
     const firstItem = drawer.getByRole('button').first();
     const box = await firstItem.boundingBox();
     expect(box!.y + box!.height).toBeLessThan(page.viewportSize()!.height / 2);
-    await page.screenshot({ path: 'test-results/drawer-long-header.png' });
+    await screenshot(page, 'drawer-long-header');
   });
 
   it('shows a neutral placeholder for a card picture that does not load, not the broken-image sign', async () => {
@@ -145,6 +145,6 @@ describe('configurations other than the sample', () => {
     );
     expect(loaded.length).toBeGreaterThan(0);
     expect(loaded.every(Boolean)).toBe(true);
-    await card.screenshot({ path: 'test-results/picture-placeholder.png' });
+    await screenshot(card, 'picture-placeholder');
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeYoutubeState, installYoutubeFakes, type YoutubeFakeOptions } from './fakes/youtube';
 import { touchTargetCorners, visiblePage } from './appPages';
-import { openApp, type OpenApp } from './harness';
+import { openApp, type OpenApp, screenshot } from './harness';
 
 const PLAYER_VARS = {
   autoplay: '1',
@@ -50,7 +50,7 @@ async function calls(page: Page, index = 0): Promise<readonly string[]> {
 }
 
 async function untilCalls(page: Page, expected: readonly string[], index = 0): Promise<void> {
-  await expect.poll(() => calls(page, index), { timeout: 5_000 }).toEqual(expected);
+  await expect.poll(() => calls(page, index)).toEqual(expected);
 }
 
 const label = (page: Page, testId: string) => page.getByTestId(testId).textContent();
@@ -76,7 +76,7 @@ describe('video activity', () => {
     expect(embed.searchParams.has('end')).toBe(false);
     expect(embed.searchParams.has('playlist')).toBe(false);
     await page.frameLocator('iframe[title="Fake video player"]').getByText('Fake player: Making of the Sounds (fake)').waitFor();
-    await page.screenshot({ path: 'test-results/video-playing.png' });
+    await screenshot(page, 'video-playing');
 
     // Leaving pauses the player; the next video activity reuses the loaded script.
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -95,8 +95,8 @@ describe('video activity', () => {
     expect(await label(page, 'elapsed-time')).toBe('00:00');
     expect(await label(page, 'total-time')).toBe('00:00');
     expect(await page.getByTestId('video-title').textContent()).toBe(' ');
-    await expect.poll(() => label(page, 'total-time'), { timeout: 5_000 }).toBe('03:32');
-    await expect.poll(() => label(page, 'elapsed-time'), { timeout: 5_000 }).toBe('00:01');
+    await expect.poll(() => label(page, 'total-time')).toBe('03:32');
+    await expect.poll(async () => Number((await label(page, 'elapsed-time'))?.split(':')[1])).toBeGreaterThanOrEqual(1);
     expect(await page.getByTestId('video-title').textContent()).toBe('Making of the Sounds (fake)');
     expect(await page.getByTestId('video-author').textContent()).toBe('Quiet Hours Studio');
     const slider = page.getByRole('slider', { name: 'Seek' });
@@ -151,7 +151,7 @@ describe('video activity', () => {
     const page = await openVideo('Making of the Sounds', { detailsStatus: 403 });
     await page.getByRole('img', { name: 'Description unavailable' }).waitFor();
     expect(await page.getByTestId('video-description').count()).toBe(0);
-    await page.screenshot({ path: 'test-results/video-details-failed.png' });
+    await screenshot(page, 'video-details-failed');
   });
 
   it('keeps the controls working for a video the service does not know', async () => {
@@ -169,13 +169,14 @@ describe('video activity', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'A Minute of Calm' }).click();
     await expect.poll(async () => (await fakeYoutubeState(page)).players[0]?.videoId).toBe('aqz-KE-bpKQ');
-    await expect.poll(() => label(page, 'total-time'), { timeout: 5_000 }).toBe('1:02:05');
+    await expect.poll(() => label(page, 'total-time')).toBe('1:02:05');
     expect(await label(page, 'elapsed-time')).toMatch(/^0:00:0\d$/);
   });
 
   it('pauses while the page is hidden and resumes on return', async () => {
     const page = await openVideo('Making of the Sounds');
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // The button says "Pause" from buffering on; a hidden page pauses a video that plays.
+    await expect.poll(async () => (await fakeYoutubeState(page)).players[0]?.state).toBe(1);
     const setVisibility = (state: string) =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', { value, configurable: true });

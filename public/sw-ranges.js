@@ -4,25 +4,38 @@
 /* global self, caches, Response */
 'use strict';
 
-const RANGE = /^bytes=(\d*)-(\d*)$/;
+/**
+ * What a Range header asks of a body of `size` bytes (RFC 9110, section 14): one satisfiable byte
+ * range ({ start, end }, end inclusive), 'unsatisfiable' (416), or null when the header is to be
+ * ignored and the whole body sent: another unit, several ranges, or a range it cannot parse.
+ */
+function byteRange(header, size) {
+  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    // A suffix: the last n bytes; none asked is unsatisfiable.
+    const length = Number(match[2]);
+    if (length === 0) return 'unsatisfiable';
+    if (size === 0) return null;
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const last = match[2] === '' ? Infinity : Number(match[2]);
+  if (last < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(last, size - 1) };
+}
 
-/** The part of `body` that the Range header `header` asks for, as a 206 answer (416 when unsatisfiable). */
+/** The answer to a Range header from the whole cached answer: 206, 416, or the whole body. */
 async function partialResponse(whole, header) {
   const body = await whole.arrayBuffer();
   const size = body.byteLength;
-  const match = RANGE.exec(header.trim());
-  let start;
-  let end;
-  if (match && match[1] !== '') {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  } else if (match && match[2] !== '') {
-    start = Math.max(0, size - Number(match[2]));
-    end = size - 1;
-  }
-  if (start === undefined || start > end || start >= size) {
+  const range = byteRange(header, size);
+  if (range === null) return new Response(body, { status: whole.status, statusText: whole.statusText, headers: whole.headers });
+  if (range === 'unsatisfiable') {
     return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
   }
+  const { start, end } = range;
   const headers = new Headers(whole.headers);
   headers.set('Content-Range', `bytes ${start}-${end}/${size}`);
   headers.set('Content-Length', String(end - start + 1));

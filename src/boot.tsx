@@ -71,7 +71,7 @@ export async function boot(
   const ads = createAdServices({ platform, navigationService, clock: systemClock, log, systemBack: navigatorKey });
   const navigationState = new NavigationState();
   // One for the process: the music and the videos take it from each other.
-  const audioFocus = new AudioFocus();
+  const audioFocus = new AudioFocus(platform.media.focusChannel);
   const audio = createAudioServices({
     platform,
     navigationState,
@@ -156,7 +156,7 @@ export async function boot(
               </FrameSlotsContext.Provider>
               <ScreenTheme theme={appConfig.appTheme}>
                 <DialogLayer host={dialogs} systemBack={navigatorKey} />
-                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} />}
+                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} listening={audio.listening$} />}
               </ScreenTheme>
             </StrictMode>,
           ),

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { portOf } from './ports';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -57,7 +57,7 @@ export class LoopbackHttpsServer {
     let instance: LoopbackHttpsServer | null = null;
     const server = createServer({ key, cert }, (req, res) => instance?.handle(req, res));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    instance = new LoopbackHttpsServer(server, cert, (server.address() as AddressInfo).port);
+    instance = new LoopbackHttpsServer(server, cert, portOf(server));
     return instance;
   }
 

@@ -41,6 +41,8 @@ export interface FakeYoutubeState {
     readonly playerVars: Readonly<Record<string, string>>;
     readonly embedUrl: string;
     readonly calls: readonly string[];
+    /** The player's state number (1 playing, 2 paused, 3 buffering). */
+    readonly state: number;
   }[];
 }
 
@@ -65,7 +67,7 @@ function fakeIframeApi(videos: Readonly<Record<string, FakeVideo>>, readyDelayMs
       this.since = 0;
       const query = new URLSearchParams({ ...options.playerVars, origin: location.origin, widgetid: '1' });
       const embedUrl = options.host + '/embed/' + encodeURIComponent(options.videoId) + '?' + query;
-      this.entry = { videoId: options.videoId, host: options.host, playerVars: { ...options.playerVars }, embedUrl, calls: [] };
+      this.entry = { videoId: options.videoId, host: options.host, playerVars: { ...options.playerVars }, embedUrl, calls: [], state: this.state };
       record.players.push(this.entry);
       const frame = document.createElement('iframe');
       frame.src = embedUrl;
@@ -87,6 +89,7 @@ function fakeIframeApi(videos: Readonly<Record<string, FakeVideo>>, readyDelayMs
     setState(state) {
       if (this.state === S.PLAYING) this.base = this.getCurrentTime();
       this.state = state;
+      this.entry.state = state;
       this.since = performance.now();
       this.fire('onStateChange', state);
     }
@@ -138,10 +141,19 @@ function fakeIframeApi(videos: Readonly<Record<string, FakeVideo>>, readyDelayMs
 })();`;
 }
 
+const WIDGET_SCRIPT = 'https://www.youtube.com/s/player/fa4e0000/www-widgetapi.vflset/www-widgetapi.js';
+
 /** Routes the player script, the embed page and the data interface to fakes on this page. */
 export async function installYoutubeFakes(page: Page, options: YoutubeFakeOptions = {}): Promise<void> {
   const videos = options.videos ?? SAMPLE_VIDEOS;
+  // As the service does it: the API script is a loader of the player's own script.
   await page.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(WIDGET_SCRIPT)}; s.async = true; document.head.appendChild(s); })();`,
+    }),
+  );
+  await page.route(WIDGET_SCRIPT, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: fakeIframeApi(videos, options.readyDelayMs ?? 50) }),
   );
   await page.route('https://www.youtube.com/embed/**', (route) => {

@@ -1,18 +1,26 @@
-// @vitest-environment node
-import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { packagedAssets } from '../../src/config/assets';
 import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';
+import { fixtureApp } from '../../src/testing/configFixtures';
 import { configCheckPlugin, configProblems } from './configCheck';
 
-const PUBLIC = resolve(import.meta.dirname, '../../examples/tones-and-tales/generated/public');
-const sample = buildAppConfig();
-const storiesIndex = sample.activities.findIndex((entry) => entry.kind === 'AudioPlayerEntry');
+const app = fixtureApp();
+// A package holding every file the app names.
+const PUBLIC = mkdtempSync(join(tmpdir(), 'config-check-'));
+for (const { asset } of packagedAssets(app)) {
+  mkdirSync(dirname(join(PUBLIC, asset)), { recursive: true });
+  writeFileSync(join(PUBLIC, asset), '');
+}
+afterAll(() => rmSync(PUBLIC, { recursive: true, force: true }));
+const storiesIndex = app.activities.findIndex((entry) => entry.kind === 'AudioPlayerEntry');
 
 function withFirstTrack(location: string): AppConfig {
   return {
-    ...sample,
-    activities: sample.activities.map((entry, i) =>
+    ...app,
+    activities: app.activities.map((entry, i) =>
       i === storiesIndex && entry.kind === 'AudioPlayerEntry'
         ? ({ ...entry, config: { ...entry.config, tracks: [{ ...entry.config.tracks[0]!, location }, ...entry.config.tracks.slice(1)] } } satisfies AudioPlayerEntry)
         : entry,
@@ -32,13 +40,13 @@ function buildStart(config: AppConfig): void {
 }
 
 describe('build-time configuration check', () => {
-  it('passes the sample, whose packaged files all exist', () => {
-    expect(configProblems(sample, PUBLIC)).toEqual([]);
-    expect(() => buildStart(sample)).not.toThrow();
+  it('passes an app whose packaged files all exist', () => {
+    expect(configProblems(app, PUBLIC)).toEqual([]);
+    expect(() => buildStart(app)).not.toThrow();
   });
 
   it.each([
-    ['a file that is not in the package', 'downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_0000000000000.mp3'],
+    ['a file that is not in the package', 'downloaded_assets/audioplayer_1700000200_2c3d4e5f6a/file_0000000000000.mp3'],
     ['a path that climbs out of it', '../package.json'],
     ['a folder', 'downloaded_assets'],
   ])('fails the build for %s, naming the field path', (_, location) => {
@@ -48,6 +56,6 @@ describe('build-time configuration check', () => {
   });
 
   it('fails the build for the other broken invariants too', () => {
-    expect(() => buildStart({ ...sample, startRoute: '/nowhere' })).toThrow('startRoute: the start route "/nowhere"');
+    expect(() => buildStart({ ...app, startRoute: '/nowhere' })).toThrow('startRoute: the start route "/nowhere"');
   });
 });

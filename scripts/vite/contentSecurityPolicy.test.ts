@@ -1,24 +1,32 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import type { AppConfig, AudioPlayerEntry } from '../../src/config/types';
+import { fixtureApp } from '../../src/testing/configFixtures';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, inlineStyleHashes } from './contentSecurityPolicy';
 
-const sample = buildAppConfig();
+// Services on ads-control.example.com and crash.example.com, a video, terms at example.com.
+const app = fixtureApp();
 
-/** The page as the plugin leaves it in the bundle. */
-function transform(config: AppConfig, html: string): string {
-  const hook = contentSecurityPolicyPlugin(config).generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+/** The page as the plugin leaves it in the bundle, and the files it adds. */
+function build(config: AppConfig, html: string): { page: string; files: Record<string, string> } {
+  const hook = contentSecurityPolicyPlugin(config).generateBundle as {
+    handler: (this: unknown, options: unknown, bundle: unknown) => void;
+  };
   const page = { type: 'asset', source: html };
-  hook.handler({}, { 'index.html': page });
-  return page.source;
+  const files: Record<string, string> = {};
+  const context = { emitFile: (file: { fileName: string; source: string }) => void (files[file.fileName] = file.source) };
+  hook.handler.call(context, {}, { 'index.html': page });
+  return { page: page.source, files };
 }
 
+const transform = (config: AppConfig, html: string) => build(config, html).page;
+
 describe('content security policy', () => {
-  it('lets the sample reach only its configured services, its video host and its web page', () => {
-    const policy = contentSecurityPolicy(sample);
-    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
-    expect(policy['frame-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://example.com']);
+  it('lets an app reach only its configured services, its video host and its web page', () => {
+    const policy = contentSecurityPolicy(app);
+    // The player's script paths, not its whole host; frames never of the app's own origin.
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com/iframe_api', 'https://www.youtube.com/s/player/']);
+    expect(policy['frame-src']).toEqual(['https://www.youtube.com', 'https://example.com']);
+    expect(policy['form-action']).toEqual(["'none'"]);
     expect(policy['connect-src']).toEqual([
       "'self'",
       'https://ads-control.example.com',
@@ -33,8 +41,8 @@ describe('content security policy', () => {
 
   it('follows the configuration: no video host without videos, and the hosts of network tracks', () => {
     const config: AppConfig = {
-      ...sample,
-      activities: sample.activities
+      ...app,
+      activities: app.activities
         .filter((entry) => entry.kind !== 'VideoEntry')
         .map((entry) =>
           entry.kind === 'AudioPlayerEntry'
@@ -47,7 +55,7 @@ describe('content security policy', () => {
     };
     const policy = contentSecurityPolicy(config);
     expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['frame-src']).toEqual(["'self'", 'https://example.com']);
+    expect(policy['frame-src']).toEqual(['https://example.com']);
     expect(policy['media-src']).toContain('https://tracks.example.net:8443');
     expect(policy['connect-src']).toContain('https://tracks.example.net:8443');
     expect(policy['connect-src']).not.toContain('https://www.googleapis.com');
@@ -55,9 +63,9 @@ describe('content security policy', () => {
 
   it('reaches no ad-control or crash server for an app that has none', () => {
     const config: AppConfig = {
-      ...sample,
-      adControl: { ...sample.adControl, serviceUrl: '', enabled: false },
-      crashReporting: { ...sample.crashReporting, dsn: '' },
+      ...app,
+      adControl: { ...app.adControl, serviceUrl: '', enabled: false },
+      crashReporting: { ...app.crashReporting, dsn: '' },
     };
     expect(contentSecurityPolicy(config)['connect-src']).toEqual(["'self'", 'https://www.googleapis.com', 'https://example.com']);
   });
@@ -72,7 +80,15 @@ describe('content security policy', () => {
 
   it('puts the policy right after the charset of the built page, and refuses a page with an inline script', () => {
     const page = '<html><head><meta charset="UTF-8" /><title>t</title><script type="module" src="/a.js"></script></head></html>';
-    expect(transform(sample, page)).toMatch(/^<html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https:\/\/www.youtube.com; /);
-    expect(() => transform(sample, '<html><head><script>alert(1)</script></head></html>')).toThrow(/inline scripts/);
+    expect(transform(app, page)).toMatch(/^<html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https:\/\/www.youtube.com\/iframe_api https:\/\/www.youtube.com\/s\/player\/; /);
+    expect(() => transform(app, '<html><head><script>alert(1)</script></head></html>')).toThrow(/inline scripts/);
+  });
+
+  it('writes the same policy as response headers for a static host, where it also refuses framing', () => {
+    const { page, files } = build(app, '<html><head><meta charset="UTF-8" /><style>a{}</style></head></html>');
+    const inPage = /content="([^"]+)"/.exec(page)![1]!.replaceAll('&quot;', '"');
+    expect(files['_headers']).toBe(`/*\n  Content-Security-Policy: ${inPage}; frame-ancestors 'none'\n`);
+    // A page's own policy cannot say who frames it.
+    expect(inPage).not.toContain('frame-ancestors');
   });
 });

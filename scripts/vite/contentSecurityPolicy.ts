@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/types';
-import { PLAYER_HOST } from '../../src/platform/web/iframeApi';
+import { PLAYER_HOST, PLAYER_SCRIPTS } from '../../src/platform/web/iframeApi';
 import { VIDEOS_ENDPOINT } from '../../src/platform/web/videoDetails';
 import { STILL_IMAGE_HOST } from '../../src/video/VideoRef';
 
@@ -20,7 +20,8 @@ type Directive =
   | 'worker-src'
   | 'manifest-src'
   | 'object-src'
-  | 'base-uri';
+  | 'base-uri'
+  | 'form-action';
 
 export type Policy = Readonly<Record<Directive, readonly string[]>>;
 
@@ -60,6 +61,7 @@ export function configuredOrigins(config: AppConfig) {
     crashReports: originOf(config.crashReporting.dsn),
     videoDetails: hasVideo ? originOf(VIDEOS_ENDPOINT) : null,
     videoPlayer: hasVideo ? PLAYER_HOST : null,
+    videoPlayerScripts: hasVideo ? PLAYER_SCRIPTS : [],
     videoStills: hasVideo ? STILL_IMAGE_HOST : null,
     webPages: unique(webPages),
     networkTracks: unique(networkTracks),
@@ -67,9 +69,10 @@ export function configuredOrigins(config: AppConfig) {
 }
 
 /**
- * The app's policy. Scripts come only from the app's origin and the video player's host (its
- * published API script); frames only from that host, the configured web pages and the app's own
- * error page; requests only to the configured services. `styleHashes` are the hashes of the
+ * The app's policy. Scripts come only from the app's origin and the video player's script paths
+ * (not the whole host, which also answers with scripts made from a request's parameters); frames
+ * only from that host and the configured web pages, never the app's own origin (the error page is
+ * framed from its text); requests only to the configured services; no form is sent anywhere. `styleHashes` are the hashes of the
  * inline style blocks of the HTML the policy ships in.
  */
 export function contentSecurityPolicy(config: AppConfig, styleHashes: readonly string[] = []): Policy {
@@ -77,7 +80,7 @@ export function contentSecurityPolicy(config: AppConfig, styleHashes: readonly s
   const self = "'self'";
   return {
     'default-src': [self],
-    'script-src': unique([self, origins.videoPlayer]),
+    'script-src': unique([self, ...origins.videoPlayerScripts]),
     // The UI toolkit's style engine adds empty style elements and fills them through the CSS
     // object model, which the policy does not govern; the empty element's hash admits them.
     'style-src': unique([self, EMPTY_STYLE_HASH, ...styleHashes]),
@@ -88,13 +91,26 @@ export function contentSecurityPolicy(config: AppConfig, styleHashes: readonly s
     // cache and the tag reader.
     'connect-src': unique([self, origins.adControl, origins.crashReports, origins.videoDetails, ...origins.webPages, ...origins.networkTracks]),
     'media-src': unique([self, 'blob:', ...origins.networkTracks]),
-    // 'self' is the packaged error page shown in place of a web page that cannot load.
-    'frame-src': unique([self, origins.videoPlayer, ...origins.webPages]),
+    'frame-src': unique([origins.videoPlayer, ...origins.webPages]),
     'worker-src': [self],
     'manifest-src': [self],
     'object-src': ["'none'"],
     'base-uri': [self],
+    'form-action': ["'none'"],
   };
+}
+
+/**
+ * The policy as a response header, which also governs who may frame the app: nobody. A page
+ * policy (the meta element) cannot say that; it holds only with the header.
+ */
+export function headerPolicyText(policy: Policy): string {
+  return `${policyText(policy)}; frame-ancestors 'none'`;
+}
+
+/** The response headers for a static host, in the `_headers` form Netlify and Cloudflare Pages read. */
+export function hostHeadersFile(policy: Policy): string {
+  return `/*\n  Content-Security-Policy: ${headerPolicyText(policy)}\n`;
 }
 
 export function policyText(policy: Policy): string {
@@ -133,11 +149,16 @@ function inlineScripts(html: string): string[] {
     .map(([tag]) => tag.slice(0, 80));
 }
 
-/** The policy put into the page right after its charset. A page with an inline script fails the build. */
-function withPolicy(html: string, config: AppConfig): string {
+/** The page's policy with the hashes of its inline styles. A page with an inline script fails the build. */
+function pagePolicy(html: string, config: AppConfig): Policy {
   const scripts = inlineScripts(html);
   if (scripts.length > 0) throw new Error(`index.html has inline scripts, which the policy refuses: ${scripts.join(', ')}`);
-  const policy = policyText(contentSecurityPolicy(config, inlineStyleHashes(html)));
+  return contentSecurityPolicy(config, inlineStyleHashes(html));
+}
+
+/** The policy put into the page right after its charset. */
+function withPolicy(html: string, policyOfPage: Policy): string {
+  const policy = policyText(policyOfPage);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
   const charset = /<meta\s+charset[^>]*>/i;
   if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
@@ -147,6 +168,7 @@ function withPolicy(html: string, config: AppConfig): string {
 /**
  * Puts the policy into the built index.html once the page is final: listed after the plugins that
  * write into the page's HTML in the bundle (the first frame), so the hashes cover its inline styles.
+ * The same policy goes into `_headers`, the response headers to host the build with.
  */
 export function contentSecurityPolicyPlugin(config: AppConfig): Plugin {
   return {
@@ -156,7 +178,10 @@ export function contentSecurityPolicyPlugin(config: AppConfig): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const page = bundle['index.html'];
-        if (page?.type === 'asset') page.source = withPolicy(String(page.source), config);
+        if (page?.type !== 'asset') return;
+        const policy = pagePolicy(String(page.source), config);
+        page.source = withPolicy(String(page.source), policy);
+        this.emitFile({ type: 'asset', fileName: '_headers', source: hostHeadersFile(policy) });
       },
     },
   };

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainDashboardConfig, startDashboardConfig } from '@app-config/activities';
 import type { ActivityConfig } from '../config/types';
+import { dashboardConfig } from '../testing/configFixtures';
 import { FakeAdSdk } from '../testing/FakeAdSdk';
 import { RecordingAnalytics } from '../testing/fakeChannels';
 import { ManualClock } from '../testing/ManualClock';
@@ -20,7 +21,7 @@ function setup(unitIds: readonly string[] = ['banner-1'], random = () => 0) {
   return { sdk, analytics, log, services };
 }
 
-const DASHBOARD: ActivityConfig = mainDashboardConfig();
+const DASHBOARD: ActivityConfig = dashboardConfig({ showBanner: true, bannerAdKinds: ['adMobBanner'] });
 
 describe('the banner slot', () => {
   it('shows a 320×50 banner of the unit, reports its impression and logs it', () => {
@@ -40,7 +41,7 @@ describe('the banner slot', () => {
   it.each<[string, ActivityConfig, readonly string[]]>([
     ['an empty bannerAdKinds', { ...DASHBOARD, bannerAdKinds: [] }, ['banner-1']],
     ['another banner kind only', { ...DASHBOARD, bannerAdKinds: ['otherBanner'] }, ['banner-1']],
-    ['showBanner false', startDashboardConfig(), ['banner-1']],
+    ['showBanner false', { ...DASHBOARD, showBanner: false }, ['banner-1']],
     ['no banner units', DASHBOARD, []],
   ])('with %s takes no space and loads nothing', (_name, config, units) => {
     const { sdk, services } = setup(units);

@@ -1,26 +1,30 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { Navigator } from '../navigation/Navigator';
 import type { OverlayBackHandlers } from '../navigation/NavigatorKey';
 import { FakeHistory } from '../testing/FakeHistory';
-import { storiesConfig } from '@app-config/activities';
 import type { ActivityConfig } from '../config/types';
+import { audioPlayerConfig } from '../testing/configFixtures';
 import { FakeAdSdk, type FakeInterstitialAd } from '../testing/FakeAdSdk';
 import { RecordingAnalytics } from '../testing/fakeChannels';
 import { ManualClock } from '../testing/ManualClock';
 import { InterstitialManager } from './InterstitialManager';
 import { InterstitialUnit } from './InterstitialUnit';
 
-const PLAYER: ActivityConfig = storiesConfig();
+const PLAYER: ActivityConfig = audioPlayerConfig({ interstitialAdKinds: ['adMobInterstitial'] });
 
-function setup(unitIds: readonly string[] = ['unit-a'], minIntervalMs = 120_000, systemBack?: OverlayBackHandlers) {
+function setup(
+  unitIds: readonly string[] = ['unit-a'],
+  minIntervalMs = 120_000,
+  systemBack?: OverlayBackHandlers,
+  reportImpressions = true,
+) {
   const sdk = new FakeAdSdk();
   const clock = new ManualClock();
   const analytics = new RecordingAnalytics();
   const log: string[] = [];
   const adControl = { adsEnabled: true, reportImpression: vi.fn(async () => {}) };
-  const manager = new InterstitialManager({ clock, analytics, log: (line) => log.push(line), systemBack });
+  const manager = new InterstitialManager({ clock, analytics, log: (line) => log.push(line), systemBack, reportImpressions });
   manager.adControl = adControl;
   manager.minIntervalMs = minIntervalMs;
   const units = unitIds.map((id) => new InterstitialUnit(id, { sdk, clock, log: (line) => log.push(line) }));
@@ -95,7 +99,7 @@ describe('deciding to show an interstitial', () => {
   });
 
   it('a manager without units answers false', () => {
-    const manager = new InterstitialManager({ clock: new ManualClock(), analytics: new RecordingAnalytics(), log: () => {} });
+    const manager = new InterstitialManager({ clock: new ManualClock(), analytics: new RecordingAnalytics(), log: () => {}, reportImpressions: true });
     expect(manager.interceptNavigation(PLAYER, () => {})).toBe(false);
   });
 
@@ -204,6 +208,15 @@ describe('the deferred navigation', () => {
     expect(analytics.events).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
     expect(adControl.reportImpression).toHaveBeenCalledTimes(1);
     expect(log).toContain('Admob interstitial imp FakeInterstitialAd(unit-a) loaded: FakeAdapter');
+  });
+
+  it('sends no impression report for ads that are not the network\'s (the web\'s drawn test ads)', async () => {
+    const { complete, navigate, analytics, adControl } = setup(['unit-a'], 120_000, undefined, false);
+    const ad = await complete('unit-a');
+    navigate();
+    ad.callbacks?.onImpression();
+    expect(analytics.events).toHaveLength(1);
+    expect(adControl.reportImpression).not.toHaveBeenCalled();
   });
 });
 

@@ -20,6 +20,8 @@ export interface InterstitialManagerDeps {
   readonly log: AdLog;
   /** While an ad shows, the system back closes it instead of moving the pages beneath. */
   readonly systemBack?: OverlayBackHandlers;
+  /** Impressions go to the ad-control server only when they are the ad network's. */
+  readonly reportImpressions: boolean;
 }
 
 /**
@@ -85,7 +87,7 @@ export class InterstitialManager implements NavigationListener, InterstitialHost
 
   recordImpression(ad: InterstitialAd): void {
     this.deps.analytics.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: INTERSTITIAL_KIND });
-    void this.adControl?.reportImpression();
+    if (this.deps.reportImpressions) void this.adControl?.reportImpression();
     this.deps.log(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`);
   }
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeDeviceInfo, FakeTrackingChannel } from '../testing/fakeChannels';
 import { AndroidDeviceInfo, requestTrackingAuthorization } from './platformChecks';

@@ -1,10 +1,9 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { startApp } from '../app/startup';
-import { buildAppConfig } from '@app-config';
 import type { AppConfig } from '../config/types';
 import type { PlatformKind } from '../platform';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeAdSdk } from '../testing/FakeAdSdk';
 import {
   FakeConsentChannel,
@@ -20,8 +19,12 @@ import { InterstitialManager } from './InterstitialManager';
 import { startAdStack, type AdStack } from './startAdStack';
 
 const TEST_DEVICE_ID = 'ABCDEF0123456789ABCDEF0123456789';
+const INTERSTITIAL = 'ca-app-pub-1111222233334444/2000000001';
+const BANNER = 'ca-app-pub-1111222233334444/2000000002';
+const appConfig = (): AppConfig =>
+  fixtureApp({ interstitialAdUnits: [{ adUnitId: INTERSTITIAL }], bannerAdUnits: [{ adUnitId: BANNER }], interstitialMinIntervalMs: 120_000 });
 
-function setup(kind: PlatformKind, config: AppConfig = buildAppConfig()) {
+function setup(kind: PlatformKind, config: AppConfig = appConfig()) {
   const calls: string[] = [];
   const sdk = new FakeAdSdk(calls);
   const http = new RecordingHttpClients(calls);
@@ -93,19 +96,19 @@ describe('the ad stack', () => {
     expect(calls.slice(0, 4)).toEqual(['GET /v3/ping/', 'requestTrackingAuthorization', 'gdpr.getConsentStatus', 'initialize']);
     // Initialised once, through the first unit; loads only after it.
     expect(calls.filter((call) => call === 'initialize')).toHaveLength(1);
-    expect(calls.indexOf('loadInterstitial ca-app-pub-1111222233334444/2000000001')).toBeGreaterThan(calls.indexOf('initialize'));
+    expect(calls.indexOf(`loadInterstitial ${INTERSTITIAL}`)).toBeGreaterThan(calls.indexOf('initialize'));
     expect(navigationService.listeners).toEqual([stack.interstitialManager, bannerManager, analyticsListener]);
     expect(stack.interstitialManager).toBeInstanceOf(InterstitialManager);
     expect(stack.interstitialManager.minIntervalMs).toBe(120_000);
     expect(stack.interstitialManager.adControl).toBe(stack.adControl);
-    expect(bannerManager.units.map((unit) => unit.adUnitId)).toEqual(['ca-app-pub-1111222233334444/2000000002']);
+    expect(bannerManager.units.map((unit) => unit.adUnitId)).toEqual([BANNER]);
     await expect(stack.consent).resolves.toBe(true);
   });
 
   it.each<PlatformKind>(['ios', 'android', 'web'])(
     'on %s with every unit list empty: no tracking, no consent, no SDK start, only the analytics listener',
     async (kind) => {
-      const { calls, run, navigationService, analyticsListener } = setup(kind, noUnits(buildAppConfig()));
+      const { calls, run, navigationService, analyticsListener } = setup(kind, noUnits(appConfig()));
       const stack = await run();
       expect(calls.filter((call) => !call.startsWith('GET') && call !== 'getAndroidDeviceInfo')).toEqual([]);
       expect(calls[0]).toBe('GET /v3/ping/');
@@ -153,7 +156,7 @@ describe('the ad stack', () => {
     const clock = new ManualClock();
     const log: string[] = [];
     const platform = fakePlatform({ ads: { sdk } });
-    const done = startAdStack(buildAppConfig(), {
+    const done = startAdStack(appConfig(), {
       platform,
       navigationService: new NavigationService(platform.eventAnalytics),
       bannerManager: new BannerManager(),

@@ -49,6 +49,7 @@ export async function startAdStack(config: AppConfig, deps: AdStackDeps): Promis
     analytics: platform.eventAnalytics,
     log,
     systemBack: deps.systemBack,
+    reportImpressions: platform.ads.sdk.servesNetworkAds,
   });
   const adControl = AdControlService.start({
     config: config.adControl,

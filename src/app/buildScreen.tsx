@@ -1,29 +1,54 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry } from '../config/types';
-import { useAppConfig } from '../navigation/contexts';
-
-type ScreenComponent<C extends ActivityConfig> = ComponentType<{ config: C }>;
+import type { ActivityScaffold as ActivityScaffoldType } from '../frame/ActivityScaffold';
+import { cssColor } from '../lib/color';
+import { useAppConfig, useServices } from '../navigation/contexts';
+import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
+import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
 
 /**
  * One kind's screen code, loaded on first use or ahead of it. Once loaded it renders at once: a
  * lazy component that is first rendered after its code arrived would still suspend for a moment and
  * wait out React's fallback throttle.
  */
-class ScreenCode<C extends ActivityConfig> {
-  private loaded: ScreenComponent<C> | null = null;
-  private loading: Promise<{ default: ScreenComponent<C> }> | null = null;
-  readonly Lazy: LazyExoticComponent<ScreenComponent<C>> = lazy(() => this.load());
+class LazyCode<P extends object> {
+  private loaded: ComponentType<P> | null = null;
+  private loading: Promise<{ default: ComponentType<P> }> | null = null;
+  private lazyComponent = this.makeLazy();
 
-  constructor(private readonly importer: () => Promise<{ default: ScreenComponent<C> }>) {}
+  constructor(private readonly importer: () => Promise<{ default: ComponentType<P> }>) {}
 
-  get component(): ScreenComponent<C> | null {
+  get component(): ComponentType<P> | null {
     return this.loaded;
   }
 
-  load(): Promise<{ default: ScreenComponent<C> }> {
+  /** A lazy component keeps its first outcome, so a failed one is replaced for the next render. */
+  get Lazy(): LazyExoticComponent<ComponentType<P>> {
+    return this.lazyComponent;
+  }
+
+  private makeLazy(): LazyExoticComponent<ComponentType<P>> {
+    const component = lazy(() =>
+      this.load().catch((error: unknown) => {
+        if (this.lazyComponent === component) this.lazyComponent = this.makeLazy();
+        throw error;
+      }),
+    );
+    return component;
+  }
+
+  load(): Promise<{ default: ComponentType<P> }> {
     this.loading ??= this.importer().then(
       (module) => {
         this.loaded = module.default;
@@ -39,6 +64,8 @@ class ScreenCode<C extends ActivityConfig> {
   }
 }
 
+class ScreenCode<C extends ActivityConfig> extends LazyCode<{ config: C }> {}
+
 // Each kind's screen loads apart, so the first page does not wait for the others.
 const screens = {
   DashboardEntry: new ScreenCode(() => import('../screens/dashboard/DashboardScreen')),
@@ -46,6 +73,11 @@ const screens = {
   VideoEntry: new ScreenCode(() => import('../video/VideoScreen')),
   AboutEntry: new ScreenCode(() => import('../screens/about/AboutScreen')),
 } satisfies { [K in ActivityEntry['kind']]: ScreenCode<Extract<ActivityEntry, { kind: K }>['config']> };
+
+/** The frame of the page shown when a screen fails; usually loaded already with the first screen. */
+const frameCode = new LazyCode<ComponentProps<typeof ActivityScaffoldType>>(() =>
+  import('../frame/ActivityScaffold').then((module) => ({ default: module.ActivityScaffold })),
+);
 
 function codeOf(kind: ActivityEntry['kind']): ScreenCode<ActivityConfig> {
   return screens[kind] as unknown as ScreenCode<ActivityConfig>;
@@ -63,17 +95,56 @@ export function ScreenLoading() {
 /** The screen of an entry, from the first activity that has its route id. */
 function EntryScreen({ routeId }: { routeId: string }) {
   const app = useAppConfig();
+  const { reportError } = useServices();
   const entry = findEntry(app.activities, routeId);
   const code = entry ? codeOf(entry.kind) : null;
   // Decided once per page, so the page never swaps one component tree for another.
   const [Loaded] = useState(() => code?.component ?? null);
+  // A retry draws this screen again, so it takes the lazy component that replaced a failed one.
+  const [attempt, setAttempt] = useState(0);
   if (!entry || !code) return null;
-  if (Loaded) return <Loaded config={entry.config} />;
+  const retry = () => setAttempt((n) => n + 1);
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <code.Lazy config={entry.config} />
-    </Suspense>
+    <ErrorBoundary key={attempt} onError={reportError} fallback={() => <FailedScreen config={entry.config} onRetry={retry} />}>
+      {Loaded ? (
+        <Loaded config={entry.config} />
+      ) : (
+        <Suspense fallback={<ScreenLoading />}>
+          <code.Lazy config={entry.config} />
+        </Suspense>
+      )}
+    </ErrorBoundary>
   );
+}
+
+/**
+ * A screen that failed to draw (its code could not be fetched, say), inside the page frame so the
+ * way back stays. Without the frame's own code it is the notice on the page's background.
+ */
+function FailedScreen({ config, onRetry }: { config: ActivityConfig; onRetry: () => void }) {
+  const app = useAppConfig();
+  const Frame = frameCode.Lazy;
+  const framed: ActivityConfig = { ...config, navigationMode: 'backButton' };
+  const bare = (
+    <ScreenTheme theme={config.theme ?? app.appTheme}>
+      <BareBackground>
+        <FailureNotice onRetry={onRetry} />
+      </BareBackground>
+    </ScreenTheme>
+  );
+  // The screen's own failure is reported; the frame's code failing too is the same outage.
+  return (
+    <ErrorBoundary onError={() => undefined} fallback={() => bare}>
+      <Suspense fallback={bare}>
+        <Frame config={framed} body={<FailureNotice onRetry={onRetry} />} />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function BareBackground({ children }: { children: ReactNode }) {
+  const theme = useThemeData();
+  return <Box sx={{ position: 'absolute', inset: 0, backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}>{children}</Box>;
 }
 
 /** The route table: every activity's route id to its screen. Unknown names have no handler. */

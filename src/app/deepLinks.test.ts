@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
+import { FIXTURE_ROUTES, fixtureApp } from '../testing/configFixtures';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
 import { FakePushService } from '../testing/FakePushService';
@@ -8,9 +7,10 @@ import { classifyLaunchUrl, handleOpenedNotification, installNotificationHandler
 import { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorKey } from '../navigation/NavigatorKey';
+import { nextTask } from '../testing/waits';
 
-const { activities, startRoute } = buildAppConfig();
-const stories = 'audioplayer_1765000200_c3d4e5f6a7';
+const { activities, startRoute } = fixtureApp();
+const stories = FIXTURE_ROUTES.songs.slice(1);
 
 describe('launch addresses', () => {
   it.each([
@@ -83,7 +83,7 @@ describe('opened notifications', () => {
   it('drop a web address the platform cannot open, without an error', async () => {
     const { deps, urlLauncher, errors } = setup(false);
     handleOpenedNotification({ launchUrl: 'http://example.com' }, deps);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     expect(urlLauncher.launched).toEqual([]);
     expect(errors).toEqual([]);
   });

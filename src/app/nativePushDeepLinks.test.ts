@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import { NativePushService } from '../platform/native/push';
+import { FIXTURE_ROUTES, fixtureApp } from '../testing/configFixtures';
 import { FakeOneSignal } from '../testing/FakeOneSignal';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
@@ -9,8 +8,9 @@ import { installNotificationHandler } from './deepLinks';
 import { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorKey } from '../navigation/NavigatorKey';
+import { nextTask } from '../testing/waits';
 
-const stories = 'audioplayer_1765000200_c3d4e5f6a7';
+const stories = FIXTURE_ROUTES.songs.slice(1);
 
 describe('a tapped notification on the device', () => {
   it('opens the activity its deep link names, and a web address outside the app', async () => {
@@ -20,7 +20,7 @@ describe('a tapped notification on the device', () => {
     navigatorKey.attach({ pushRoute: (name: string) => pushed.push(name) } as unknown as Navigator);
     const urlLauncher = new RecordingUrlLauncher(() => true);
     installNotificationHandler(new NativePushService(plugin), {
-      activities: buildAppConfig().activities,
+      activities: fixtureApp().activities,
       navigatorKey,
       navigationService: new NavigationService(new RecordingAnalytics()),
       urlLauncher,
@@ -30,7 +30,7 @@ describe('a tapped notification on the device', () => {
     });
     plugin.tap(`corvanaV3://${stories}`);
     plugin.tap('https://example.com/offer');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(pushed).toEqual([`/${stories}`]);
     expect(urlLauncher.launched.map((a) => a.url)).toEqual(['https://example.com/offer']);
   });

@@ -1,16 +1,16 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import type { CrashReporterOptions } from '../platform/crashReporter';
 import { NavigationService, type NavigationListener } from '../navigation/NavigationService';
 import { AnalyticsTracker } from '../services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions, releaseName } from '../services/crashReporting';
 import { startEventAnalytics } from '../services/namedEvents';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { fakePlatform } from '../testing/fakePlatform';
 import { FakeUncaughtErrors } from '../testing/FakeUncaughtErrors';
 import { RecordingAnalytics, RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
 import { startApp, type StartupSubsystems } from './startup';
+import { nextTask } from '../testing/waits';
 
 interface Gates {
   adStack?: () => Promise<void>;
@@ -61,22 +61,20 @@ function setup({ adStack = async () => {}, firstPages = async () => {}, rootBuil
   };
   const errors: unknown[] = [];
   let shown = false;
-  const done = startApp({ config: buildAppConfig(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
+  const done = startApp({ config: fixtureApp(), platform, navigationService, subsystems, reportError: (e) => errors.push(e) });
   void done.then(() => (shown = true));
   return { log, errors, done, navigationService, analyticsListener, isShown: () => shown };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start-up', () => {
   it('guards first, starts crash reporting, then waits for the ad stack before the root view and analytics', async () => {
     let finishAds!: () => void;
     const { log, navigationService, analyticsListener, isShown } = setup({ adStack: () => new Promise<void>((r) => (finishAds = r)) });
-    await settle();
+    await nextTask();
     expect(log).toEqual(['guard installed', 'first pages loading', 'crash reporter ready', 'scope', 'ad stack started', 'first pages loaded']);
     expect(isShown()).toBe(false);
     finishAds();
-    await settle();
+    await nextTask();
     expect(log.slice(6)).toEqual(['ad stack done', 'rate prompt', 'root view (1 listeners)', 'push', 'first use', 'analytics started']);
     expect(navigationService.listeners.at(-1)).toBe(analyticsListener);
     expect(isShown()).toBe(true);
@@ -85,7 +83,7 @@ describe('start-up', () => {
   it('shows the root view only once the first pages have loaded, fetched beside the ad stack', async () => {
     let finishPages!: () => void;
     const { log, done } = setup({ firstPages: () => new Promise<void>((r) => (finishPages = r)) });
-    await settle();
+    await nextTask();
     expect(log).toContain('ad stack done');
     expect(log).not.toContain('root view (1 listeners)');
     finishPages();
@@ -115,7 +113,7 @@ const listener = (): NavigationListener => ({ interceptNavigation: () => false, 
 
 describe('start-up of the reporting services', () => {
   it('reports crashes first, registers the tracker after the ad managers, and logs the launch after the root view', async () => {
-    const config = buildAppConfig();
+    const config = fixtureApp();
     const crashReporter = new FakeCrashReporter();
     const eventAnalytics = new RecordingAnalytics();
     const platform = fakePlatform({ kind: 'android', crashReporter, eventAnalytics });
@@ -149,7 +147,7 @@ describe('start-up of the reporting services', () => {
         startFirstUse: async () => {},
       },
     });
-    await settle();
+    await nextTask();
 
     expect(steps).toEqual(['crash options', 'crash scope', 'ad stack', 'root view', 'event analytics after 0 events']);
     expect(crashReporter.options?.release).toBe(releaseName(config));

@@ -1,6 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { setupAudio, settle, tracks } from '../testing/audioTestRig';
+import { setupAudio, tracks } from '../testing/audioTestRig';
+import { settle } from '../testing/waits';
 import { TRACK_ERROR, type PlaybackHandler } from './PlaybackHandler';
 
 const ROUTE = '/audioplayer_1_a';

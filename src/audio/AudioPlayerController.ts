@@ -34,7 +34,7 @@ export interface AudioEngine {
   readonly mediaService: BackgroundMediaService;
   readonly serviceConfig: MediaServiceConfig;
   /** Builds a handler over a new player; the media service calls it when it starts. */
-  readonly createHandler: (startIndex: number, tracks: readonly TrackItem[]) => Promise<PlaybackHandler>;
+  readonly createHandler: (startIndex: number, tracks: readonly TrackItem[], startPositionMs?: number) => Promise<PlaybackHandler>;
   readonly tracksLoader: TracksLoader;
   /** Gets a screen's first track going before its handler exists. */
   readonly warmup: AudioWarmup;
@@ -107,7 +107,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     }
   }
 
-  async startPlayback(routeId: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+  /** `from` a place other than the entry's start, and paused, for a place restored after a reload. */
+  async startPlayback(
+    routeId: string,
+    index: number,
+    tracks: readonly TrackItem[],
+    from: { readonly positionMs: number; readonly play: boolean } = { positionMs: 0, play: true },
+  ): Promise<void> {
     const { navigationState, holder, mediaService, serviceConfig, createHandler, log } = this.engine;
     navigationState.setActivePlayerId(routeId);
     this.drop('handlerState');
@@ -115,12 +121,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.patch({
       currentIndex: index,
       queue: tracks,
-      position: 0,
+      position: from.positionMs,
       currentItem: start ? copyTrackItem(start, { duration: 0, playable: true }) : null,
     });
     let handler: PlaybackHandler;
     try {
-      handler = await holder.replace(() => mediaService.start(() => createHandler(index, tracks), serviceConfig));
+      handler = await holder.replace(() => mediaService.start(() => createHandler(index, tracks, from.positionMs), serviceConfig));
     } catch {
       this.patch({ playerStatus: 'error', error: HANDLER_START_ERROR });
       return;
@@ -140,7 +146,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     // Followed before the play request, which waits for the file: the screen shows the request at once.
     this.followPlaying(handler);
     this.followSettings(handler);
-    await this.resume();
+    if (from.play) await this.resume();
     this.startArtwork(handler);
   }
 

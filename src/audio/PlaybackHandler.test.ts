@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NavigationState } from '../navigation/NavigationState';
 import type { RepeatMode } from '../platform/audioPlayer';
@@ -6,7 +5,8 @@ import type { MediaPlaybackState } from '../platform/mediaSession';
 import { AudioFocus } from '../lib/audioFocus';
 import { FakeAudioPlayer } from '../testing/fakeAudioPlayer';
 import { FakeAppDetach } from '../testing/fakeMediaService';
-import { settle, track, tracks } from '../testing/audioTestRig';
+import { track, tracks } from '../testing/audioTestRig';
+import { settle } from '../testing/waits';
 import { PLAYER_ERROR, PlaybackHandler, TRACK_ERROR } from './PlaybackHandler';
 import type { PlayerError, TrackItem } from './tracks';
 

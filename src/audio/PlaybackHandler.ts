@@ -62,6 +62,8 @@ export interface PlaybackHandlerOptions {
   readonly focus: AudioFocus;
   readonly startIndex: number;
   readonly tracks: readonly TrackItem[];
+  /** Where in the start entry to begin; its start when absent. */
+  readonly startPositionMs?: number;
 }
 
 export type CustomAction =
@@ -170,17 +172,17 @@ export class PlaybackHandler implements MediaSessionHandler {
       }),
       player.playing$.subscribe((playing) => this.holdFocus(focus, playing)),
     );
-    this.ready = this.loadPlaylist(tracks, startIndex);
+    this.ready = this.loadPlaylist(tracks, startIndex, this.options.startPositionMs ?? 0);
   }
 
-  private async loadPlaylist(tracks: readonly TrackItem[], startIndex: number): Promise<void> {
+  private async loadPlaylist(tracks: readonly TrackItem[], startIndex: number, startPositionMs: number): Promise<void> {
     try {
       const sources: AudioSourceSpec<TrackItem>[] = tracks.map((item) => ({
         kind: sourceKindOf(item.id),
         uri: item.id,
         tag: item,
       }));
-      const retried = await this.setPlaylist(sources, startIndex);
+      const retried = await this.setPlaylist(sources, startIndex, startPositionMs);
       // The first load failed under a play request, which went with it.
       if (retried && this.playRequested && !this.disposed) await this.player.play().catch(() => undefined);
     } catch {
@@ -206,9 +208,9 @@ export class PlaybackHandler implements MediaSessionHandler {
    * Tries the start entry, then the first entries in turn, until one loads; answers whether it
    * took a retry.
    */
-  private async setPlaylist(sources: AudioSourceSpec<TrackItem>[], startIndex: number): Promise<boolean> {
+  private async setPlaylist(sources: AudioSourceSpec<TrackItem>[], startIndex: number, startPositionMs: number): Promise<boolean> {
     try {
-      await this.player.setAudioSources(sources, { initialIndex: startIndex });
+      await this.player.setAudioSources(sources, { initialIndex: startIndex, initialPosition: startPositionMs });
       return false;
     } catch (error) {
       let lastError: unknown = error;

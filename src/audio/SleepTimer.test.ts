@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../testing/ManualClock';
 import { SleepTimer } from './SleepTimer';

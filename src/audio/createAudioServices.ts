@@ -1,10 +1,11 @@
-import { distinctUntilChanged, EMPTY, first, map, switchMap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, first, map, of, switchMap, type Observable } from 'rxjs';
 import type { AudioFocus } from '../lib/audioFocus';
 import type { NavigationState } from '../navigation/NavigationState';
 import type { Clock } from '../lib/clock';
 import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
+import { LastPlace } from './LastPlace';
 import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import { PlayerScreenModel, type PlayerScreenConfig } from './screen/PlayerScreenModel';
@@ -42,10 +43,14 @@ export interface AudioServices {
   createController(routeId: string): AudioPlayerController;
   /** A player screen's model over a new controller; the screen opens it and closes it. */
   createScreenModel(screen: PlayerScreenConfig): PlayerScreenModel;
+  /** Whether a track plays now, in this window. */
+  readonly listening$: Observable<boolean>;
+  /** The owning player's place, kept across reloads. */
+  readonly lastPlace: LastPlace;
 }
 
 export interface AudioServicesOptions {
-  readonly platform: Pick<Platform, 'media' | 'sounds'>;
+  readonly platform: Pick<Platform, 'media' | 'sounds' | 'preferences'>;
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
@@ -86,8 +91,9 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     holder,
     mediaService: media.mediaService,
     serviceConfig: mediaServiceConfig(packageId),
-    createHandler: (startIndex, tracks) =>
+    createHandler: (startIndex, tracks, startPositionMs) =>
       PlaybackHandler.create({
+        startPositionMs,
         createPlayer: media.createAudioPlayer,
         navigationState,
         appDetach: media.appDetach,
@@ -109,6 +115,11 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     engine,
     sleepTimer,
     createController,
+    lastPlace: new LastPlace(platform.preferences, navigationState, holder, media.appDetach),
+    listening$: holder.state$.pipe(
+      switchMap((handler) => (handler ? handler.playbackState$.pipe(map((state) => state.playing)) : of(false))),
+      distinctUntilChanged(),
+    ),
     createScreenModel: (screen) =>
       new PlayerScreenModel(
         {

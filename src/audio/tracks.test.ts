@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { TrackConfig } from '../config/types';
 import { setupAudio } from '../testing/audioTestRig';

@@ -1,13 +1,12 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import { configsEqual, findEntry, resolveComponent } from './lookup';
 import { packagedAssets } from './assets';
 import { validateConfig } from './validate';
 import type { ActivityEntry, AppConfig, AudioPlayerConfig } from './types';
+import { FIXTURE_ROUTES, fixtureApp } from '../testing/configFixtures';
 
-const config = buildAppConfig();
-const storiesId = '/audioplayer_1765000200_c3d4e5f6a7';
+const config = fixtureApp();
+const storiesId = FIXTURE_ROUTES.songs;
 
 describe('route-id lookups', () => {
   it.each([
@@ -27,7 +26,7 @@ describe('route-id lookups', () => {
   });
 
   it('resolves a component by route id and key, and gives nothing for a missing key', () => {
-    const main = '/dashboard_1765000100_b2c3d4e5f6';
+    const main = FIXTURE_ROUTES.main;
     expect(resolveComponent(config.activities, { routeId: storiesId, componentKey: main })?.kind).toBe('DashboardButton');
     expect(resolveComponent(config.activities, { routeId: storiesId, componentKey: 'dashboardcard_0_0' })).toBeUndefined();
     expect(resolveComponent(config.activities, { routeId: '/about', componentKey: main })).toBeUndefined();
@@ -35,13 +34,13 @@ describe('route-id lookups', () => {
 });
 
 describe('configuration check', () => {
-  it('finds nothing wrong with the sample', () => {
+  it('finds nothing wrong with a whole app', () => {
     expect(validateConfig(config)).toEqual([]);
   });
 
   it('names a missing start route, an unknown route id and a missing component key', () => {
     const [start, main, ...rest] = config.activities;
-    if (main?.kind !== 'DashboardEntry') throw new Error('sample changed');
+    if (main?.kind !== 'DashboardEntry') throw new Error('fixture changed');
     const broken: AppConfig = {
       ...config,
       startRoute: '/dashboard_0000000000_0000000000',
@@ -68,7 +67,8 @@ describe('configuration check', () => {
 });
 
 describe('configuration check of ids, targets and columns', () => {
-  const mainIndex = config.activities.findIndex((entry) => entry.config.routeId === '/dashboard_1765000100_b2c3d4e5f6');
+  const main = FIXTURE_ROUTES.main;
+  const mainIndex = config.activities.findIndex((entry) => entry.config.routeId === main);
   const storiesIndex = config.activities.findIndex((entry) => entry.config.routeId === storiesId);
   const withEntry = (index: number, change: (entry: ActivityEntry) => ActivityEntry): AppConfig => ({
     ...config,
@@ -86,16 +86,16 @@ describe('configuration check of ids, targets and columns', () => {
     [
       'a button whose target is not an activity',
       withEntry(storiesIndex, (entry) => {
-        const key = '/dashboard_1765000100_b2c3d4e5f6';
+        const key = main;
         const button = entry.components.get(key);
-        if (button?.kind !== 'DashboardButton') throw new Error('sample changed');
+        if (button?.kind !== 'DashboardButton') throw new Error('fixture changed');
         const target = { ...button.target, routeId: '/audioplayer_0000000000_0000000000' };
         return { ...entry, components: new Map([...entry.components, [key, { ...button, target }]]) } as ActivityEntry;
       }),
-      `activities[${storiesIndex}].components["/dashboard_1765000100_b2c3d4e5f6"].target.routeId: the button "Bedtime Stories" opens the route id "/audioplayer_0000000000_0000000000", which no activity has.`,
+      `activities[${storiesIndex}].components["${main}"].target.routeId: the button "Evening Songs" opens the route id "/audioplayer_0000000000_0000000000", which no activity has.`,
     ],
-    ['no columns', withColumns(0), `activities[${mainIndex}].config.columns: the dashboard "/dashboard_1765000100_b2c3d4e5f6" has 0 columns`],
-    ['a fraction of columns', withColumns(1.5), `activities[${mainIndex}].config.columns: the dashboard "/dashboard_1765000100_b2c3d4e5f6" has 1.5 columns`],
+    ['no columns', withColumns(0), `activities[${mainIndex}].config.columns: the dashboard "${main}" has 0 columns`],
+    ['a fraction of columns', withColumns(1.5), `activities[${mainIndex}].config.columns: the dashboard "${main}" has 1.5 columns`],
   ])('names %s with its field path', (_, broken, problem) => {
     const problems = validateConfig(broken);
     expect(problems).toHaveLength(1);
@@ -108,20 +108,20 @@ describe('configuration check of ids, targets and columns', () => {
 });
 
 describe('packaged files', () => {
-  it('lists every picture and packaged track of the sample with its field path', () => {
+  it('lists every picture and packaged track of an app with its field path', () => {
     const assets = packagedAssets(config);
     const stories = config.activities.findIndex((entry) => entry.config.routeId === storiesId);
     expect(assets).toContainEqual({
       path: `activities[${stories}].config.tracks[0].location`,
-      asset: 'downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_1765000200201.mp3',
+      asset: 'downloaded_assets/audioplayer_1700000200_2c3d4e5f6a/file_1700000200201.mp3',
     });
     expect(assets).toContainEqual({
-      path: `activities[${stories}].components["/dashboard_1765000100_b2c3d4e5f6"].backgroundImage`,
-      asset: 'downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_1765000200102.jpg',
+      path: `activities[${stories}].components["${FIXTURE_ROUTES.main}"].backgroundImage`,
+      asset: 'downloaded_assets/audioplayer_1700000200_2c3d4e5f6a/file_1700000200102.jpg',
     });
     expect(assets.every(({ asset }) => asset.startsWith('downloaded_assets/'))).toBe(true);
-    // 6 + 1 + 1 tracks.
-    expect(assets.filter(({ asset }) => asset.endsWith('.mp3'))).toHaveLength(8);
+    // 2 + 1 tracks.
+    expect(assets.filter(({ asset }) => asset.endsWith('.mp3'))).toHaveLength(3);
   });
 });
 

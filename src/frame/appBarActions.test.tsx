@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import type { ActivityConfig, AppBarAction } from '../config/types';
+import { aboutConfig, dashboardConfig } from '../testing/configFixtures';
 import { pageActions, splitActions } from './appBarActions';
 
 const own = (n: number): AppBarAction[] =>
@@ -18,9 +18,8 @@ describe('app-bar actions', () => {
     expect([split.buttons.length, split.overflow.length]).toEqual([buttons, overflow]);
   });
 
-  const activities = buildAppConfig().activities;
-  const dashboard = activities[1]!.config;
-  const about = activities.find((e) => e.config.routeId === '/about')!.config;
+  const dashboard = dashboardConfig();
+  const about = aboutConfig();
   const labels = (config: ActivityConfig) => pageActions(config, () => {}).map((a) => a.label);
 
   it('appends About on every page but the about page', () => {

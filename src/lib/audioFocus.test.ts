@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AudioFocus } from './audioFocus';
+import { AudioFocus, type FocusPeers } from './audioFocus';
 
 describe('AudioFocus', () => {
   it('tells the holder once when another takes the focus, and a released or lost hold changes nothing', () => {
@@ -23,5 +22,26 @@ describe('AudioFocus', () => {
     release();
     focus.request(() => lost.push('video'));
     expect(lost).toEqual([]);
+  });
+
+  it('is one focus across windows: taking it in one pauses the holder in the other', () => {
+    const windows: (() => void)[][] = [[], []];
+    const peer = (self: number): FocusPeers => ({
+      announceTaken: () => windows[1 - self]!.forEach((listener) => listener()),
+      addTakenElsewhereListener: (listener) => {
+        windows[self]!.push(listener);
+        return { remove: () => {} };
+      },
+    });
+    const first = new AudioFocus(peer(0));
+    const second = new AudioFocus(peer(1));
+    const lost: string[] = [];
+    first.request(() => lost.push('first'));
+    expect(lost).toEqual([]);
+    const releaseSecond = second.request(() => lost.push('second'));
+    expect(lost).toEqual(['first']);
+    releaseSecond();
+    first.request(() => lost.push('first again'));
+    expect(lost).toEqual(['first']);
   });
 });

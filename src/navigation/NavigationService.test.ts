@@ -1,11 +1,10 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import type { ActivityConfig } from '../config/types';
+import { audioPlayerConfig } from '../testing/configFixtures';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { NavigationService, type NavigationListener } from './NavigationService';
 
-const target = buildAppConfig().activities[2]!.config;
+const target = audioPlayerConfig();
 
 function listener(name: string, log: string[], intercept = false): NavigationListener & { proceeds: (() => void)[] } {
   const proceeds: (() => void)[] = [];

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../testing/FakeHistory';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';

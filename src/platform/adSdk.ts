@@ -60,6 +60,8 @@ export interface BannerAd {
 
 /** The mobile-ads SDK, as far as the app uses it. Requests are default ones: no targeting. */
 export interface AdSdk {
+  /** Its ads come from the ad network, whose impressions the ad-control server counts. */
+  readonly servesNetworkAds: boolean;
   initialize(): Promise<AdSdkInitStatus>;
   /** Resolves with the loaded ad; rejects when loading failed. */
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;

@@ -9,4 +9,11 @@ export interface AppUpdates {
   addUpdateWaitingListener(listener: () => void): ListenerHandle;
   /** Lets the waiting version take over now; the app then reloads into it. */
   applyUpdate(): Promise<void>;
+  /**
+   * Called once another window let the new version take over: this one still runs the old one and
+   * reloads into the new one with `reload`, when that interrupts nothing.
+   */
+  addTakenOverListener(listener: () => void): ListenerHandle;
+  /** Reloads the page into the version that serves it now. */
+  reload(): void;
 }

@@ -38,8 +38,11 @@ export interface PlayerValue {
   readonly playbackQuality: string;
   readonly error: EmbeddedPlayerError;
   readonly metadata: PlayerMetadata;
-  /** The service's player could not be fetched (no network); it is tried again once online. */
-  readonly loadFailed: boolean;
+  /**
+   * The service's player could not be fetched and the device is offline. It is tried again once
+   * online; a host that is down while the device is online is tried again on the next screen.
+   */
+  readonly offline: boolean;
 }
 
 export const EMPTY_METADATA: PlayerMetadata = { videoId: '', title: '', author: '', durationMs: 0 };
@@ -57,7 +60,7 @@ export const INITIAL_PLAYER_VALUE: PlayerValue = {
   playbackQuality: '',
   error: 'none',
   metadata: EMPTY_METADATA,
-  loadFailed: false,
+  offline: false,
 };
 
 /** Player parameters of the service's embedded player, by name; values as the service reads them. */

@@ -14,6 +14,7 @@ import type { InAppReview } from './inAppReview';
 import type { BackgroundMediaService } from './mediaSession';
 import type { AppLifecycle } from './lifecycle';
 import type { PageProbe } from './pageProbe';
+import type { FocusChannel } from './focusChannel';
 import type { PictureStore } from './pictureStore';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -47,6 +48,8 @@ export interface MediaPorts {
   readonly pictureStore: PictureStore;
   readonly tagReader: TagReader;
   readonly appDetach: AppDetach;
+  /** The app's other windows, which share one audio focus with this one. */
+  readonly focusChannel: FocusChannel;
 }
 
 /** What setting a track as the system's ringtone, notification or alarm sound needs. */

@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mainDashboardConfig } from '@app-config/activities';
+import { dashboardConfig } from '../testing/configFixtures';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { RecordingScreenAnalytics } from '../testing/RecordingAnalytics';
 import { ANALYTICS_ENABLED_KEY, AnalyticsTracker } from './AnalyticsTracker';
@@ -18,19 +17,19 @@ async function tracker(stored: string | null, failReads = false) {
 describe('AnalyticsTracker', () => {
   it('with the switch absent, turns collection on, logs "app_open" and reports screens', async () => {
     const { listener, analytics } = await tracker(null);
-    const target = mainDashboardConfig();
+    const target = dashboardConfig({ title: 'Main' });
     expect(listener.interceptNavigation(target, () => {})).toBe(false);
     listener.onNavigated(target);
     expect(analytics.calls).toEqual([
       { kind: 'collection', enabled: true },
       { kind: 'event', name: 'app_open' },
-      { kind: 'screen', view: { screenName: 'Tones & Tales', screenClassOverride: 'Corvana' } },
+      { kind: 'screen', view: { screenName: 'Main', screenClassOverride: 'Corvana' } },
     ]);
   });
 
   it('with the switch stored as false, turns collection off and reports nothing', async () => {
     const { listener, analytics } = await tracker('false');
-    listener.onNavigated(mainDashboardConfig());
+    listener.onNavigated(dashboardConfig());
     expect(analytics.calls).toEqual([{ kind: 'collection', enabled: false }]);
   });
 
@@ -40,7 +39,7 @@ describe('AnalyticsTracker', () => {
     const analytics = new RecordingScreenAnalytics();
     const logged: string[] = [];
     const listener = new AnalyticsTracker(analytics, preferences, (line) => logged.push(line));
-    listener.onNavigated(mainDashboardConfig());
+    listener.onNavigated(dashboardConfig());
     await listener.ready;
     expect(analytics.calls.map((call) => call.kind)).toEqual(['screen', 'collection', 'event']);
     expect(logged).toEqual(['Could not read the analytics switch: Error: preference store unavailable']);

@@ -1,10 +1,15 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
+import { fixtureApp } from '../testing/configFixtures';
 import { FakeCrashReporter } from '../testing/FakeCrashReporter';
 import { configureCrashScope, crashReporterOptions, releaseName, tagActivityHint } from './crashReporting';
 
-const config = buildAppConfig();
+const config = fixtureApp({
+  packageId: 'com.example.crashy',
+  versionName: '1.4.2',
+  buildNumber: 42,
+  builderVersion: '3.9.1',
+  crashReporting: { userId: '1048576', dsn: 'https://0123456789abcdef0123456789abcdef@crash.example.com/42' },
+});
 
 describe('crash reporting set-up', () => {
   it('names the release after package, version name, build number and framework version', () => {
@@ -34,7 +39,7 @@ describe('crash reporting set-up', () => {
     expect(reporter.user).toBe('1048576');
     expect(reporter.tags).toEqual([
       ['builderVersion', '3.9.1'],
-      ['appId', 'com.example.tonesandtales'],
+      ['appId', 'com.example.crashy'],
       ['appVersion', '1.4.2'],
       ['versionCode', '42'],
     ]);

@@ -1,11 +1,17 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@app-config';
 import type { PlatformKind } from '../platform';
+import { fixtureApp } from '../testing/configFixtures';
 import { RecordingAnalytics } from '../testing/RecordingAnalytics';
 import { logBannerImpression, logInterstitialImpression, startEventAnalytics } from './namedEvents';
 
-const config = buildAppConfig();
+const config = fixtureApp({
+  packageId: 'com.example.counted',
+  builderVersion: '3.9.1',
+  projectId: '1048576',
+  crashReporting: { userId: '1048576', dsn: '' },
+  analyticsKeyAndroid: 'ABCD1234EFGH5678IJKL',
+  analyticsKeyIos: 'MNOP9012QRST3456UVWX',
+});
 
 describe('event-analytics set-up', () => {
   it.each([
@@ -37,7 +43,7 @@ describe('event-analytics set-up', () => {
       },
     ]);
     expect(analytics.events).toEqual([
-      { name: 'v3-app-launch', params: { builderVersion: '3.9.1', packageName: 'com.example.tonesandtales', projectId: '1048576' } },
+      { name: 'v3-app-launch', params: { builderVersion: '3.9.1', packageName: 'com.example.counted', projectId: '1048576' } },
     ]);
   });
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { RecordingUrlLauncher } from '../testing/RecordingUrlLauncher';
 import { isLaunchableUrl } from '../platform/web/urlLauncher';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { readBool, readInt, writeBool, writeInt } from './preferenceValues';

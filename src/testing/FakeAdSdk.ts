@@ -22,7 +22,10 @@ export class FakeAdSdk implements AdSdk {
   initialization: () => Promise<AdSdkInitStatus> = async () => ({ adapters: [] });
 
   /** `calls` may be shared with other fakes to check the order across them. */
-  constructor(readonly calls: string[] = []) {}
+  constructor(
+    readonly calls: string[] = [],
+    readonly servesNetworkAds = true,
+  ) {}
 
   initialize(): Promise<AdSdkInitStatus> {
     this.calls.push('initialize');

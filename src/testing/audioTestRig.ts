@@ -31,11 +31,6 @@ export function tracks(count: number): TrackItem[] {
   return Array.from({ length: count }, (_, i) => track(i));
 }
 
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 /** Counts who listens to the navigation state. */
 class CountedNavigationState extends NavigationState {
   constructor(counter: SubscriptionCounter) {

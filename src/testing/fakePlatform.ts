@@ -63,6 +63,8 @@ export function fakePlatform(overrides: PlatformOverrides = {}): Platform {
       pictureStore: new FakePictureStore(),
       tagReader: new FakeTagReader(),
       appDetach: new FakeAppDetach(),
+      // One window: nobody else takes the focus.
+      focusChannel: { announceTaken: () => {}, addTakenElsewhereListener: () => ({ remove: () => {} }) },
       ...media,
     },
     sounds: {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withOpacity } from '../lib/color';
 import { buildAppTheme, buildDrawerTheme, buildScreenTheme, themeFromScheme } from './derive';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { PlayerPhase, PlayerValue } from '../platform/embeddedPlayer';
 import { INITIAL_PLAYER_VALUE } from '../platform/embeddedPlayer';

@@ -1,9 +1,9 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { FakeVideoDetails } from '../testing/FakeVideoDetails';
 import { DataApiVideoDetails } from '../platform/web/videoDetails';
 import type { VideoDetailsState } from './VideoDetailsModel';
 import { VideoDetailsModel } from './VideoDetailsModel';
+import { nextTask } from '../testing/waits';
 
 const KEY = 'AIzaSyD-sAmPlEkEy0000000000000000000000';
 
@@ -13,20 +13,18 @@ function record(model: VideoDetailsModel): VideoDetailsState[] {
   return states;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('VideoDetailsModel', () => {
   it('stays loading for as long as the lookup takes, then shows the description', async () => {
     const source = new FakeVideoDetails();
     const model = new VideoDetailsModel(source, 'M7lc1UVf-VE', KEY);
     const states = record(model);
-    await settle();
+    await nextTask();
     expect(model.state).toEqual({ kind: 'DetailsLoading' });
     expect(source.requests.map(({ videoId, apiKey }) => ({ videoId, apiKey }))).toEqual([
       { videoId: 'M7lc1UVf-VE', apiKey: KEY },
     ]);
     source.succeed('Line one\nLine two');
-    await settle();
+    await nextTask();
     expect(states).toEqual([{ kind: 'DetailsLoading' }, { kind: 'DetailsLoaded', description: 'Line one\nLine two' }]);
   });
 
@@ -35,7 +33,7 @@ describe('VideoDetailsModel', () => {
     const model = new VideoDetailsModel(source, 'M7lc1UVf-VE', KEY);
     const states = record(model);
     source.fail();
-    await settle();
+    await nextTask();
     expect(states).toEqual([{ kind: 'DetailsLoading' }, { kind: 'DetailsFailed' }]);
     expect(source.requests).toHaveLength(1);
   });
@@ -46,7 +44,7 @@ describe('VideoDetailsModel', () => {
     model.close();
     expect(source.requests[0]?.signal?.aborted).toBe(true);
     source.succeed('late');
-    await settle();
+    await nextTask();
     expect(model.state).toEqual({ kind: 'DetailsLoading' });
   });
 });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { extractVideoId } from './extractVideoId';
 import { videoRefFor } from './VideoRef';

@@ -42,7 +42,8 @@ export function appConfigValue(app: AppDescription, startRoute: string, parts: A
       ? {
           serviceUrl: services.adControl.url,
           appKey: services.adControl.appKey,
-          signingKey: services.adControl.signingKey,
+          // Signs impression reports, which only the native ad network's impressions send.
+          signingKey: nativeOnly(services.adControl.signingKey),
           enabled: true,
         }
       : { serviceUrl: '', appKey: '', signingKey: '', enabled: false },
@@ -71,7 +72,7 @@ export function appConfigSource(
   const { services } = app;
   return [
     header,
-    ...(services.analytics?.android || services.analytics?.ios ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
+    ...(services.analytics?.android || services.analytics?.ios || services.adControl?.signingKey ? [`import { NATIVE_BUILD } from '${from('src/config/buildTarget')}';`] : []),
     `import type { AppConfig } from '${from('src/config/types')}';`,
     `import { activities, drawerMenu } from './activities';`,
     `import { lazy } from './lazy';`,

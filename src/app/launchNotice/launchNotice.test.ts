@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeLifecycle, ManualFrames } from '../../testing/FakeLifecycle';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
@@ -6,6 +5,7 @@ import { DialogHost } from '../../services/dialogs/DialogHost';
 import type { Navigator } from '../../navigation/Navigator';
 import { NavigatorKey } from '../../navigation/NavigatorKey';
 import { PRIVACY_DECLINED_TEXT, startLaunchNotice } from './launchNotice';
+import { nextTask } from '../../testing/waits';
 
 const PRIVACY = { title: 'Privacy Policy', text: 'We collect crash reports.' };
 const NOTICE = { title: 'Welcome', text: 'Enjoy.' };
@@ -35,8 +35,6 @@ function setUp(stored: Record<string, string> = {}) {
   return { ...deps, settled, logged, start: () => startLaunchNotice(deps) };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('first-use dialogs', () => {
   it('shows the privacy policy after the first frame, then the launch notice once', async () => {
     const app = setUp();
@@ -49,7 +47,7 @@ describe('first-use dialogs', () => {
 
     app.dialogs.press(privacy.id, 'ACCEPT');
     expect(app.dialogs.state).toEqual([]);
-    await settle();
+    await nextTask();
     // Remembered before the notice is drawn.
     expect(Object.fromEntries(app.preferences.values)).toEqual({ licenseAgreementAccepted: 'true', launchNoticeShown: 'true' });
     expect(app.dialogs.state).toEqual([]);
@@ -79,7 +77,7 @@ describe('first-use dialogs', () => {
     await app.start();
     app.frames.drawFrame();
     app.dialogs.press(app.dialogs.top!.id, 'ACCEPT');
-    await settle();
+    await nextTask();
     app.frames.drawFrame();
     expect(app.dialogs.state).toEqual([]);
     expect(app.settled).toEqual(['no dialog']);
@@ -90,7 +88,7 @@ describe('first-use dialogs', () => {
     await app.start();
     app.frames.drawFrame();
     app.dialogs.press(app.dialogs.top!.id, 'DECLINE');
-    await settle();
+    await nextTask();
     expect(app.lifecycle.exits).toEqual([PRIVACY_DECLINED_TEXT]);
     expect(app.preferences.values.size).toBe(0);
     expect(app.settled).toEqual([]);

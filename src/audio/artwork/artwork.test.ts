@@ -1,6 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { setupAudio, settle, track } from '../../testing/audioTestRig';
+import { setupAudio, track } from '../../testing/audioTestRig';
+import { settle } from '../../testing/waits';
 import { trackPictureFile } from './artwork';
 
 const ROUTE = '/audioplayer_1_a';

@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '@app-config/themes';
+import { fixtureTheme } from '../../testing/configFixtures';
 import { ManualClock } from '../../testing/ManualClock';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { AudioSeekBar } from './AudioSeekBar';
@@ -10,7 +11,7 @@ afterEach(cleanup);
 function renderBar(positionMs: number, totalMs: number) {
   const seeks: number[] = [];
   render(
-    <ScreenTheme theme={appTheme()}>
+    <ScreenTheme theme={fixtureTheme()}>
       <AudioSeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => seeks.push(ms)} clock={new ManualClock()} />
     </ScreenTheme>,
   );
@@ -49,7 +50,7 @@ describe('the seek bar', () => {
   ])('after a seek, with %s, the thumb stands at the right place', (_what, reported, waitMs, thumb) => {
     const clock = new ManualClock();
     const bar = (positionMs: number) => (
-      <ScreenTheme theme={appTheme()}>
+      <ScreenTheme theme={fixtureTheme()}>
         <AudioSeekBar positionMs={positionMs} totalMs={600_000} onSeek={() => undefined} clock={clock} />
       </ScreenTheme>
     );

@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageContext, type PageHandle } from '../../navigation/contexts';
 import type { Navigator } from '../../navigation/Navigator';
-import { appTheme } from '@app-config/themes';
 import { ScreenTheme } from '../../theme/ScreenTheme';
-import { setupAudio, settle } from '../../testing/audioTestRig';
+import { fixtureTheme } from '../../testing/configFixtures';
+import { setupAudio } from '../../testing/audioTestRig';
+import { settle } from '../../testing/waits';
 import { configTracksLoader, type TracksLoader } from '../tracks';
 import { PlayerBody } from './PlayerBody';
 
@@ -29,7 +31,7 @@ function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boole
   model.open();
   render(
     <PageContext.Provider value={page}>
-      <ScreenTheme theme={appTheme()}>
+      <ScreenTheme theme={fixtureTheme()}>
         <PlayerBody model={model} showPlaylist={options.showPlaylist ?? false} showMusicIcon={false} clock={audio.clock} />
       </ScreenTheme>
     </PageContext.Provider>,

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerConfig } from '../../config/types';
 import {
@@ -8,7 +7,8 @@ import {
   FakeStoragePermission,
 } from '../../testing/fakeSoundSettings';
 import { WebRingtoneChannel } from '../../platform/web/ringtoneChannel';
-import { setupAudio, settle } from '../../testing/audioTestRig';
+import { setupAudio } from '../../testing/audioTestRig';
+import { settle } from '../../testing/waits';
 import type { AudioServices } from '../createAudioServices';
 import type { RingtoneChannel } from '../../platform/ringtoneChannel';
 import { PlayerScreenModel } from './PlayerScreenModel';

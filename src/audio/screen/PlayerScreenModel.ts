@@ -160,11 +160,24 @@ export class PlayerScreenModel {
     // ownership changes later (another player took over, a stop) is left as it is.
     if (next.tracksStatus === 'tracksLoaded' && previous.tracksStatus !== 'tracksLoaded') {
       const stopped = this.controller.stoppedFromOutside;
-      if (!next.isActive && shouldAutoPlay(this.config, this.deps.navigationState.state.activePlayerId, stopped)) this.start(0);
+      const owner = this.deps.navigationState.state.activePlayerId;
+      // Nothing has played since the app started: this player may have been at a place before a reload.
+      if (owner === null) this.run(this.restoreOrAutoPlay(next.tracks, stopped));
+      else if (!next.isActive && shouldAutoPlay(this.config, owner, stopped)) this.start(0);
     }
     // One bar per error that arrives, not one per later state that still carries it.
     if (next.playerStatus === 'error' && (previous.playerStatus !== 'error' || !deepEqual(previous.error, next.error))) {
       this.bars.show(next.error.message);
+    }
+  }
+
+  private async restoreOrAutoPlay(tracks: readonly TrackItem[], stopped: boolean): Promise<void> {
+    const place = await this.deps.audio.lastPlace.recall(this.config.routeId);
+    const owner = this.deps.navigationState.state.activePlayerId;
+    if (place && owner === null && place.index < tracks.length) {
+      await this.controller.startPlayback(this.config.routeId, place.index, tracks, { positionMs: place.positionMs, play: false });
+    } else if (!this.controller.state.isActive && shouldAutoPlay(this.config, owner, stopped)) {
+      this.start(0);
     }
   }
 

@@ -5,7 +5,8 @@ import {
   FakeStorageDirectories,
   FakeStoragePermission,
 } from '../../testing/fakeSoundSettings';
-import { setupAudio, settle } from '../../testing/audioTestRig';
+import { setupAudio } from '../../testing/audioTestRig';
+import { settle } from '../../testing/waits';
 import type { AudioServices } from '../createAudioServices';
 import { PlayerScreenModel } from './PlayerScreenModel';
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { INITIAL_AUDIO_PLAYER_STATE } from '../AudioPlayerState';
 import { track } from '../../testing/audioTestRig';
@@ -116,7 +115,7 @@ describe('body', () => {
 
 describe('playlist rows', () => {
   it('joins title and artist, or shows the title alone', () => {
-    expect(trackLine({ title: 'The Sleepy Owl', artist: 'Nora Vale' })).toBe('The Sleepy Owl - Nora Vale');
+    expect(trackLine({ title: 'First Song', artist: 'Ann Example' })).toBe('First Song - Ann Example');
     expect(trackLine({ title: 'Goodnight, Stars', artist: null })).toBe('Goodnight, Stars');
   });
 });

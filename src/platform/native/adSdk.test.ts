@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { BannerAd, FullScreenCallbacks } from '../adSdk';
 import { NativeAdSdk, type AdMobAdsPlugin } from './adSdk';
+import { nextTask } from '../../testing/waits';
 
 /** The AdMob plugin as far as the ads use it: records calls, fires events a test names. */
 class FakeAdMob {
@@ -48,8 +50,6 @@ async function shownInterstitial() {
   await ad.show();
   return { admob, sdk, ad, log };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('native ads over the AdMob plugin', () => {
   it('loads an interstitial for its unit and shows it through the plugin', async () => {
@@ -100,12 +100,12 @@ describe('native ads over the AdMob plugin', () => {
     const second = banner('banner-2');
     first.attach(slot);
     const secondHandle = second.attach(slot);
-    await settle();
+    await nextTask();
     admob.emit('bannerAdImpression');
     secondHandle.remove();
-    await settle();
+    await nextTask();
     first.dispose();
-    await settle();
+    await nextTask();
     const shown = (unit: string) =>
       `showBanner ${JSON.stringify({ adId: unit, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 16 })}`;
     expect(admob.calls).toEqual([shown('banner-1'), shown('banner-2'), shown('banner-1'), 'removeBanner']);

@@ -26,6 +26,7 @@ export type AdMobAdsPlugin = Pick<
  * time, so its events go to the ad currently shown; banners are native views laid over the slot.
  */
 export class NativeAdSdk implements AdSdk {
+  readonly servesNetworkAds = true;
   private shownInterstitial: NativeInterstitial | null = null;
   /** Attached banners, latest last; only the latest is on screen. */
   private readonly banners: { ad: NativeBanner; container: HTMLElement }[] = [];

@@ -1,6 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugin, type ScreenAnalyticsPlugin } from './analytics';
+import { nextTask } from '../../testing/waits';
 
 describe('native analytics', () => {
   it('passes screen analytics to the plugin in its own option shapes', async () => {
@@ -34,7 +34,7 @@ describe('native analytics', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     new NativeEventAnalytics(plugin).logEvent('v3-navigation', { to: 'dashboard' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     process.off('unhandledRejection', onUnhandled);
     expect(failures).toEqual(['v3-navigation']);
     expect(unhandled).toEqual([]);

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { AdmobConsentStatus, type AdmobConsentInfo, type AdmobConsentRequestOptions } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
 import { NativeConsentChannel, type AdMobConsentPlugin } from './consent';

@@ -17,6 +17,7 @@ import { AnimationFrameScheduler } from '../web/frames';
 import { BrowserHistory } from '../web/history';
 import { HtmlAudioPlayer } from '../web/htmlAudioPlayer';
 import { FetchPageProbe } from '../web/pageProbe';
+import { BroadcastFocusChannel } from '../web/focusChannel';
 import { BlobPictureStore } from '../web/pictureStore';
 import { WorkerTagReader } from '../web/tagReader';
 import { CacheStorageTrackCache } from '../web/trackCache';
@@ -94,6 +95,8 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
       tagReader: new WorkerTagReader(assetBase),
       // The web view unloading is the app detaching.
       appDetach: new WebAppDetach(),
+      // One window: no other takes the focus.
+      focusChannel: new BroadcastFocusChannel(),
     },
     sounds: {
       // Our own Android plugins, registered in MainActivity.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { OpenedNotification } from '../push';
 import { FakeOneSignal } from '../../testing/FakeOneSignal';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PlatformError, WRITE_SETTINGS_DENIED, type SoundFileArgs, type SoundSettingMethod } from '../ringtoneChannel';
 import { NativeRingtoneChannel, type RingtoneChannelPlugin } from './ringtoneChannel';
@@ -36,7 +35,7 @@ describe('the ringtone channel over our Android plugin', () => {
     },
   );
 
-  const denied = `com.example.tonesandtales ${WRITE_SETTINGS_DENIED}`;
+  const denied = `com.example.app ${WRITE_SETTINGS_DENIED}`;
   it.each([
     ['the missing right', { code: 'WRITE_SETTINGS', message: denied }, 'WRITE_SETTINGS', denied],
     ['a media-store failure', { code: 'SET_FAILED', message: 'The media store did not accept bells.mp3' }, 'SET_FAILED', 'The media store did not accept bells.mp3'],

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NativeStorageDirectories, type StorageDirectoriesPlugin } from './storageDirectories';
 
@@ -21,9 +20,9 @@ describe('storage directories over our Android plugin and the file system', () =
 
   it('answers the cache folder as a plain path', async () => {
     const plugin: StorageDirectoriesPlugin = { getExternalStorageDirectories: async () => ({ paths: [] }) };
-    const filesystem = { getUri: async () => ({ uri: 'file:///data/user/0/com.example.tonesandtales/cache/My%20Sounds/' }) };
+    const filesystem = { getUri: async () => ({ uri: 'file:///data/user/0/com.example.app/cache/My%20Sounds/' }) };
     expect(await new NativeStorageDirectories(plugin, filesystem).temporaryDirectory()).toBe(
-      '/data/user/0/com.example.tonesandtales/cache/My Sounds',
+      '/data/user/0/com.example.app/cache/My Sounds',
     );
   });
 });

@@ -39,6 +39,8 @@ function storageAllows(): boolean {
  * network behind them. They load after a short delay and count an impression when shown.
  */
 export class WebTestAds implements AdSdk {
+  /** Drawn here: none of their impressions is the network's. */
+  readonly servesNetworkAds = false;
   private readonly doc: Document;
   private readonly loadDelayMs: number;
   private readonly enabled: () => boolean;

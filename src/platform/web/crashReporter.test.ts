@@ -1,6 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { SentryBrowserReporter, isUsableDsn } from './crashReporter';
+import { nextTask } from '../../testing/waits';
 
 describe('endpoint key check', () => {
   it.each([
@@ -76,7 +76,7 @@ describe('SDK arriving after the first frame', () => {
     });
     await reporter.init(OPTIONS, () => undefined);
     reporter.captureException(new Error('one'));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     fail = false;
     reporter.captureException(new Error('two'));
     await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'capture one', 'capture two']));

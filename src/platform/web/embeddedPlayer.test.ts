@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../lib/clock';
 import type { PlayerValue } from '../embeddedPlayer';
 import type { AppLifecycle } from '../lifecycle';
 import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { IframeApiLoader, type YtNamespace, type YtPlayer, type YtPlayerOptions } from './iframeApi';
+import { nextTask } from '../../testing/waits';
 
 /** Stands in for the service's player object; records the API calls it gets. */
 class StubYtPlayer implements YtPlayer {
@@ -98,8 +100,6 @@ class StubLifecycle implements AppLifecycle {
 }
 
 const YT: YtNamespace = { Player: StubYtPlayer, loaded: 1 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp() {
   StubYtPlayer.made = [];
   const clock = new ManualClock();
@@ -116,7 +116,7 @@ function setUp() {
 async function attached() {
   const env = setUp();
   env.player.attach(env.container);
-  await settle();
+  await nextTask();
   const yt = StubYtPlayer.made[0];
   if (!yt) throw new Error('no player made');
   return { ...env, yt };
@@ -201,7 +201,11 @@ describe('IframeEmbeddedPlayer', () => {
     expect(yt.calls).toEqual([]);
   });
 
-  it('reports a service it cannot reach, and builds the player once the device is back online', async () => {
+  it.each([
+    ['offline', false, true],
+    ['online, with the host down', true, false],
+  ])('reports a service it cannot reach while the device is %s (offline: %s), and builds it once back online', async (_, onLine, offline) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(onLine);
     StubYtPlayer.made = [];
     let reachable = false;
     const factory = new IframeEmbeddedPlayerFactory({
@@ -211,14 +215,14 @@ describe('IframeEmbeddedPlayer', () => {
     });
     const player = factory.create({ videoId: 'M7lc1UVf-VE', params: {} });
     player.attach(document.body.appendChild(document.createElement('div')));
-    await settle();
-    expect(player.value.loadFailed).toBe(true);
+    await nextTask();
+    expect(player.value.offline).toBe(offline);
     expect(StubYtPlayer.made).toHaveLength(0);
     reachable = true;
     window.dispatchEvent(new Event('online'));
-    await settle();
+    await nextTask();
     expect(StubYtPlayer.made).toHaveLength(1);
-    expect(player.value.loadFailed).toBe(false);
+    expect(player.value.offline).toBe(false);
     player.dispose();
   });
 
@@ -237,7 +241,7 @@ describe('IframeEmbeddedPlayer', () => {
     const { player, container } = setUp();
     player.attach(container);
     player.dispose();
-    await settle();
+    await nextTask();
     expect(StubYtPlayer.made).toHaveLength(0);
   });
 });

@@ -116,7 +116,7 @@ class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.deps.api.load().then(
       (yt) => {
         if (this.disposed) return;
-        if (this.value.loadFailed) this.update({ loadFailed: false });
+        if (this.value.offline) this.update({ offline: false });
         try {
           this.created = new yt.Player(host, {
             host: PLAYER_HOST,
@@ -138,7 +138,8 @@ class IframeEmbeddedPlayer implements EmbeddedPlayer {
       },
       () => {
         if (this.disposed) return;
-        this.update({ loadFailed: true });
+        // Only the device's own state makes it "offline": an unreachable host is not.
+        if (this.deps.doc.defaultView?.navigator.onLine === false) this.update({ offline: true });
         this.retryWhenOnline(host);
       },
     );

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../testing/fakeAudioPlayer';

@@ -12,6 +12,7 @@ import {
   type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
+import { NetworkResume, type OnlineEvents } from './networkResume';
 import {
   emptyPlaylist,
   entryAfterEnd,
@@ -35,6 +36,8 @@ export interface HtmlAudioPlayerOptions {
   readonly cache?: TrackCache;
   /** Draws a shuffle order of that many entries. */
   readonly drawOrder?: (length: number) => readonly number[];
+  /** The device coming back online; the window's `online` event by default. */
+  readonly onlineEvents?: OnlineEvents;
 }
 
 /** HTMLMediaElement.HAVE_METADATA, without needing the DOM's constructor. */
@@ -76,6 +79,9 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   /** The given element's source, until the first load: that load takes the media over as it is. */
   private handedOver: string | null;
   private readonly removeListeners: () => void;
+  /** Where playback was when the network failed it; kept until it loads there again. */
+  private lostPlace: { index: number; positionMs: number } | null = null;
+  private readonly resume: NetworkResume;
 
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
@@ -101,6 +107,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.assetBase = options.assetBase ?? '/';
     this.cache = options.cache ?? new CacheStorageTrackCache();
     this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
+    this.resume = new NetworkResume(this.clock, options.onlineEvents);
     this.sequenceSubject = new BehaviorSubject(this.sequenceState);
     this.sequenceState$ = this.sequenceSubject.asObservable();
     this.eventSubject = new BehaviorSubject(this.makeEvent());
@@ -115,6 +122,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.processingSubject.value;
   }
   get position(): number {
+    if (this.lostPlace) return this.lostPlace.positionMs;
     if (this.processingSubject.value === 'idle') return 0;
     return Math.round((this.element.currentTime || 0) * 1000);
   }
@@ -162,6 +170,10 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.wantPlaying = true;
     this.pausedBySystem = false;
     this.setPlaying(true);
+    if (this.lostPlace) {
+      this.retryLostPlace();
+      return;
+    }
     const index = this.indexSubject.value;
     if (this.processingSubject.value === 'idle' && index !== null) {
       // Stopped: load the current entry again; the load starts playback.
@@ -187,6 +199,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await this.load(index, positionMs).catch(() => undefined);
       return;
     }
+    if (this.lostPlace) {
+      this.lostPlace = { ...this.lostPlace, positionMs: Math.max(positionMs, 0) };
+      this.publishEvent();
+      return;
+    }
     if (this.processingSubject.value === 'idle') return;
     this.element.currentTime = Math.max(positionMs, 0) / 1000;
     if (this.processingSubject.value === 'completed') this.processingSubject.next('ready');
@@ -194,6 +211,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   async stop(): Promise<void> {
+    this.forgetLostPlace();
     this.wantPlaying = false;
     this.element.pause();
     this.setPlaying(false);
@@ -254,13 +272,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   /** Points the element at entry `index` and waits until its metadata is known. */
-  private async load(index: number, positionMs: number): Promise<number | null> {
+  private async load(index: number, positionMs: number, regaining = false): Promise<number | null> {
+    if (!regaining) this.forgetLostPlace();
     const token = ++this.loadToken;
     this.pendingLoad?.reject(new LoadSuperseded());
     this.pendingLoad = null;
     this.lastFault = null;
     this.update(withCurrent(this.playlist, index));
-    this.durationSubject.next(null);
+    if (!regaining) this.durationSubject.next(null);
     this.processingSubject.next('loading');
     this.publishEvent();
     const source = this.playlist.sequence[index];
@@ -291,6 +310,11 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await loaded;
     } catch (error) {
       if (error instanceof LoadSuperseded) throw error;
+      if (regaining && this.lostPlace) {
+        this.processingSubject.next('buffering');
+        this.publishEvent();
+        throw error;
+      }
       this.processingSubject.next('idle');
       this.setPlaying(false);
       this.wantPlaying = false;
@@ -355,10 +379,49 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       pending.reject(new Error(this.lastFault.message));
       return;
     }
+    const index = this.indexSubject.value;
+    if (mediaError.code === MediaError.MEDIA_ERR_NETWORK && index !== null) {
+      this.holdLostPlace(index);
+      return;
+    }
     this.processingSubject.next('idle');
     this.wantPlaying = false;
     this.setPlaying(false);
     this.publishEvent();
+  }
+
+  /**
+   * The network went in the middle of an entry: keep its place (and whether it played) and load it
+   * there again once the network is back, instead of dropping to its start.
+   */
+  private holdLostPlace(index: number): void {
+    this.lostPlace ??= { index, positionMs: Math.round((this.element.currentTime || 0) * 1000) };
+    this.processingSubject.next('buffering');
+    this.publishEvent();
+    this.resume.arm(() => this.retryLostPlace());
+  }
+
+  private retryLostPlace(): void {
+    const place = this.lostPlace;
+    if (!place || this.disposed) return;
+    this.resume.cancel();
+    this.load(place.index, place.positionMs, true).then(
+      () => {
+        if (this.lostPlace !== place) return;
+        this.lostPlace = null;
+        this.resume.reset();
+        this.publishEvent();
+      },
+      (error: unknown) => {
+        if (error instanceof LoadSuperseded || this.lostPlace === null) return;
+        this.resume.arm(() => this.retryLostPlace());
+      },
+    );
+  }
+
+  private forgetLostPlace(): void {
+    this.lostPlace = null;
+    this.resume.reset();
   }
 
   private listen(): () => void {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { apicFrame, fakeJpeg, mp3, titleFrame } from '../../testing/mp3Bytes';
 import { firstId3v2Picture, MAX_PICTURE_BYTES, readFirstPicture } from './id3Picture';

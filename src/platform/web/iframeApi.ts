@@ -66,6 +66,8 @@ export interface IframeApiSource {
 /** The standard host of the service's player, never its privacy-enhanced one. */
 export const PLAYER_HOST = 'https://www.youtube.com';
 export const IFRAME_API_URL = `${PLAYER_HOST}/iframe_api`;
+/** The scripts the API runs: its loader, and the player code the loader fetches from under this path. */
+export const PLAYER_SCRIPTS: readonly string[] = [IFRAME_API_URL, `${PLAYER_HOST}/s/player/`];
 
 type ApiWindow = Window & { YT?: YtNamespace; onYouTubeIframeAPIReady?: (() => void) | null };
 

@@ -15,6 +15,7 @@ import { NoInAppReview } from './inAppReview';
 import { WebLifecycle } from './lifecycle';
 import { WebMediaSessionService } from './mediaSession';
 import { FetchPageProbe } from './pageProbe';
+import { BroadcastFocusChannel } from './focusChannel';
 import { BlobPictureStore } from './pictureStore';
 import { LocalStoragePreferences } from './preferences';
 import { NoPushService } from './push';
@@ -65,6 +66,7 @@ export function createWebPlatform(): Platform {
       pictureStore: new BlobPictureStore(undefined, assetBase),
       tagReader: new WorkerTagReader(assetBase),
       appDetach: new WebAppDetach(),
+      focusChannel: new BroadcastFocusChannel(),
     },
     sounds: {
       ringtoneChannel: new WebRingtoneChannel(),

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { MediaItemInfo, MediaPlaybackState, MediaSessionHandler } from '../mediaSession';
@@ -73,6 +72,17 @@ describe('WebMediaSessionService', () => {
     expect(session.playbackState).toBe('paused');
     playbackState$.next(state({ processingState: 'idle', playing: false }));
     expect(session).toMatchObject({ metadata: null, playbackState: 'none' });
+  });
+
+  it('offers the system buttons only while there is playback to control', async () => {
+    const { session, env, handler, calls, playbackState$ } = setup();
+    await new WebMediaSessionService(env).start(async () => handler, {} as never);
+    playbackState$.next(state({ processingState: 'idle', playing: false }));
+    expect([...session.handlers.values()].every((action) => action === null)).toBe(true);
+    playbackState$.next(state({ playing: false }));
+    session.handlers.get('play')?.({ action: 'play' });
+    await Promise.resolve();
+    expect(calls).toEqual(['play']);
   });
 
   it('clamps the position to the duration before setting it', async () => {

@@ -9,6 +9,17 @@ import type {
 
 type ActionName = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
 
+const NO_ACTIONS: Record<ActionName, null> = {
+  play: null,
+  pause: null,
+  stop: null,
+  previoustrack: null,
+  nexttrack: null,
+  seekto: null,
+  seekforward: null,
+  seekbackward: null,
+};
+
 export interface MediaSessionEnvironment {
   readonly session: MediaSession | undefined;
   readonly makeMetadata: (init: MediaMetadataInit) => MediaMetadata;
@@ -45,7 +56,7 @@ export class WebMediaSessionService implements BackgroundMediaService {
     const session = this.env.session;
     if (!session) return;
     const forward = (task: () => Promise<void>) => () => void task().catch(() => undefined);
-    this.setActions({
+    const actions: Record<ActionName, MediaSessionActionHandler | null> = {
       play: forward(() => handler.play()),
       pause: forward(() => handler.pause()),
       stop: forward(() => handler.stop()),
@@ -57,7 +68,10 @@ export class WebMediaSessionService implements BackgroundMediaService {
       // The intervals are fixed by the service settings, whatever offset the browser proposes.
       seekforward: forward(() => handler.fastForward()),
       seekbackward: forward(() => handler.rewind()),
-    });
+    };
+    // Buttons only while there is something to control: after a stop a play key would start
+    // sound that the player screen, no longer owning playback, does not show.
+    let actionsSet = false;
     let shownItem: MediaItemInfo | null | undefined;
     let positionFrom: { state: MediaPlaybackState; active: boolean } | null = null;
     const subscription = combineLatest([handler.mediaItem$, handler.playbackState$]).subscribe({
@@ -69,6 +83,10 @@ export class WebMediaSessionService implements BackgroundMediaService {
           shownItem = shown;
         }
         session.playbackState = active ? (state.playing ? 'playing' : 'paused') : 'none';
+        if (active !== actionsSet) {
+          this.setActions(active ? actions : NO_ACTIONS);
+          actionsSet = active;
+        }
         // The system runs its own clock from the last position it was given: only a playback
         // state change carries a fresh one, a new picture on the same item would set it back.
         if (positionFrom?.state === state && positionFrom.active === active) return;
@@ -127,16 +145,7 @@ export class WebMediaSessionService implements BackgroundMediaService {
     if (!session) return;
     session.metadata = null;
     session.playbackState = 'none';
-    this.setActions({
-      play: null,
-      pause: null,
-      stop: null,
-      previoustrack: null,
-      nexttrack: null,
-      seekto: null,
-      seekforward: null,
-      seekbackward: null,
-    });
+    this.setActions(NO_ACTIONS);
   }
 
   private unbind(): void {

@@ -25,4 +25,10 @@ export class FetchPageProbe implements PageProbe {
       clearTimeout(timer);
     }
   }
+
+  async packagedText(path: string): Promise<string> {
+    const response = await this.fetchFn(path);
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return response.text();
+  }
 }

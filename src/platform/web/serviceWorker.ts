@@ -9,15 +9,38 @@ class ServiceWorkerUpdates implements AppUpdates {
   private waiting = false;
   private listeners: (() => void)[] = [];
   private apply: () => Promise<void> = async () => {};
+  /** This window pressed "Update": the switch to the new version reloads it. */
+  private asked = false;
+  private takenOver = false;
+  private takenOverListeners: (() => void)[] = [];
 
   constructor(log: LogFunction, schedule: (register: () => void) => void) {
     schedule(() => {
       this.apply = registerSW({
         immediate: true,
         onNeedRefresh: () => this.updateWaits(),
+        // Every window of the app switches to the new version at once; only the one that asked
+        // reloads now, the others when it interrupts nothing (a playing track, say).
+        onNeedReload: () => (this.asked ? this.reload() : this.wasTakenOver()),
         onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`),
       });
     });
+  }
+
+  addTakenOverListener(listener: () => void): ListenerHandle {
+    this.takenOverListeners.push(listener);
+    if (this.takenOver) listener();
+    return { remove: () => (this.takenOverListeners = this.takenOverListeners.filter((l) => l !== listener)) };
+  }
+
+  reload(): void {
+    window.location.reload();
+  }
+
+  private wasTakenOver(): void {
+    if (this.takenOver) return;
+    this.takenOver = true;
+    for (const listener of this.takenOverListeners) listener();
   }
 
   addUpdateWaitingListener(listener: () => void): ListenerHandle {
@@ -27,6 +50,12 @@ class ServiceWorkerUpdates implements AppUpdates {
   }
 
   applyUpdate(): Promise<void> {
+    this.asked = true;
+    // The new version already serves this window; only the reload is left.
+    if (this.takenOver) {
+      this.reload();
+      return Promise.resolve();
+    }
     return this.apply();
   }
 

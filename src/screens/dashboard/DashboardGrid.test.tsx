@@ -1,13 +1,14 @@
+// @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigContext, PageContext, ServicesContext, type AppServices, type PageHandle } from '../../navigation/contexts';
-import { buildAppConfig } from '@app-config';
 import type { AboutConfig, DashboardComponent } from '../../config/types';
+import { fixtureApp } from '../../testing/configFixtures';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardMemory } from './DashboardMemory';
 
-const config = buildAppConfig();
+const config = fixtureApp();
 
 const target: AboutConfig = {
   kind: 'AboutConfig',

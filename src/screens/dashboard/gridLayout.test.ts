@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { TileSpan } from '../../config/types';
 import { carouselHeight, carouselTileWidth, layoutGrid, tileHeight } from './gridLayout';

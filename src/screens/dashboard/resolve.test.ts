@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ActivityEntry, ComponentMap, DashboardComponent, DashboardConfig, TitleGroup } from '../../config/types';
-import { activities as sampleActivities } from '@app-config/activities';
+import { audioPlayerConfig, dashboardConfig, entryFor, FIXTURE_ROUTES, fixtureApp } from '../../testing/configFixtures';
 import { dashboardComponents, resolveComponents } from './resolve';
 
 const heading = (title: string): TitleGroup => ({
@@ -21,14 +20,11 @@ class CountingMap extends Map<string, DashboardComponent> {
 }
 
 function setup() {
-  const sample = sampleActivities();
-  const dashboard = sample[1]!;
-  if (dashboard.kind !== 'DashboardEntry') throw new Error('sample changed');
   const own = new CountingMap([['a', heading('A')], ['b', heading('B')]]);
   const first = new CountingMap([['k', heading('first entry')]]);
   const shadowed: ComponentMap = new Map([['k', heading('second entry')]]);
   const config: DashboardConfig = {
-    ...dashboard.config,
+    ...dashboardConfig(),
     routeId: '/dashboard_1_0000000000',
     componentRefs: [
       { routeId: '/x', componentKey: 'k' },
@@ -39,7 +35,7 @@ function setup() {
       { routeId: '/nobody', componentKey: 'a' },
     ],
   };
-  const other = { ...sample[2]!, config: { ...sample[2]!.config, routeId: '/x' } } as ActivityEntry;
+  const other = entryFor(audioPlayerConfig({ routeId: '/x' }));
   const activities: ActivityEntry[] = [
     { kind: 'DashboardEntry', config, components: own },
     { ...other, components: first },
@@ -68,18 +64,15 @@ describe('component resolution', () => {
     expect(own.gets + first.gets).toBe(gets);
   });
 
-  it('resolves the shipped main dashboard in configuration order', () => {
-    const sample = sampleActivities();
-    const main = sample[1]!.config as DashboardConfig;
-    expect(dashboardComponents(sample, main).map((c) => c.kind)).toEqual([
+  it("resolves an app's main dashboard in configuration order, buttons from the entries they open", () => {
+    const { activities } = fixtureApp();
+    const main = activities.find((entry) => entry.config.routeId === FIXTURE_ROUTES.main)!.config as DashboardConfig;
+    expect(dashboardComponents(activities, main).map((c) => (c.kind === 'DashboardButton' ? c.target.routeId : c.kind))).toEqual([
       'TitleGroup',
       'CarouselGroup',
       'TitleGroup',
-      'CarouselGroup',
-      'TitleGroup',
-      'DashboardButton',
-      'DashboardButton',
-      'DashboardButton',
+      FIXTURE_ROUTES.songs,
+      FIXTURE_ROUTES.video,
       'DashboardCard',
       'LinkCard',
     ]);

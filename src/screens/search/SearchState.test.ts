@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/types';
-import { activities as sampleActivities } from '@app-config/activities';
+import { fixtureApp } from '../../testing/configFixtures';
 import { SearchBarState, type SearchBarStatus } from './SearchBarState';
 import { SearchResultsState, type SearchResults } from './SearchResultsState';
 
@@ -37,7 +36,7 @@ describe('SearchBarState', () => {
 });
 
 describe('SearchResultsState', () => {
-  const configs = sampleActivities().map((e) => e.config);
+  const configs = fixtureApp().activities.map((e) => e.config);
   const matcher = { search: (q: string): ActivityConfig[] => (q.trim() ? configs.slice(0, 2) : []) };
 
   it('is idle for an empty query and holds results, even none, for any other', () => {

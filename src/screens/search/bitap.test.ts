@@ -1,4 +1,3 @@
-// @vitest-environment node
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { BitapMatcher } from './bitap';
@@ -68,10 +67,10 @@ function randomCases() {
 function keywordCases() {
   let seed = 23;
   const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-  const words = 'the sleepy owl moon over lake lantern keeper counting clouds quiet forest goodnight stars ocean waves morning bells nora vale theo marsh'.split(' ');
+  const words = 'the first song second evening rain sounds night train river stones slow piano wind chimes field notes ann example ben sample'.split(' ');
   const pick = () => words[Math.floor(random() * words.length)]!;
   const texts = Array.from({ length: 400 }, (_, i) =>
-    `audio player file_${1765000000000 + i * 7919} ${pick()} ${pick()} ${pick()} ${random() < 0.5 ? 'Nora Vale' : 'Theo Marsh'}`,
+    `audio player file_${1700000000000 + i * 7919} ${pick()} ${pick()} ${pick()} ${random() < 0.5 ? 'Ann Example' : 'Ben Sample'}`,
   );
   const patterns: string[] = [];
   for (let round = 0; round < 150; round++) {
@@ -98,7 +97,7 @@ describe('BitapMatcher', () => {
   });
 
   it('scores a text equal to the pattern 0 and never matches an empty pattern', () => {
-    expect(ours(['Ocean Waves', 'ocean waves!'], 'ocean WAVES').get(0)).toBe(0);
+    expect(ours(['Rain Sounds', 'rain sounds!'], 'rain SOUNDS').get(0)).toBe(0);
     expect(ours(['anything'], '').size).toBe(0);
   });
 });

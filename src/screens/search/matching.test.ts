@@ -1,14 +1,14 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { activities as sampleActivities } from '@app-config/activities';
-import type { ActivityEntry, AudioPlayerConfig } from '../../config/types';
+import type { ActivityEntry } from '../../config/types';
+import { audioPlayerConfig, entryFor, fixtureApp } from '../../testing/configFixtures';
 import { ActivitySearch, buildKeywordMap, KeywordMatcher } from './matching';
 
-const sample = sampleActivities();
-const player = sample.find((e) => e.kind === 'AudioPlayerEntry')!;
+// Two players ("Evening Songs" with the tracks "First Song" by Ann Example and "Second Song" by
+// Ben Sample; "Rain Sounds"), and dashboards, a video and the about page without keywords.
+const app = fixtureApp().activities;
 
 function withKeywords(routeId: string, title: string, searchKeywords: string[]): ActivityEntry {
-  return { ...player, config: { ...(player.config as AudioPlayerConfig), routeId, title, searchKeywords } } as ActivityEntry;
+  return entryFor(audioPlayerConfig({ routeId, title, searchKeywords }));
 }
 
 const titles = (entries: readonly { title: string }[]) => entries.map((c) => c.title);
@@ -26,22 +26,22 @@ describe('the keyword map', () => {
   });
 });
 
-describe('activity search on the sample', () => {
-  const search = new ActivitySearch(sample);
+describe('activity search over an app', () => {
+  const search = new ActivitySearch(app);
 
   it('shows the player of a typed track title first', () => {
-    expect(search.search('Ocean Waves')[0]?.title).toBe('Ocean Waves');
-    expect(search.search('morning bells')[0]?.title).toBe('Morning Bells');
+    expect(search.search('Rain Sounds')[0]?.title).toBe('Rain Sounds');
+    expect(search.search('first song')[0]?.title).toBe('Evening Songs');
   });
 
   it('never finds activities without keywords', () => {
     const found = titles(search.search('a'));
-    expect(found).not.toContain('Tones & Tales');
+    expect(found).not.toContain('Test Sounds');
     expect(found).not.toContain('About');
   });
 
   it('ignores letter case', () => {
-    for (const query of ['sleepy', 'owl nora', 'Ocean', 'tones & tales']) {
+    for (const query of ['first', 'song ann', 'Rain', 'test sounds']) {
       expect(search.search(query.toUpperCase())).toEqual(search.search(query.toLowerCase()));
     }
   });

@@ -5,6 +5,7 @@ import { ActivityScaffold } from '../../frame/ActivityScaffold';
 import { useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { frameSandbox } from './frameSandbox';
+import { frameContent, type FrameContent } from './webPageSource';
 
 interface WebPageScreenProps {
   readonly url: string;
@@ -19,15 +20,17 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
     () => ({ ...aboutConfig, navigationMode: 'backButton', appBarActions: [...aboutConfig.ownAppBarActions] }),
     [aboutConfig],
   );
-  const [source, setSource] = useState<string | null>(null);
+  const [content, setContent] = useState<FrameContent | null>(null);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    void webPageSource(url).then((shown) => live && setSource(shown));
+    void webPageSource(url)
+      .then((shown) => frameContent(shown, platform.pageProbe))
+      .then((shown) => live && setContent(shown));
     return () => {
       live = false;
     };
-  }, [webPageSource, url]);
+  }, [webPageSource, platform.pageProbe, url]);
 
   return (
     <ActivityScaffold
@@ -35,12 +38,13 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
       body={
         <Box sx={{ flex: 1, position: 'relative', backgroundColor: '#fff' }}>
           {loading && <LinearProgress aria-label="Loading page" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
-          {source && (
+          {content && (
             <iframe
               title={config.title}
-              src={source}
+              {...('src' in content ? { src: content.src } : { srcDoc: content.srcdoc })}
               onLoad={() => setLoading(false)}
-              sandbox={frameSandbox(source, platform.appOrigin)}
+              // A document's text has no origin of its own: it gets none.
+              sandbox={frameSandbox('src' in content ? content.src : 'about:srcdoc', platform.appOrigin)}
               referrerPolicy="no-referrer"
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
             />

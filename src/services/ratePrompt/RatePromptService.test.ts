@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { RatePromptConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
@@ -10,6 +9,7 @@ import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { DialogHost } from '../dialogs/DialogHost';
 import { DAY_MS } from './conditions';
 import { DEFAULT_RATE_MESSAGE, RatePromptService } from './RatePromptService';
+import { nextTask } from '../../testing/waits';
 
 const CONFIG: RatePromptConfig = { enabled: true, minDays: 1, remindDays: 2, packageId: 'com.example.app', message: 'Rate us?' };
 const INSTALL = Date.UTC(2025, 0, 1, 12);
@@ -61,12 +61,9 @@ class Install {
   }
 }
 
-/** Lets the prompt's own awaits settle. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 async function checkOnce(run: { service: RatePromptService; dialogs: DialogHost }) {
   run.service.check();
-  await settle();
+  await nextTask();
   return run.dialogs.top;
 }
 
@@ -102,7 +99,7 @@ describe('RatePromptService', () => {
     install.clock.advanceDays(5);
     const dialog = await checkOnce(run);
     run.dialogs.press(dialog!.id, 'MAYBE LATER');
-    await settle();
+    await nextTask();
     expect(run.dialogs.state).toEqual([]);
     expect(install.stored().rateApp_minimumDate).toBe(String(install.clock.now() + 2 * DAY_MS));
     expect(await checkOnce(run)).toBeNull();
@@ -119,7 +116,7 @@ describe('RatePromptService', () => {
     install.clock.advanceDays(2);
     const dialog = await checkOnce(run);
     run.dialogs.dismiss(dialog!.id);
-    await settle();
+    await nextTask();
     expect(run.dialogs.state).toEqual([]);
     expect(install.stored().rateApp_minimumDate).toBe(String(install.clock.now() + 2 * DAY_MS));
   });
@@ -130,7 +127,7 @@ describe('RatePromptService', () => {
     install.clock.advanceDays(2);
     const dialog = await checkOnce(run);
     run.dialogs.press(dialog!.id, label);
-    await settle();
+    await nextTask();
     expect(install.stored().rateApp_doNotOpenAgain).toBe('true');
     expect(await checkOnce(run)).toBeNull();
     install.clock.advanceDays(400);
@@ -142,7 +139,7 @@ describe('RatePromptService', () => {
     const run = await install.start();
     install.clock.advanceDays(2);
     run.dialogs.press((await checkOnce(run))!.id, 'RATE');
-    await settle();
+    await nextTask();
     // No store app answers "market:" here, so the store's web page opens.
     expect(install.launcher.launched.map((a) => a.url)).toEqual(['https://play.google.com/store/apps/details?id=com.example.app']);
   });

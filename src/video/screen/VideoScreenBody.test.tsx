@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '@app-config/themes';
 import { AudioFocus } from '../../lib/audioFocus';
+import { fixtureTheme } from '../../testing/configFixtures';
 import { FakeEmbeddedPlayerFactory } from '../../testing/FakeEmbeddedPlayer';
 import { FakeVideoDetails } from '../../testing/FakeVideoDetails';
 import { ScreenTheme } from '../../theme/ScreenTheme';
@@ -17,7 +18,7 @@ function renderScreen(sourceUrl = 'https://www.youtube.com/watch?v=M7lc1UVf-VE')
   const errors: unknown[] = [];
   const focus = new AudioFocus();
   const view = render(
-    <ScreenTheme theme={appTheme()}>
+    <ScreenTheme theme={fixtureTheme()}>
       <VideoScreenBody
         videoRef={videoRefFor(sourceUrl)}
         apiKey={KEY}
@@ -60,14 +61,14 @@ describe('VideoScreenBody', () => {
     const { players, details } = renderScreen();
     act(() =>
       players.last.startPlaying(
-        { videoId: 'M7lc1UVf-VE', title: 'Making of the Sounds', author: 'Quiet Hours', durationMs: 212_345 },
+        { videoId: 'M7lc1UVf-VE', title: 'Behind the Songs', author: 'Example Channel', durationMs: 212_345 },
         { positionMs: 61_250, bufferedFraction: 0.5 },
       ),
     );
     details.succeed('How the sounds were made.\nSecond line.');
     await flush();
-    expect(text('video-title')).toBe('Making of the Sounds');
-    expect(text('video-author')).toBe('Quiet Hours');
+    expect(text('video-title')).toBe('Behind the Songs');
+    expect(text('video-author')).toBe('Example Channel');
     expect(text('elapsed-time')).toBe('01:01');
     expect(text('total-time')).toBe('03:32');
     expect(text('video-description')).toBe('How the sounds were made.\nSecond line.');
@@ -139,9 +140,9 @@ describe('VideoScreenBody', () => {
     const { players } = renderScreen();
     const offline = 'You are offline. The video plays once the device is back online.';
     expect(screen.queryByText(offline)).toBeNull();
-    act(() => players.last.report({ loadFailed: true }));
+    act(() => players.last.report({ offline: true }));
     expect(screen.getByRole('status').textContent).toBe(offline);
-    act(() => players.last.report({ loadFailed: false, isReady: true }));
+    act(() => players.last.report({ offline: false, isReady: true }));
     expect(screen.queryByText(offline)).toBeNull();
   });
 

@@ -108,14 +108,14 @@ function PlayerView({ player }: { player: EmbeddedPlayer }) {
     },
     [player],
   );
-  const loadFailed = useSyncExternalStore(subscribe, () => player.value.loadFailed);
+  const offline = useSyncExternalStore(subscribe, () => player.value.offline);
   useEffect(() => {
     if (host.current) player.attach(host.current);
   }, [player]);
   return (
     <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', flex: '0 0 auto', backgroundColor: '#000' }}>
       <Box ref={host} sx={{ position: 'absolute', inset: 0, '& iframe': { display: 'block', border: 0 } }} />
-      {loadFailed && (
+      {offline && (
         <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: '24px' }}>
           <Typography variant="body1" sx={{ color: 'rgba(255,255,255,0.87)', textAlign: 'center' }}>
             {OFFLINE_TEXT}

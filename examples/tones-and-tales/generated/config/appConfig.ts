@@ -31,7 +31,7 @@ const config = lazy<AppConfig>(() => ({
   adControl: {
     serviceUrl: 'https://ads-control.example.com',
     appKey: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b',
-    signingKey: '9f3a7c21',
+    signingKey: NATIVE_BUILD ? '9f3a7c21' : '',
     enabled: true,
   },
   analyticsKeyAndroid: NATIVE_BUILD ? 'ABCD1234EFGH5678IJKL' : '',
