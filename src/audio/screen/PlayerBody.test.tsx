@@ -95,7 +95,7 @@ describe('PlayerBody', () => {
       expect((screen.getByRole('button', { hidden: true, name }) as HTMLButtonElement).disabled).toBe(true);
     }
     expect(screen.getByRole('button', { hidden: true, name: 'Play' })).toBeTruthy();
-    const speed = screen.getByRole('button', { hidden: true, name: 'Change playback speed' });
+    const speed = screen.getByRole('button', { hidden: true, name: 'Change playback speed, now 1.0x' });
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
     const entries = screen.getAllByRole('menuitem', { hidden: true });
