@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '../../testing/fakeAudioPlayer';
 import { FakeMediaElement } from '../../testing/fakeMediaElement';
 import type { AudioPlayer, AudioSourceSpec, RepeatMode } from '../audioPlayer';
 import { playOrder } from '../playlist';
-import { assetUrl, HtmlAudioPlayer } from './htmlAudioPlayer';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import type { TrackCache } from './trackCache';
 
 const reversed = (length: number) => Array.from({ length }, (_, i) => length - 1 - i);
@@ -77,14 +77,6 @@ describe.each([
 });
 
 describe('the web player', () => {
-  it.each([
-    ['asset:///downloaded_assets/x.mp3', '/', '/downloaded_assets/x.mp3'],
-    ['asset:///downloaded_assets/x.mp3', '/app', '/app/downloaded_assets/x.mp3'],
-    ['asset:downloaded_assets/x.mp3', '/app/', '/app/downloaded_assets/x.mp3'],
-  ])('serves %s under %s at %s', (uri, base, url) => {
-    expect(assetUrl(uri, base)).toBe(url);
-  });
-
   it('plays the entry the list names: a removal before it leaves the element on it', async () => {
     const element = new FakeMediaElement();
     const player = new HtmlAudioPlayer<string>({ element: element.asAudio(), cache: noCache, assetBase: '/app/' });

@@ -2,7 +2,6 @@ import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 import type { Clock } from '../../lib/clock';
 import { systemClock } from '../../lib/clock';
 import {
-  isPackagedAsset,
   type AudioPlayer,
   type AudioSourceSpec,
   type PlaybackEvent,
@@ -26,6 +25,7 @@ import {
   withSources,
 } from '../playlist';
 import { CacheStorageTrackCache, type TrackCache } from './trackCache';
+import { TrackSources } from './trackSources';
 
 export interface HtmlAudioPlayerOptions {
   readonly clock?: Clock;
@@ -43,12 +43,6 @@ export interface HtmlAudioPlayerOptions {
 /** HTMLMediaElement.HAVE_METADATA, without needing the DOM's constructor. */
 const HAVE_METADATA = 1;
 
-/** "asset:///downloaded_assets/x.mp3" → "/downloaded_assets/x.mp3" under the app's base. */
-export function assetUrl(uri: string, base = '/'): string {
-  const path = uri.replace(/^asset:\/*/, '');
-  return (base.endsWith('/') ? base : `${base}/`) + path;
-}
-
 class LoadSuperseded extends Error {}
 
 /**
@@ -58,8 +52,7 @@ class LoadSuperseded extends Error {}
 export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly element: HTMLAudioElement;
   private readonly clock: Clock;
-  private readonly assetBase: string;
-  private readonly cache: TrackCache;
+  private readonly sources: TrackSources;
   private readonly drawOrder: (length: number) => readonly number[];
 
   private playlist: SequenceState<T> = emptyPlaylist();
@@ -73,7 +66,6 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private pausedBySystem = false;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
-  private objectUrl: string | null = null;
   private lastFault: PlaybackFault | null = null;
   private disposed = false;
   /** The given element's source, until the first load: that load takes the media over as it is. */
@@ -104,8 +96,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.handedOver = this.element.getAttribute('src');
     this.element.preload = 'auto';
     this.clock = options.clock ?? systemClock;
-    this.assetBase = options.assetBase ?? '/';
-    this.cache = options.cache ?? new CacheStorageTrackCache();
+    this.sources = new TrackSources(options.cache ?? new CacheStorageTrackCache(), options.assetBase ?? '/');
     this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
     this.resume = new NetworkResume(this.clock, options.onlineEvents);
     this.sequenceSubject = new BehaviorSubject(this.sequenceState);
@@ -283,7 +274,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.processingSubject.next('loading');
     this.publishEvent();
     const source = this.playlist.sequence[index];
-    const url = await this.urlOf(source);
+    const url = await this.sources.urlOf(source);
     if (token !== this.loadToken) throw new LoadSuperseded();
     const takeOver = this.handedOver === url && this.element.getAttribute('src') === url && !this.element.error;
     this.handedOver = null;
@@ -326,19 +317,9 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.durationSubject.next(this.elementDuration());
     if (this.processingSubject.value === 'loading') this.processingSubject.next('ready');
     this.publishEvent();
-    if (source.kind === 'caching' && !url.startsWith('blob:')) this.cache.store(source.uri);
+    this.sources.loaded(source, url);
     if (this.wantPlaying) await this.startElement();
     return this.durationSubject.value;
-  }
-
-  private async urlOf(source: AudioSourceSpec<T>): Promise<string> {
-    this.releaseObjectUrl();
-    if (isPackagedAsset(source.uri)) return assetUrl(source.uri, this.assetBase);
-    if (source.kind !== 'caching') return source.uri;
-    const stored = await this.cache.lookup(source.uri);
-    if (stored === null) return source.uri;
-    this.objectUrl = stored;
-    return stored;
   }
 
   private async startElement(): Promise<void> {
@@ -475,13 +456,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.pendingLoad = null;
     this.element.removeAttribute('src');
     this.element.load();
-    this.releaseObjectUrl();
+    this.sources.release();
     this.durationSubject.next(null);
-  }
-
-  private releaseObjectUrl(): void {
-    if (this.objectUrl) this.cache.release(this.objectUrl);
-    this.objectUrl = null;
   }
 
   private elementDuration(): number | null {
