@@ -60,6 +60,8 @@ describe.each([
     ['the end of the last entry', 3, [end], 'abcd', 'd', 'completed'],
     ['the end of the last entry, repeat all', 3, [repeat('all'), end], 'abcd', 'a', 'ready'],
     ['the end of an entry, repeat one', 1, [repeat('one'), end], 'abcd', 'b', 'ready'],
+    ['the end of the last entry, repeat one', 3, [repeat('one'), end], 'abcd', 'd', 'ready'],
+    ['the end of the shuffled order, repeat all', 0, [shuffleOn, repeat('all'), end, end, end, end], 'adcb', 'a', 'ready'],
     ['shuffling, which keeps the current entry first', 1, [shuffleOn], 'bdca', 'b', 'ready'],
     ['the end of an entry, shuffled', 1, [shuffleOn, end], 'bdca', 'd', 'ready'],
     ['the end of the shuffled order', 0, [shuffleOn, end, end, end, end], 'adcb', 'b', 'completed'],

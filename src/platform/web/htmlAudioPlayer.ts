@@ -14,7 +14,7 @@ import {
 import { NetworkResume, type OnlineEvents } from './networkResume';
 import {
   emptyPlaylist,
-  entryAfterEnd,
+  entryEnd,
   randomOrder,
   reshuffled,
   withAdded,
@@ -335,19 +335,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   private onEnded(): void {
-    if (this.playlist.currentIndex === null) return;
-    if (this.playlist.repeatMode === 'one') {
+    const end = entryEnd(this.playlist);
+    if (end?.kind === 'restart') {
       this.element.currentTime = 0;
       void this.startElement().catch(() => undefined);
-      return;
-    }
-    const next = entryAfterEnd(this.playlist);
-    if (next === null) {
+    } else if (end?.kind === 'next') {
+      void this.load(end.index, 0).catch(() => undefined);
+    } else if (end?.kind === 'listEnd') {
       this.processingSubject.next('completed');
       this.publishEvent();
-      return;
     }
-    void this.load(next, 0).catch(() => undefined);
   }
 
   private onError(): void {
