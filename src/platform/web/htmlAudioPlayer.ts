@@ -11,7 +11,8 @@ import {
   type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
-import { NetworkResume, type OnlineEvents } from './networkResume';
+import { LostPlace } from './lostPlace';
+import type { OnlineEvents } from './networkResume';
 import {
   emptyPlaylist,
   entryEnd,
@@ -71,9 +72,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   /** The given element's source, until the first load: that load takes the media over as it is. */
   private handedOver: string | null;
   private readonly removeListeners: () => void;
-  /** Where playback was when the network failed it; kept until it loads there again. */
-  private lostPlace: { index: number; positionMs: number } | null = null;
-  private readonly resume: NetworkResume;
+  private readonly lost: LostPlace;
 
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
@@ -98,7 +97,18 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.clock = options.clock ?? systemClock;
     this.sources = new TrackSources(options.cache ?? new CacheStorageTrackCache(), options.assetBase ?? '/');
     this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
-    this.resume = new NetworkResume(this.clock, options.onlineEvents);
+    this.lost = new LostPlace({
+      clock: this.clock,
+      onlineEvents: options.onlineEvents,
+      regain: (place) =>
+        this.disposed
+          ? Promise.resolve('abandoned')
+          : this.load(place.index, place.positionMs, true).then(
+              () => 'loaded',
+              (error: unknown) => (error instanceof LoadSuperseded ? 'abandoned' : 'failed'),
+            ),
+      regained: () => this.publishEvent(),
+    });
     this.sequenceSubject = new BehaviorSubject(this.sequenceState);
     this.sequenceState$ = this.sequenceSubject.asObservable();
     this.eventSubject = new BehaviorSubject(this.makeEvent());
@@ -113,7 +123,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.processingSubject.value;
   }
   get position(): number {
-    if (this.lostPlace) return this.lostPlace.positionMs;
+    const lost = this.lost.place;
+    if (lost) return lost.positionMs;
     if (this.processingSubject.value === 'idle') return 0;
     return Math.round((this.element.currentTime || 0) * 1000);
   }
@@ -161,8 +172,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.wantPlaying = true;
     this.pausedBySystem = false;
     this.setPlaying(true);
-    if (this.lostPlace) {
-      this.retryLostPlace();
+    if (this.lost.place) {
+      this.lost.retry();
       return;
     }
     const index = this.indexSubject.value;
@@ -190,8 +201,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await this.load(index, positionMs).catch(() => undefined);
       return;
     }
-    if (this.lostPlace) {
-      this.lostPlace = { ...this.lostPlace, positionMs: Math.max(positionMs, 0) };
+    if (this.lost.moveTo(positionMs)) {
       this.publishEvent();
       return;
     }
@@ -202,7 +212,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   async stop(): Promise<void> {
-    this.forgetLostPlace();
+    this.lost.forget();
     this.wantPlaying = false;
     this.element.pause();
     this.setPlaying(false);
@@ -264,7 +274,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   /** Points the element at entry `index` and waits until its metadata is known. */
   private async load(index: number, positionMs: number, regaining = false): Promise<number | null> {
-    if (!regaining) this.forgetLostPlace();
+    if (!regaining) this.lost.forget();
     const token = ++this.loadToken;
     this.pendingLoad?.reject(new LoadSuperseded());
     this.pendingLoad = null;
@@ -301,7 +311,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await loaded;
     } catch (error) {
       if (error instanceof LoadSuperseded) throw error;
-      if (regaining && this.lostPlace) {
+      if (regaining && this.lost.place) {
         this.processingSubject.next('buffering');
         this.publishEvent();
         throw error;
@@ -359,47 +369,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     }
     const index = this.indexSubject.value;
     if (mediaError.code === MediaError.MEDIA_ERR_NETWORK && index !== null) {
-      this.holdLostPlace(index);
+      // Lost in the middle of an entry: it loads there again once the network is back.
+      this.lost.hold({ index, positionMs: Math.round((this.element.currentTime || 0) * 1000) });
+      this.processingSubject.next('buffering');
+      this.publishEvent();
       return;
     }
     this.processingSubject.next('idle');
     this.wantPlaying = false;
     this.setPlaying(false);
     this.publishEvent();
-  }
-
-  /**
-   * The network went in the middle of an entry: keep its place (and whether it played) and load it
-   * there again once the network is back, instead of dropping to its start.
-   */
-  private holdLostPlace(index: number): void {
-    this.lostPlace ??= { index, positionMs: Math.round((this.element.currentTime || 0) * 1000) };
-    this.processingSubject.next('buffering');
-    this.publishEvent();
-    this.resume.arm(() => this.retryLostPlace());
-  }
-
-  private retryLostPlace(): void {
-    const place = this.lostPlace;
-    if (!place || this.disposed) return;
-    this.resume.cancel();
-    this.load(place.index, place.positionMs, true).then(
-      () => {
-        if (this.lostPlace !== place) return;
-        this.lostPlace = null;
-        this.resume.reset();
-        this.publishEvent();
-      },
-      (error: unknown) => {
-        if (error instanceof LoadSuperseded || this.lostPlace === null) return;
-        this.resume.arm(() => this.retryLostPlace());
-      },
-    );
-  }
-
-  private forgetLostPlace(): void {
-    this.lostPlace = null;
-    this.resume.reset();
   }
 
   private listen(): () => void {
