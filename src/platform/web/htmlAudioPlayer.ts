@@ -25,6 +25,7 @@ import {
   withShuffleEnabled,
   withSources,
 } from '../playlist';
+import { positionPeriodMs } from '../positionPeriod';
 import { CacheStorageTrackCache, type TrackCache } from './trackCache';
 import { TrackSources } from './trackSources';
 
@@ -258,14 +259,12 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.update(reshuffled(this.playlist, this.drawOrder(this.playlist.sequence.length)));
   }
 
-  positionStream({ steps, minPeriodMs, maxPeriodMs }: PositionStreamOptions): Observable<number> {
+  positionStream(options: PositionStreamOptions): Observable<number> {
     return new Observable<number>((subscriber) => {
       let cancel = () => {};
       const tick = () => {
         subscriber.next(this.position);
-        const duration = this.durationSubject.value ?? 0;
-        const period = Math.min(Math.max(duration / steps, minPeriodMs), maxPeriodMs);
-        cancel = this.clock.setTimeout(tick, period);
+        cancel = this.clock.setTimeout(tick, positionPeriodMs(this.durationSubject.value, options));
       };
       tick();
       return () => cancel();
