@@ -12,6 +12,7 @@ import {
   type SequenceState,
 } from '../audioPlayer';
 import { LostPlace } from './lostPlace';
+import { afterElementPause, NO_INTENT, PLAY_ASKED, refusesElementPlay, withdrawn, type PlayIntent } from './playIntent';
 import type { OnlineEvents } from './networkResume';
 import {
   emptyPlaylist,
@@ -60,12 +61,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private playlist: SequenceState<T> = emptyPlaylist();
   private speedValue = 1;
   /** What the caller asked for; the element pauses by itself whenever its source changes. */
-  private wantPlaying = false;
-  /**
-   * The system paused the element (a call, another app's sound took the audio focus). It may
-   * play it again by itself once the call ends; playback resumes only when asked for.
-   */
-  private pausedBySystem = false;
+  private intent: PlayIntent = NO_INTENT;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
   private lastFault: PlaybackFault | null = null;
@@ -170,8 +166,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   async play(): Promise<void> {
     if (this.disposed) return;
-    this.wantPlaying = true;
-    this.pausedBySystem = false;
+    this.intent = PLAY_ASKED;
     this.setPlaying(true);
     if (this.lost.place) {
       this.lost.retry();
@@ -188,7 +183,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   async pause(): Promise<void> {
-    this.wantPlaying = false;
+    this.intent = withdrawn(this.intent);
     this.element.pause();
     this.setPlaying(false);
   }
@@ -214,7 +209,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   async stop(): Promise<void> {
     this.lost.forget();
-    this.wantPlaying = false;
+    this.intent = withdrawn(this.intent);
     this.element.pause();
     this.setPlaying(false);
     this.unload();
@@ -317,7 +312,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       }
       this.processingSubject.next('idle');
       this.setPlaying(false);
-      this.wantPlaying = false;
+      this.intent = withdrawn(this.intent);
       this.publishEvent();
       throw error;
     }
@@ -327,7 +322,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (this.processingSubject.value === 'loading') this.processingSubject.next('ready');
     this.publishEvent();
     this.sources.loaded(source, url);
-    if (this.wantPlaying) await this.startElement();
+    if (this.intent.wanted) await this.startElement();
     return this.durationSubject.value;
   }
 
@@ -337,7 +332,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     } catch (error) {
       // A play interrupted by a new source is expected; anything else is a refusal.
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      this.wantPlaying = false;
+      this.intent = withdrawn(this.intent);
       this.setPlaying(false);
       throw error;
     }
@@ -375,7 +370,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       return;
     }
     this.processingSubject.next('idle');
-    this.wantPlaying = false;
+    this.intent = withdrawn(this.intent);
     this.setPlaying(false);
     this.publishEvent();
   }
@@ -400,17 +395,15 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     };
   }
 
-  /** A pause nobody here asked for, other than the one at a track's end, is the system's. */
   private onElementPaused(): void {
-    if (!this.wantPlaying || this.element.ended || this.disposed) return;
-    this.wantPlaying = false;
-    this.pausedBySystem = true;
+    const next = this.disposed ? null : afterElementPause(this.intent, this.element.ended);
+    if (!next) return;
+    this.intent = next;
     this.setPlaying(false);
   }
 
   private onElementPlayed(): void {
-    if (this.wantPlaying || !this.pausedBySystem) return;
-    this.element.pause();
+    if (refusesElementPlay(this.intent)) this.element.pause();
   }
 
   private setProcessing(state: ProcessingState): void {
