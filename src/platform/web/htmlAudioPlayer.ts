@@ -11,6 +11,7 @@ import {
   type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
+import { processingAfter, type MediaProgressEvent } from './elementProcessing';
 import { LostPlace } from './lostPlace';
 import { afterElementPause, NO_INTENT, PLAY_ASKED, refusesElementPlay, withdrawn, type PlayIntent } from './playIntent';
 import type { OnlineEvents } from './networkResume';
@@ -380,9 +381,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const handlers: [string, () => void][] = [
       ['error', () => this.onError()],
       ['ended', () => this.onEnded()],
-      ['waiting', () => this.setProcessing('buffering')],
-      ['playing', () => this.setProcessing('ready')],
-      ['canplay', () => this.processingSubject.value === 'buffering' && this.setProcessing('ready')],
+      ...(['waiting', 'playing', 'canplay'] as const).map((name): [string, () => void] => [name, () => this.onProgress(name)]),
       ['durationchange', () => this.processingSubject.value !== 'idle' && this.durationSubject.next(this.elementDuration())],
       ['progress', () => this.bufferedSubject.next(this.elementBuffered())],
       ['seeked', () => this.publishEvent()],
@@ -406,9 +405,10 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     if (refusesElementPlay(this.intent)) this.element.pause();
   }
 
-  private setProcessing(state: ProcessingState): void {
-    if (this.processingSubject.value === 'idle' || this.processingSubject.value === 'loading') return;
-    this.processingSubject.next(state);
+  private onProgress(event: MediaProgressEvent): void {
+    const next = processingAfter(this.processingSubject.value, event);
+    if (next === null) return;
+    this.processingSubject.next(next);
     this.publishEvent();
   }
 
