@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstFrame } from './scripts/first-frame.mjs';
+import { firstFrame } from './scripts/vite/firstFrame';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -36,6 +36,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { sourceMapsApart } = await load<typeof import('./scripts/vite/sourceMaps')>('./scripts/vite/sourceMaps.ts');
   const app = buildAppConfig();
   const pictures = await load<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts');
+  const pageColumn = await load<typeof import('./src/frame/pageColumn')>('./src/frame/pageColumn.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
   const manifestIcons = APP_ICONS.every((icon) => existsSync(join(folder.publicDir, icon.src))) ? APP_ICONS : DEFAULT_ICONS;
@@ -58,11 +59,15 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         formats: pictures.PICTURE_FORMATS,
         copyPath: pictures.pictureCopyPath,
       }),
-      // Laid out for the common phone width; phones within 28 px of it show it as it is.
+      // Laid out for the common phone width, shown as it is by phones within 28 px of it; and for the
+      // page column, which every window at least as wide draws alike.
       firstFrame({
         entry: 'src/prerender.tsx',
-        width: 412,
-        fits: 28,
+        loader: 'src/startLoader.ts',
+        layouts: [
+          { width: 412, min: 384, max: 441 },
+          { width: pageColumn.PAGE_COLUMN_WIDTH, min: pageColumn.PAGE_COLUMN_WIDTH },
+        ],
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
       // After the first frame, whose inline styles its hashes must cover.

@@ -2,9 +2,14 @@
 // side by side with a plain React "hello" page built in the same run (the floor). Pages without an
 // address of their own are builds of the sample app whose start route is that page.
 //   npm run bench -- lighthouse            (LIGHTHOUSE_RUNS=n for other than 5 runs a page)
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+//   BENCH_REFERENCE=<commit>                also builds that commit's tree and measures it in turn with
+//                                           this one, so a change is measured against the unchanged build
+//   LIGHTHOUSE_PAGES=start,dashboard        only the pages whose names start so
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -26,6 +31,7 @@ const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', 
 const { appFolder, APP_SEAM, DEFAULT_APP } = (await runnerImport(resolve(ROOT, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
 const APP = appFolder(ROOT);
 /** The chosen app's start page; for the sample, two more pages it is known for. */
+const WANTED_PAGES = (process.env.LIGHTHOUSE_PAGES ?? '').split(',').filter(Boolean);
 const PAGES = [
   { name: 'start page', startRoute: null },
   ...(APP.dir === resolve(ROOT, DEFAULT_APP)
@@ -34,29 +40,49 @@ const PAGES = [
         { name: 'audio player (Ocean Waves)', startRoute: '/audioplayer_1765000300_d4e5f6a7b8' },
       ]
     : []),
+].filter((page) => WANTED_PAGES.length === 0 || WANTED_PAGES.some((prefix) => page.name.startsWith(prefix)));
+const REFERENCE = process.env.BENCH_REFERENCE ?? '';
+/** Goals, each against the floor of the same visit. */
+const GOALS = [
+  { figure: 'perf', met: (r) => r.perf >= 99, text: (r) => `${Math.round(r.perf)}`, goal: '≥ 99' },
+  { figure: 'TBT', met: (r) => r.tbt <= 50, text: (r) => `${Math.round(r.tbt)} ms`, goal: '≤ 50 ms' },
+  { figure: 'FCP', met: (r, f) => r.fcp <= 1.0 * f.fcp, text: (r, f) => `${(r.fcp / f.fcp).toFixed(2)}× floor`, goal: '≤ 1.0× floor' },
+  { figure: 'LCP', met: (r, f) => r.lcp <= 1.1 * f.lcp, text: (r, f) => `${(r.lcp / f.lcp).toFixed(2)}× floor`, goal: '≤ 1.1× floor' },
 ];
+
+/** The tree of `commit` in a folder of its own, using this checkout's installed packages. */
+async function checkoutOf(commit, dir) {
+  await mkdir(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', commit], { cwd: ROOT, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive, maxBuffer: 1 << 30 });
+  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
 
 /**
  * The app's entries import the generated configuration through the app seam; a build for
  * another first page points the seam at a module that changes only the start route.
  */
-async function startRouteAlias(dir, startRoute) {
-  const real = APP.entry;
+async function startRouteAlias(dir, startRoute, root) {
+  // A tree from before the app seam reads the sample's module from src/ by a relative name.
+  const seamEntry = resolve(root, relative(ROOT, APP.entry));
+  const beforeSeam = !existsSync(seamEntry);
+  const real = beforeSeam ? resolve(root, 'src/config/generated/appConfig.ts') : seamEntry;
   const module = join(dir, 'startRoute.ts');
   await writeFile(
     module,
     `import { buildAppConfig as sample } from ${JSON.stringify(real)};\n` +
       `export function buildAppConfig() { return { ...sample(), startRoute: ${JSON.stringify(startRoute)} }; }\n`,
   );
-  return [{ find: new RegExp(`^${APP_SEAM}$`), replacement: module }];
+  return [{ find: beforeSeam ? /^(\.{1,2}\/)+config\/generated\/appConfig$/ : new RegExp(`^${APP_SEAM}$`), replacement: module }];
 }
 
-async function buildApp(outDir, startRoute) {
+async function buildApp(outDir, startRoute, root = ROOT) {
   await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
-    resolve: startRoute ? { alias: await startRouteAlias(join(outDir, '..'), startRoute) } : {},
+    resolve: startRoute ? { alias: await startRouteAlias(join(outDir, '..'), startRoute, root) } : {},
     build: { outDir, emptyOutDir: true },
   });
 }
@@ -152,7 +178,14 @@ const loadAtStart = loadavg().map((v) => v.toFixed(1)).join(' / ');
 try {
   const targets = [{ name: 'plain React "hello" page (the floor)', floor: true, dir: join(work, 'floor') }];
   await buildFloor(targets[0].dir);
+  const referenceRoot = REFERENCE ? await checkoutOf(REFERENCE, join(work, 'reference-tree')) : null;
   for (const [index, page] of PAGES.entries()) {
+    if (referenceRoot) {
+      const dir = join(work, `reference-${index}`, 'dist');
+      await mkdir(dir, { recursive: true });
+      await buildApp(dir, page.startRoute, referenceRoot);
+      targets.push({ name: `${page.name} [${REFERENCE.slice(0, 10)}]`, dir, reference: true });
+    }
     const dir = join(work, `app-${index}`, 'dist');
     await mkdir(dir, { recursive: true });
     await buildApp(dir, page.startRoute);
@@ -212,6 +245,13 @@ function printTable(rows) {
         `${seconds(r.lcp)}${ratio(r.lcp, f.lcp)} | ${Math.round(r.tbt)} ms | ${kb(r.bytes)}${ratio(r.bytes, f.bytes)} | ` +
         `${kb(r.jsBeforePaint)} |`,
     );
+  }
+  console.log('\nGoals (this build; each page and visit):');
+  console.log('| page | visit | ' + GOALS.map((g) => `${g.figure} (goal ${g.goal})`).join(' | ') + ' |');
+  console.log('|---|---|' + GOALS.map(() => '---').join('|') + '|');
+  for (const { target, visit, result: r, floor: f } of rows) {
+    if (target.floor || target.reference) continue;
+    console.log(`| ${target.name} | ${visit} | ` + GOALS.map((g) => `${g.text(r, f)}: ${g.met(r, f) ? 'met' : 'not met'}`).join(' | ') + ' |');
   }
   console.log('\nAudits not passed (any run):');
   for (const { target, visit, result } of rows) {

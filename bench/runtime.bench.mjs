@@ -4,7 +4,7 @@
 // open, DOM nodes and listeners over open/close cycles of a player (by mouse, keyboard and script,
 // after a forced GC), tap Play → playing, first and second open of a screen, and the bytes a first
 // visit fetches with the service worker on against what the start page alone needs.
-import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import process from 'node:process';
@@ -286,6 +286,22 @@ async function buildPages(work) {
   return outs;
 }
 
+/** The offline cache's install list in a build's service worker: entries and bytes, by kind of file. */
+async function precacheOf(outDir) {
+  const worker = await readFile(resolve(outDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1]);
+  const byKind = new Map();
+  let bytes = 0;
+  for (const url of urls) {
+    const size = (await stat(resolve(outDir, url))).size;
+    bytes += size;
+    const kind = url.endsWith('.mp3') ? 'tracks' : /\.(avif|webp|jpe?g|png|svg)$/.test(url) ? 'pictures' : /\.js$/.test(url) ? 'code' : 'other';
+    const entry = byKind.get(kind) ?? { count: 0, bytes: 0 };
+    byKind.set(kind, { count: entry.count + 1, bytes: entry.bytes + size });
+  }
+  return { count: urls.length, bytes, byKind };
+}
+
 const ms = (v) => `${Math.round(v)} ms`;
 const pct = (v) => `${(v * 100).toFixed(1)} %`;
 const kib = (v) => `${Math.round(v / 1024)} KiB`;
@@ -338,7 +354,7 @@ async function main() {
       `${pct(m('ours', 'cpu'))} (${each(visits.ours.map((v) => v.cpu), pct)})`,
       `${pct(m('reference', 'cpu'))}, floor ${pct(m('floor', 'cpu'))}`,
       times(m('ours', 'cpu'), m('reference', 'cpu')),
-      m('ours', 'cpu') <= 0.03 ? 'met (≤ 3 %)' : 'not met (≤ 3 %)',
+      m('ours', 'cpu') <= 1.5 * m('floor', 'cpu') ? 'met (≤ 1.5× floor)' : `not met (≤ 1.5× floor; ${times(m('ours', 'cpu'), m('floor', 'cpu'))})`,
     );
     for (const input of PARTS.has('cycles') ? Object.keys(INPUTS) : []) {
       const mine = cycleRuns[`ours:${input}`];
@@ -385,7 +401,15 @@ async function main() {
       `${kib(worker)} (${each(bytes.worker, kib)})`,
       `start page itself ${kib(alone)}`,
       times(worker, alone),
-      worker <= 1.5 * alone ? 'met (≤ 1.5×)' : 'not met (≤ 1.5×)',
+      worker <= 1.3 * alone ? 'met (≤ 1.3×)' : 'not met (≤ 1.3×)',
+    );
+    const precache = await precacheOf(outs.ours);
+    row(
+      'offline cache install list (precache)',
+      `${precache.count} entries, ${kib(precache.bytes)}`,
+      [...precache.byKind].map(([kind, { count, bytes: size }]) => `${kind} ${count} / ${kib(size)}`).join(', '),
+      '',
+      '',
     );
 
     console.log(`runtime: medians of ${ROUNDS} rounds (each round), Chromium headless, 412 px wide, normal CPU`);

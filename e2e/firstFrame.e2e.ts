@@ -35,7 +35,8 @@ describe('the first frame in the page itself', () => {
 
   it('draws the start page on a phone before any script has run', async () => {
     app = await openApp({ ...withoutScripts, viewport: { width: 412, height: 915 } });
-    const button = app.page.locator('#first-frame [aria-label="Tones & Tales"]');
+    // One layout for phones, one for wider windows: the one that fits shows.
+    const button = app.page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true });
     const picture = button.locator('img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await button.isVisible()).toBe(true);
@@ -43,10 +44,18 @@ describe('the first frame in the page itself', () => {
     expect(await app.page.title()).toBe('Tones & Tales');
   });
 
-  it('keeps the loading notice on a screen the frame was not laid out for', async () => {
+  it('draws the start page on a desktop window too, in the page column the app draws there', async () => {
     app = await openApp({ ...withoutScripts, viewport: { width: 1280, height: 800 } });
+    const button = app.page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true });
+    await button.waitFor();
+    expect((await button.boundingBox())?.width).toBeLessThanOrEqual(600);
+    expect(await app.page.getByRole('status').isVisible()).toBe(false);
+  });
+
+  it('keeps the loading notice on a screen no layout of the frame was made for', async () => {
+    app = await openApp({ ...withoutScripts, viewport: { width: 520, height: 800 } });
     await app.page.getByRole('status').filter({ hasText: 'Loading…' }).waitFor();
-    expect(await app.page.locator('#first-frame [aria-label="Tones & Tales"]').isVisible()).toBe(false);
+    expect(await app.page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true }).count()).toBe(0);
   });
 
   it('gives way to the app, which draws the same page and answers taps', async () => {
@@ -55,5 +64,115 @@ describe('the first frame in the page itself', () => {
     await page.getByRole('button', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(await page.locator('#first-frame').count()).toBe(0);
+  });
+});
+
+/** The main chunk's address, as the page's start loader asks for it. */
+const MAIN_CHUNK = /\/assets\/index-[\w-]+\.js$/;
+
+describe('the first frame before the app has taken over', () => {
+  it('remembers a tap on the start button and carries it out once the app is there', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const mainAsked = new Promise<void>((resolve) => (asked = resolve));
+    app = await openApp({
+      beforeLoad: async (page) => {
+        await page.route(MAIN_CHUNK, async (route) => {
+          asked();
+          await released;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await mainAsked;
+    // The app's code is still on its way: this is the page's own HTML.
+    await page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true }).click();
+    release();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    expect(await page.locator('#first-frame').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('stays until the app draws the page over it, with no loading step between', async () => {
+    let mainDone = () => {};
+    const mainArrived = new Promise<void>((resolve) => (mainDone = resolve));
+    app = await openApp({
+      beforeLoad: async (page) => {
+        // Whether the page ever shows a screen's loading spinner instead of the frame or the page.
+        await page.addInitScript(() => {
+          const seen = { spinner: false };
+          Object.assign(window, { firstFrameSeen: seen });
+          new MutationObserver(() => {
+            if (document.querySelector('#root [role="progressbar"]')) seen.spinner = true;
+          }).observe(document, { childList: true, subtree: true });
+        });
+        page.on('requestfinished', (request) => void (MAIN_CHUNK.test(request.url()) && mainDone()));
+        // The start screen's code comes after the app's, as on a slow link.
+        await page.route(/\/assets\/DashboardScreen-[\w-]+\.js$/, async (route) => {
+          await mainArrived;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Tones & Tales' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstFrameSeen: { spinner: boolean } }).firstFrameSeen.spinner)).toBe(false);
+  });
+
+  it('retries the app when the network fails at the start, says so with a Reload button, and starts once it is back', async () => {
+    let offline = true;
+    let tries = 0;
+    app = await openApp({
+      beforeLoad: async (page) => {
+        await page.route(MAIN_CHUNK, (route) => (tries++, offline ? route.abort('internetdisconnected') : route.continue()));
+      },
+    });
+    const { page } = app;
+    const notice = page.getByRole('alert').filter({ hasText: 'The app could not be loaded.' });
+    await notice.waitFor();
+    expect(await notice.getByRole('button', { name: 'Reload' }).isVisible()).toBe(true);
+    expect(tries).toBeGreaterThan(1);
+    offline = false;
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    // The app's first render replaces the frame.
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    expect(await notice.count()).toBe(0);
+    await page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('a page from before a deploy', () => {
+  /** Serves the page as an older deploy wrote it, naming a main chunk the server no longer has. */
+  const oldPage = (times: number, loads: { count: number }) => async (page: Page) => {
+    await page.route(/\/assets\/index-gone\.js$/, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.route(/:\d+\/$/, async (route) => {
+      loads.count++;
+      if (loads.count > times) return route.continue();
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-gone.js');
+      await route.fulfill({ response, body: html });
+    });
+  };
+
+  it('reloads once onto the new version', async () => {
+    const loads = { count: 0 };
+    app = await openApp({ beforeLoad: oldPage(1, loads) });
+    await app.page.locator('#first-frame').waitFor({ state: 'detached' });
+    expect(loads.count).toBe(2);
+    await app.page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await app.page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+  });
+
+  it('reloads only once when the new page is missing its script too, and then says so', async () => {
+    const loads = { count: 0 };
+    app = await openApp({ beforeLoad: oldPage(Number.POSITIVE_INFINITY, loads) });
+    await app.page.getByRole('alert').filter({ hasText: 'The app could not be loaded.' }).waitFor();
+    expect(loads.count).toBe(2);
   });
 });

@@ -24,7 +24,7 @@ const LAYERS = [
   ['screens', 'audio', 'video'],
   ['app'],
   ['boot', 'prerender'],
-  ['main'],
+  ['main', 'startLoader'],
 ];
 const layerOf = new Map(LAYERS.flatMap((folders, rank) => folders.map((folder) => [folder, rank])));
 

@@ -7,6 +7,7 @@ import { NavigationState } from './navigation/NavigationState';
 import { NavigatorKey } from './navigation/NavigatorKey';
 import { ConfigProblems } from './app/ConfigProblems';
 import { RootApp } from './app/RootApp';
+import { screensLoaded } from './app/buildScreen';
 import { UpdateBar } from './app/UpdateBar';
 import type { AppServices } from './navigation/contexts';
 import { createAudioServices } from './audio/createAudioServices';
@@ -37,7 +38,8 @@ import { ScreenTheme } from './theme/ScreenTheme';
 /**
  * The composition root: every process-wide service is built here, once, around the configuration
  * that `buildConfig` returns (the generated module's in the app) and the adapters `pickPlatform`
- * picks (those of the device the app runs on, unless a test page hands in others).
+ * picks (those of the device the app runs on, unless a test page hands in others). Start-up's order
+ * is `startApp`'s; this only builds. Settles once the app has taken over the page.
  */
 export async function boot(
   rootElement: HTMLElement,
@@ -57,6 +59,8 @@ export async function boot(
     root.render(<ConfigProblems problems={problems} />);
     return;
   }
+  // Building and checking the configuration is one task, the platform and services the next.
+  await new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
   // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
   const log: Log = { framework: discardLog, console: consoleLog };
 
@@ -101,40 +105,14 @@ export async function boot(
   const appConfig = config;
   const frameSlots: FrameSlots = { ...ads.frameSlots, search: PageSearch };
 
-  // The root state's first initialisation, in this order: rate prompt, push, first-use dialogs.
-  let rootInitialised = false;
-  const onRootInit = () => {
-    // The development double run of effects must not set the services up twice.
-    if (rootInitialised) return;
-    rootInitialised = true;
-    void ratePrompt.setUp(appConfig.ratePrompt);
-    const deepLinks = {
-      activities: appConfig.activities,
-      navigatorKey,
-      navigationService,
-      urlLauncher: platform.urlLauncher,
-      reportError,
-    };
-    setUpPush(platform.push, appConfig.pushAppId, reportError, (push) => installNotificationHandler(push, deepLinks));
-    startLaunchNotice({
-      preferences: platform.preferences,
-      dialogs,
-      lifecycle: platform.lifecycle,
-      frames: platform.frames,
-      navigatorKey,
-      privacyPolicy: appConfig.privacyPolicy,
-      launchNotice: appConfig.launchNotice,
-      log: log.framework,
-      // An address that names an activity opens it once the first-use questions are answered; a
-      // reload shows the stack it remembers instead.
-      onSettled: () =>
-        navigatorKey.whenReady((navigator) => {
-          if (!navigator.restored) openLaunchAddress(platform.history.launch, appConfig.startRoute, deepLinks);
-        }),
-    }).catch(reportError);
+  const deepLinks = {
+    activities: appConfig.activities,
+    navigatorKey,
+    navigationService,
+    urlLauncher: platform.urlLauncher,
+    reportError,
   };
-
-  await startApp({
+  return startApp({
     config: appConfig,
     platform,
     navigationService,
@@ -145,9 +123,29 @@ export async function boot(
       startAdStack: ads.startAdStack,
       analyticsListener: new AnalyticsTracker(platform.screenAnalytics, platform.preferences, log.framework),
       startEventAnalytics: (c) => startEventAnalytics(c, platform.eventAnalytics, platform.kind),
+      loadFirstPages: () => screensLoaded(appConfig.activities, [appConfig.startRoute, ...(platform.history.launch.saved ?? [])]),
+      setUpRatePrompt: (c) => ratePrompt.setUp(c.ratePrompt),
+      setUpPush: (c) => setUpPush(platform.push, c.pushAppId, reportError, (push) => installNotificationHandler(push, deepLinks)),
+      startFirstUse: (c) =>
+        startLaunchNotice({
+          preferences: platform.preferences,
+          dialogs,
+          lifecycle: platform.lifecycle,
+          frames: platform.frames,
+          navigatorKey,
+          privacyPolicy: c.privacyPolicy,
+          launchNotice: c.launchNotice,
+          log: log.framework,
+          // An address that names an activity opens it once the first-use questions are answered; a
+          // reload shows the stack it remembers instead.
+          onSettled: () =>
+            navigatorKey.whenReady((navigator) => {
+              if (!navigator.restored) openLaunchAddress(platform.history.launch, c.startRoute, deepLinks);
+            }),
+        }),
       // The first frame is on screen already (the page's HTML): the app renders over it in slices
       // that leave the main thread free between them.
-      runRootView: () =>
+      runRootView: (onRootInit) =>
         startTransition(() =>
           root.render(
             <StrictMode>

@@ -1,5 +1,5 @@
 // Build-time entry: the start route's first frame as static HTML with the styles it uses, so the
-// page shows before any script has run. The running app then renders the same frame over it.
+// page shows before any script has run. The running app then renders the same page over it, in place.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
@@ -23,6 +23,8 @@ export interface FirstFrame {
   readonly html: string;
   /** The rules the markup's classes and the global styles need. */
   readonly css: string;
+  /** The style engine's names of the class rules in `css`, so the running app knows them inserted. */
+  readonly styleIds: readonly string[];
   readonly title: string;
   /** Kind of the start route's entry, whose screen code the page should fetch early. */
   readonly startKind: string;
@@ -117,18 +119,17 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
       },
     );
     const html = await readAll(prelude);
-    const css = Object.values(cache.inserted)
-      .filter((rules): rules is string => typeof rules === 'string')
-      .join('');
-    return { html, css };
+    const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    return { html, css: rules.map(([, text]) => text).join(''), styleIds: rules.map(([id]) => id) };
   };
-  const { html, css } = await render();
+  const { html, css, styleIds } = await render();
   // The page's policy allows no inline scripts.
   if (html.includes('<script')) errors.push('the frame needs scripts to complete');
   const start = findEntry(config.activities, config.startRoute);
   return {
     html,
     css,
+    styleIds,
     title: config.appTitle,
     startKind: start?.kind ?? '',
     backgroundAsset: start?.config.backgroundImage?.asset ?? null,

@@ -46,7 +46,7 @@ function setup(kind: PlatformKind, config: AppConfig = appConfig()) {
   let stack: AdStack | null = null;
   const run = async () => {
     const ranRoot = vi.fn();
-    await startApp({
+    void startApp({
       config,
       platform,
       navigationService,
@@ -69,7 +69,11 @@ function setup(kind: PlatformKind, config: AppConfig = appConfig()) {
         },
         analyticsListener,
         startEventAnalytics: async () => {},
+        loadFirstPages: async () => {},
         runRootView: ranRoot,
+        setUpRatePrompt: async () => {},
+        setUpPush: () => {},
+        startFirstUse: async () => {},
       },
     });
     await vi.waitFor(() => expect(ranRoot).toHaveBeenCalled());

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AudioServicesContext } from '../audio/AudioServicesContext';
 import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
@@ -24,7 +24,7 @@ export interface RootAppProps {
   readonly services: AppServices;
   readonly audio: AudioServices;
   readonly navigatorKey: NavigatorKey;
-  /** Runs once, when the root first builds: rate prompt, push handler, first-use dialogs. */
+  /** Called when the root has first built (start-up runs its steps once: rate prompt, push handler, first-use dialogs). */
   readonly onRootInit: () => void;
 }
 
@@ -52,12 +52,8 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
     frames.afterNextFrame(() => frames.whenIdle(() => loadAllScreens(config.activities)));
   }, [services.platform, config.activities]);
 
-  const initialised = useRef(false);
-  useEffect(() => {
-    if (initialised.current) return;
-    initialised.current = true;
-    onRootInit();
-  }, [onRootInit]);
+  // Start-up keeps it to one run.
+  useEffect(() => onRootInit(), [onRootInit]);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -164,6 +164,15 @@ export function routeLoader(activities: readonly ActivityEntry[]): (routeName: s
   };
 }
 
+/**
+ * Settles once the screen code of the given routes has loaded (or failed to): a first render that
+ * finds it loaded draws the pages at once instead of a loading fallback.
+ */
+export async function screensLoaded(activities: readonly ActivityEntry[], routeNames: readonly (string | null)[]): Promise<void> {
+  const kinds = new Set(routeNames.flatMap((name) => (name ? [findEntry(activities, name)?.kind] : [])));
+  await Promise.all([...kinds].map((kind) => (kind ? codeOf(kind).load().catch(() => undefined) : undefined)));
+}
+
 /** Loads the code of every kind of screen the app has. */
 export function loadAllScreens(activities: readonly ActivityEntry[]): void {
   for (const kind of new Set(activities.map((entry) => entry.kind))) void codeOf(kind).load().catch(() => undefined);

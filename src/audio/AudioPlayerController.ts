@@ -44,7 +44,11 @@ export interface AudioEngine {
   readonly log: (message: string) => void;
 }
 
-const POSITION_RATES = { steps: 800, minPeriodMs: 16, maxPeriodMs: 200 };
+/**
+ * Four position reports a second: what the seek bar redraws at and all a person can see move; the
+ * end-of-list check needs whole seconds only. Faster reports kept a playing player busy for nothing.
+ */
+const POSITION_RATES = { steps: 800, minPeriodMs: 250, maxPeriodMs: 250 };
 
 const HANDLER_START_ERROR = { title: 'Error', message: 'An error has occurred while initializing audio handler.' };
 

@@ -91,7 +91,9 @@ export class SentryBrowserReporter implements CrashReporter {
     const options = this.options;
     if (!options) return Promise.resolve();
     this.loading ??= this.loadSdk().then(
-      (sdk) => {
+      async (sdk) => {
+        // The SDK's evaluation and its start are two tasks, neither long enough to hold up a tap.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         startSdk(sdk, options);
         this.sdk = sdk;
         for (const run of this.queue.splice(0)) run(sdk);

@@ -263,7 +263,13 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
         cancel = this.clock.setTimeout(tick, positionPeriodMs(this.durationSubject.value, options));
       };
       tick();
-      return () => cancel();
+      // A jump shows at once, not at the next report.
+      const jumped = () => subscriber.next(this.position);
+      this.element.addEventListener('seeked', jumped);
+      return () => {
+        cancel();
+        this.element.removeEventListener('seeked', jumped);
+      };
     }).pipe(distinctUntilChanged());
   }
 

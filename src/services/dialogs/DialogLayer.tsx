@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import type { OverlayBackHandlers } from '../../navigation/NavigatorKey';
 import { useHolder } from '../../lib/useHolder';
 import type { DialogHost, OpenDialog } from './DialogHost';
@@ -19,7 +19,8 @@ interface DialogLayerProps {
 
 /** Draws the host's dialogs over whatever page is on top. */
 export function DialogLayer({ host, systemBack }: DialogLayerProps) {
-  const dialogs = useHolder(host);
+  // Drawn in a background render: a dialog's first mount is large, and must not hold up a tap.
+  const dialogs = useDeferredValue(useHolder(host));
   const top = dialogs.at(-1) ?? null;
 
   useEffect(() => {

@@ -1,0 +1,211 @@
+// Vite plugin: the start route's first frame, rendered at build time (React's static rendering of
+// the `entry` module's `renderFirstFrame`), goes into index.html with the styles it uses, so the
+// start page paints before any script runs. The page's one script is the start loader, which
+// starts the app; the app renders over the frame once started.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+/** What the `entry` module's `renderFirstFrame(width)` answers (see src/prerender.tsx). */
+interface RenderedFrame {
+  readonly html: string;
+  readonly css: string;
+  readonly styleIds: readonly string[];
+  readonly title: string;
+  readonly startKind: string;
+  readonly backgroundAsset: string | null;
+  readonly errors: readonly string[];
+}
+
+interface Frame extends RenderedFrame {
+  /** The picture copy the start page's background is preloaded from. */
+  readonly backgroundCopy: string | null;
+}
+
+/** One layout of the first frame and the window widths it shows at. */
+export interface FrameLayout {
+  /** CSS pixel width the frame is laid out for. */
+  readonly width: number;
+  /** Narrowest window (CSS pixels) the frame shows in. */
+  readonly min: number;
+  /** Widest window the frame shows in; none for the widest layout. */
+  readonly max?: number;
+}
+
+export interface FirstFrameOptions {
+  /** Module (below the project root) exporting `renderFirstFrame(width)`. */
+  readonly entry: string;
+  /** The start loader's module (below the project root), the page's one script. */
+  readonly loader: string;
+  /** The layouts rendered; a window no layout covers keeps the loading notice until the app draws. */
+  readonly layouts: readonly FrameLayout[];
+  /** The picture copy that the start page's background is preloaded from. */
+  backgroundCopy(asset: string): string;
+}
+
+/** The screen code of each entry kind is its own chunk, named after the screen. */
+const screenChunkName = (kind: string) => kind.replace(/Entry$/, 'Screen');
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+async function renderFrames(root: string, entry: string, widths: readonly number[], alias: AliasOptions, copyPath: (asset: string) => string): Promise<Frame[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'first-frame-'));
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'error',
+      resolve: { alias },
+      plugins: [react()],
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rollupOptions: {
+          output: { format: 'es', entryFileNames: 'first-frame.mjs', codeSplitting: false },
+          onwarn: (warning, warn) => (warning.code === 'MODULE_LEVEL_DIRECTIVE' ? undefined : warn(warning)),
+        },
+      },
+      ssr: { noExternal: true },
+    });
+    const module = (await import(/* @vite-ignore */ pathToFileURL(join(outDir, 'first-frame.mjs')).href)) as {
+      renderFirstFrame(width: number): Promise<RenderedFrame>;
+    };
+    const frames: Frame[] = [];
+    for (const width of widths) {
+      const frame = await module.renderFirstFrame(width);
+      frames.push({ ...frame, backgroundCopy: frame.backgroundAsset ? copyPath(frame.backgroundAsset) : null });
+    }
+    return frames;
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+const media = ({ min, max }: FrameLayout) => `(min-width: ${min}px)${max === undefined ? '' : ` and (max-width: ${max - 0.02}px)`}`;
+
+/** index.html with the frames, their styles and picture hints, and the loader in place of the scripts. */
+function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[], frames: readonly Frame[], layouts: readonly FrameLayout[], loaderUrl: string): string {
+  // The entry's own stylesheet is small: inlined, it costs no round trip before the paint.
+  let page = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+    const asset = bundle.find((item) => item.type === 'asset' && item.fileName === fileName);
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+  });
+  const scripts: string[] = [];
+  page = page
+    .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_tag, url: string) => (scripts.push(url), ''))
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+  // The entry evaluates its code in stages, importing each; the start loader fetches them all at once.
+  const entry = bundle.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && scripts.includes(`/${item.fileName}`));
+  const preloads = new Set<string>();
+  const addWithImports = (fileName: string) => {
+    if (preloads.has(fileName)) return;
+    preloads.add(fileName);
+    const chunk = bundle.find((item) => item.type === 'chunk' && item.fileName === fileName);
+    if (chunk?.type === 'chunk') for (const imported of chunk.imports) addWithImports(imported);
+  };
+  for (const fileName of entry?.dynamicImports ?? []) addWithImports(fileName);
+  const loader = (urls: readonly string[]) =>
+    `<meta name="start-scripts" content="${escapeAttribute(urls.join(' '))}">` +
+    `<meta name="start-preloads" content="${escapeAttribute([...preloads].map((name) => `/${name}`).join(' '))}">` +
+    `<script type="module" src="${escapeAttribute(loaderUrl)}"></script>`;
+  const first = frames[0];
+  if (!first) return page.replace('</head>', `${loader(scripts)}</head>`);
+  const screen = bundle.find((item) => item.type === 'chunk' && item.isDynamicEntry && item.name === screenChunkName(first.startKind));
+  if (screen) addWithImports(screen.fileName);
+  const covered = layouts.map(media).join(', ');
+  const styles =
+    `<style data-first-frame>` +
+    `.first-frame { display: none; }` +
+    `@media ${covered} { #boot { display: none; } }` +
+    layouts.map((layout, index) => `@media ${media(layout)} { #first-frame-${index} { display: block; } }`).join('') +
+    '</style>' +
+    // In the style engine's own form for styles rendered ahead: the running app finds these rules
+    // inserted and adds none of them again. Rules the layouts share are written once.
+    `<style data-emotion="css ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}">` +
+    `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
+  const hints: string[] = [];
+  frames.forEach((frame, index) => {
+    const layout = layouts[index]!;
+    // The first picture the frame fetches first is the start page's main picture: asked for at once,
+    // before the parser reaches it, by the windows this layout shows in.
+    const main = /<picture><source type="image\/avif" srcSet="([^"]+)" sizes="([^"]+)"\/>(?:(?!<\/picture>).)*?fetchPriority="high"/.exec(frame.html);
+    if (main) {
+      hints.push(`<link rel="preload" as="image" imagesrcset="${main[1]}" imagesizes="${main[2]}" type="image/avif" fetchpriority="high" media="${media(layout)}">`);
+    }
+  });
+  if (first.backgroundCopy) {
+    // The background follows at its usual priority.
+    const type = first.backgroundCopy.endsWith('.avif') ? ' type="image/avif"' : '';
+    hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(first.backgroundCopy)}"${type}>`);
+  }
+  const bodies = frames
+    .map((frame, index) => `<div id="first-frame-${index}" class="first-frame">${frame.html.replace(/^<title>[^<]*<\/title>/, '')}</div>`)
+    .join('');
+  // Hidden from assistive technology until the app, whose page reads the same, has taken over; a
+  // pointer's tap on it is carried out by the start loader.
+  page = page
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(first.title)}</title>`)
+    .replace('</head>', `${styles}${hints.join('')}${loader(scripts)}</head>`)
+    .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame" aria-hidden="true">${bodies}</div>`);
+  if (!page.includes('id="first-frame"')) throw new Error('index.html has no #boot notice to put the first frame beside');
+  return page;
+}
+
+/** Emotion's collected CSS, one top-level rule (or at-rule block) each. */
+function splitRules(css: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let index = 0; index < css.length; index++) {
+    const char = css[index];
+    if (char === '{') depth++;
+    else if (char === '}' && --depth === 0) {
+      rules.push(css.slice(start, index + 1));
+      start = index + 1;
+    }
+  }
+  if (start < css.length) rules.push(css.slice(start));
+  return rules;
+}
+
+/** The start route's first frame, one per layout, as HTML in index.html; the start loader as the page's script. */
+export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFrameOptions): Plugin {
+  let config: ResolvedConfig | null = null;
+  let frames: Frame[] | null = null;
+  let loaderReference = '';
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      if (!config || config.build.ssr) return;
+      loaderReference = this.emitFile({ type: 'chunk', id: join(config.root, loader), name: 'start' });
+      frames = await renderFrames(config.root, entry, layouts.map((layout) => layout.width), config.resolve.alias, backgroundCopy);
+      const errors = frames.flatMap((frame) => frame.errors);
+      if (errors.length > 0) {
+        // The page still works without it: the loading notice shows until the app draws.
+        this.warn(`No first frame in index.html: ${errors.join('; ')}`);
+        frames = null;
+      }
+    },
+    generateBundle: {
+      // After the page's HTML has been written into the bundle.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const loaderUrl = `/${this.getFileName(loaderReference)}`;
+        // Without a frame the loader still starts the app, retrying as it does with one.
+        page.source = withFrames(String(page.source), Object.values(bundle), frames ?? [], layouts, loaderUrl);
+      },
+    },
+  };
+}
