@@ -166,9 +166,12 @@ describe('after a fault', () => {
     await again.getByRole('heading', { name: 'Bedtime Stories' }).waitFor();
     await until(() => again.getByTestId('track-title').textContent(), (t) => t === 'The Lantern Keeper');
     await again.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    const [m, s] = ((await again.getByTestId('elapsed-time').textContent()) ?? '').split(':').map(Number);
-    const restoredAt = (m ?? 0) * 60 + (s ?? 0);
-    expect(restoredAt).toBeGreaterThanOrEqual(3);
+    const againSeconds = async () => {
+      const [m, s] = ((await again.getByTestId('elapsed-time').textContent()) ?? '').split(':').map(Number);
+      return (m ?? 0) * 60 + (s ?? 0);
+    };
+    // The place is read back after the track loads; the label follows once the element has sought.
+    const restoredAt = await until(againSeconds, (at) => at >= 3);
 
     // Play goes on from there.
     await again.getByRole('button', { name: 'Play', exact: true }).click();

@@ -1,12 +1,13 @@
 import { mkdir, readdir, rename, rm } from 'node:fs/promises';
-import { dirname, join, relative, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /**
  * Keeps the build's source maps out of the folder that is published: they carry the whole
  * generated module, keys the bundle itself leaves out among them. The build makes them `hidden`
- * (no reference in the code) and this moves them into `folder` beside the output, for the crash
- * reporter's upload; `keepInOutput` leaves them where they are.
+ * (no reference in the code) and this moves them into `folder`, under the output folder's own path
+ * (two apps built at once must not share one), for the crash reporter's upload; `keepInOutput`
+ * leaves them where they are.
  */
 export function sourceMapsApart(options: { folder: string; keepInOutput: boolean }): Plugin {
   let config: ResolvedConfig;
@@ -22,7 +23,8 @@ export function sourceMapsApart(options: { folder: string; keepInOutput: boolean
       async handler() {
         if (options.keepInOutput || !config.build.sourcemap) return;
         const out = resolve(config.root, config.build.outDir);
-        const target = resolve(config.root, options.folder);
+        const inRoot = relative(config.root, out);
+        const target = resolve(config.root, options.folder, inRoot.startsWith('..') || isAbsolute(inRoot) ? basename(out) : inRoot);
         await rm(target, { recursive: true, force: true });
         for (const file of await mapsUnder(out)) {
           const moved = join(target, relative(out, file));
