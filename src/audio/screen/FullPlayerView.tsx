@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
+import { DESKTOP_MEDIA } from '../../frame/pageColumn';
 import { SpeedMenu } from '../../frame/SpeedMenu';
 import type { Clock } from '../../lib/clock';
 import { cssColor } from '../../lib/color';
@@ -24,6 +25,26 @@ const PANEL_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 type Panel = 'closed' | 'opening' | 'open' | 'closing';
 
+/**
+ * A phone stacks the picture over the controls, the playlist opening over the picture. A desktop
+ * puts the picture in a pane of its own beside the controls, the playlist opening above them.
+ */
+const layoutSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr) auto',
+  gridTemplateAreas: '"stage" "controls"',
+  [DESKTOP_MEDIA]: {
+    gridTemplateColumns: 'minmax(0, 1fr) minmax(400px, 560px)',
+    gridTemplateAreas: '"stage list" "stage controls"',
+    columnGap: '24px',
+    px: '24px',
+    pb: '16px',
+  },
+} as const;
+
 interface FullPlayerViewProps {
   readonly state: PlayerViewState;
   readonly model: PlayerScreenModel;
@@ -31,7 +52,7 @@ interface FullPlayerViewProps {
   readonly clock: Clock;
 }
 
-/** Picture, titles, seek bar, controls and the bottom row, with the playlist panel over the picture. */
+/** Picture, titles, seek bar, controls and the bottom row, with the playlist panel over the picture (beside it on a desktop). */
 export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPlayerViewProps) {
   const theme = useThemeData();
   const [panel, setPanel] = useState<Panel>('closed');
@@ -47,8 +68,8 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
   const root = useRef<HTMLDivElement>(null);
   usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
   return (
-    <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', containerType: 'size' }}>
+    <Box ref={root} sx={layoutSx}>
+      <Box sx={{ gridArea: 'stage', minHeight: 0, minWidth: 0, position: 'relative', containerType: 'size' }}>
         {showMusicIcon && (
           <Box
             aria-hidden
@@ -59,40 +80,43 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           </Box>
         )}
         <ArtworkArea isActive={s.isActive} playerStatus={s.playerStatus} artwork={s.artwork} />
-        <Box
-          role="region"
-          aria-label="Playlist"
-          data-state={panel}
-          aria-hidden={panel === 'closed' ? true : undefined}
-          inert={panel === 'closed' ? true : undefined}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 1,
-            height: panelIn ? '100%' : '0%',
-            overflow: 'hidden',
-            transition: `height ${PANEL_MS}ms ${PANEL_EASING}`,
-            // Opaque: the picture and its baked-in text would show through the rows.
-            backgroundColor: cssColor(theme.colorScheme.surface),
-            boxShadow: panel === 'closed' ? 'none' : '0px 2px 4px rgba(0,0,0,0.2)',
-          }}
-        >
-          <TrackList
-            items={s.isActive ? s.queue : s.tracks}
-            highlighted={s.isActive ? s.currentIndex : s.selectedIndex}
-            onTap={(index) => model.tapPanelRow(index)}
-          />
-        </Box>
+      </Box>
+      <Box
+        role="region"
+        aria-label="Playlist"
+        data-state={panel}
+        aria-hidden={panel === 'closed' ? true : undefined}
+        inert={panel === 'closed' ? true : undefined}
+        sx={{
+          gridArea: 'stage',
+          [DESKTOP_MEDIA]: { gridArea: 'list', borderRadius: '16px 16px 0 0' },
+          alignSelf: 'start',
+          minWidth: 0,
+          zIndex: 1,
+          height: panelIn ? '100%' : '0%',
+          overflow: 'hidden',
+          transition: `height ${PANEL_MS}ms ${PANEL_EASING}`,
+          // Opaque: the picture and its baked-in text would show through the rows.
+          backgroundColor: cssColor(theme.colorScheme.surface),
+          boxShadow: panel === 'closed' ? 'none' : '0px 2px 4px rgba(0,0,0,0.2)',
+        }}
+      >
+        <TrackList
+          items={s.isActive ? s.queue : s.tracks}
+          highlighted={s.isActive ? s.currentIndex : s.selectedIndex}
+          onTap={(index) => model.tapPanelRow(index)}
+        />
       </Box>
       {/* An opaque surface under the controls keeps them readable over any page picture. */}
       <Box
         data-testid="player-controls"
         sx={{
+          gridArea: 'controls',
+          minWidth: 0,
           backgroundColor: cssColor(theme.colorScheme.surface),
           borderRadius: '16px 16px 0 0',
           boxShadow: '0px -1px 4px rgba(0,0,0,0.12)',
+          [DESKTOP_MEDIA]: { borderRadius: panelIn ? '0 0 16px 16px' : '16px' },
         }}
       >
         <Box sx={{ pt: '16px', px: '16px', textAlign: 'center' }}>

@@ -4,7 +4,7 @@ import type { Clock } from '../../lib/clock';
 import { shallowEqual } from '../../lib/equality';
 import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
-import { pageColumnSx } from '../../frame/pageColumn';
+import { pageColumnSx, panesColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { ErrorPanel } from './ErrorPanel';
 import { FullPlayerView } from './FullPlayerView';
@@ -28,7 +28,7 @@ export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: Player
   const starting = useHolder(model.starting);
   const view = bodyView(state, showPlaylist, starting);
   return (
-    <Box sx={{ ...pageColumnSx, flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ ...panesColumnSx, flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {view === 'loading' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading tracks" />
@@ -36,7 +36,7 @@ export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: Player
       )}
       {view === 'error' && <ErrorPanel error={state.error} onRetry={() => model.retry()} />}
       {view === 'playlistOnly' && (
-        <Box sx={{ flex: 1, minHeight: 0, backgroundColor: cssColor(theme.colorScheme.surface) }}>
+        <Box sx={{ ...pageColumnSx, flex: 1, minHeight: 0, backgroundColor: cssColor(theme.colorScheme.surface) }}>
           <TrackList items={state.tracks} highlighted={null} onTap={(index) => model.start(index)} />
         </Box>
       )}

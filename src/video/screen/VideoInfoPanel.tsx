@@ -71,7 +71,7 @@ function DescriptionArea() {
 /** Title, author and description of the video, in a panel that scrolls. */
 export function VideoInfoPanel() {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', gridArea: 'info' }}>
       <HeadingBlock />
       <Typography variant="subtitle1" component="p" sx={{ px: '16px', pt: '8px', pb: '8px' }}>
         Description:

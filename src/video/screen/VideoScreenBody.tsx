@@ -12,7 +12,7 @@ import { cssColor } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import type { EmbeddedPlayer, EmbeddedPlayerFactory } from '../../platform/embeddedPlayer';
 import type { VideoDetailsSource } from '../../platform/videoDetails';
-import { pageColumnSx } from '../../frame/pageColumn';
+import { DESKTOP_MEDIA, panesColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { PlaybackModel } from '../PlaybackModel';
 import { PLAYER_PARAMS } from '../playerParams';
@@ -67,11 +67,13 @@ export function VideoScreenBody({ videoRef, apiKey, players, detailsSource, focu
   if (!parts) return <Box sx={{ flex: 1 }} />;
   return (
     <VideoModelsContext.Provider value={parts}>
-      <Box sx={{ ...pageColumnSx, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={layoutSx}>
         <PlayerView player={parts.player} />
         <VideoInfoPanel />
-        <Divider sx={{ borderBottomWidth: 1 }} />
-        <Controls />
+        <Divider sx={{ gridArea: 'rule', borderBottomWidth: 1 }} />
+        <Box sx={{ display: 'contents', [DESKTOP_MEDIA]: { gridArea: 'controls', display: 'block', width: '100%', maxWidth: 720, justifySelf: 'center' } }}>
+          <Controls />
+        </Box>
       </Box>
     </VideoModelsContext.Provider>
   );
@@ -97,6 +99,32 @@ function holdFocusWhilePlaying(playback: PlaybackModel, player: EmbeddedPlayer, 
   };
 }
 
+/**
+ * A phone stacks player, panel and controls. A desktop gives the player, with the controls under it,
+ * the room beside a column for the panel, and sizes it to the window's height too.
+ */
+const layoutSx = {
+  ...panesColumnSx,
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  [DESKTOP_MEDIA]: {
+    ...panesColumnSx[DESKTOP_MEDIA],
+    display: 'grid',
+    containerType: 'size',
+    gridTemplateColumns: 'minmax(0, 1fr) clamp(320px, 28%, 480px)',
+    gridTemplateRows: 'minmax(0, 1fr) auto auto auto minmax(0, 1fr)',
+    gridTemplateAreas: '". info" "video info" "rule info" "controls info" ". info"',
+    columnGap: '24px',
+    pl: '24px',
+  },
+} as const;
+
+/** Room the controls under a desktop's player keep for themselves. */
+const CONTROLS_HEIGHT = 240;
+
 const OFFLINE_TEXT = 'You are offline. The video plays once the device is back online.';
 
 function PlayerView({ player }: { player: EmbeddedPlayer }) {
@@ -113,7 +141,16 @@ function PlayerView({ player }: { player: EmbeddedPlayer }) {
     if (host.current) player.attach(host.current);
   }, [player]);
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', flex: '0 0 auto', backgroundColor: '#000' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '16 / 9',
+        flex: '0 0 auto',
+        backgroundColor: '#000',
+        [DESKTOP_MEDIA]: { gridArea: 'video', justifySelf: 'center', width: `min(100%, calc((100cqh - ${CONTROLS_HEIGHT}px) * 16 / 9))` },
+      }}
+    >
       <Box ref={host} sx={{ position: 'absolute', inset: 0, '& iframe': { display: 'block', border: 0 } }} />
       {offline && (
         <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: '24px' }}>
