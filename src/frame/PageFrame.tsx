@@ -11,6 +11,7 @@ import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
 import { DrawerView } from './DrawerView';
+import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameSlots } from './frameSlots';
 import { Glyph } from './icons';
 
@@ -94,14 +95,17 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           <BottomBar config={config} />
         </Box>
       </Box>
+      {/* Narrow, so the edge drag never covers the menu button beside it. */}
+      {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
       {hasDrawer && (
         <SwipeableDrawer
           open={drawerOpen}
           onOpen={open}
           onClose={close}
           disableBackdropTransition
-          // Narrow, so the edge drag never covers the menu button beside it.
-          swipeAreaWidth={8}
+          // The drawer's own swipe area cancels pans from a passive listener; the strip above
+          // opens it instead. Closing drags stay the drawer's own.
+          disableSwipeToOpen
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
           <DrawerView
