@@ -37,7 +37,7 @@ const layoutSx = {
   gridTemplateRows: 'minmax(0, 1fr) auto',
   gridTemplateAreas: '"stage" "controls"',
   [DESKTOP_MEDIA]: {
-    gridTemplateColumns: 'minmax(0, 1fr) minmax(400px, 560px)',
+    gridTemplateColumns: 'minmax(0, 1fr) clamp(360px, 38%, 560px)',
     gridTemplateAreas: '"stage list" "stage controls"',
     columnGap: '24px',
     px: '24px',
