@@ -82,7 +82,11 @@ describe('the web build on a laptop', () => {
     const play = visiblePage(page).getByRole('button', { name: /^(Play|Pause)$/ });
     await play.waitFor();
     const centre = (await play.boundingBox())!;
-    expect(Math.abs(centre.x + centre.width / 2 - LAPTOP.width / 2)).toBeLessThan(2);
+    // Two panes: the controls beside the picture's pane, the play button centred among them.
+    const controls = (await visiblePage(page).getByTestId('player-controls').boundingBox())!;
+    expect(controls.x).toBeGreaterThan(LAPTOP.width / 2);
+    expect(controls.x + controls.width).toBeLessThanOrEqual(LAPTOP.width);
+    expect(Math.abs(centre.x + centre.width / 2 - (controls.x + controls.width / 2))).toBeLessThan(2);
     await screenshot(page, 'desktop-player');
   });
 
