@@ -16,7 +16,7 @@ function memoryCaches() {
   return { caches, storage: { open, keys: async () => [...caches.keys()] } as unknown as CacheStorage };
 }
 
-function rig(connection: ConnectionInfo = {}) {
+function rig(connection: ConnectionInfo = {}, newerWaits = () => false) {
   const { caches, storage } = memoryCaches();
   const fetched: { url: string; priority: unknown }[] = [];
   const files: Record<string, string> = { '/offline-files.json': JSON.stringify(['downloaded_assets/a.mp3', 'downloaded_assets/b.avif']), '/downloaded_assets/a.mp3': 'aaaa', '/downloaded_assets/b.avif': 'bb' };
@@ -29,7 +29,7 @@ function rig(connection: ConnectionInfo = {}) {
   const offline = new CacheStorageOfflineFiles({
     assetBase: '/',
     whenIdle: (run) => idle.push(run),
-    shellReady: () => Promise.resolve(),
+    shellReady: () => Promise.resolve({ newerWaits }),
     connection: () => connection,
     storage,
     fetcher,
@@ -61,6 +61,18 @@ describe('offline files', () => {
     offline.fill({ evenIfMetered: true });
     await runIdle();
     expect(fetched.map((f) => f.url)).toContain('/downloaded_assets/a.mp3');
+  });
+
+  it('leaves the rest to a newer version that waits', async () => {
+    let waits = false;
+    const { offline, fetched, runIdle } = rig({}, () => {
+      const before = waits;
+      waits = true;
+      return before;
+    });
+    offline.fill({ evenIfMetered: false });
+    await runIdle();
+    expect(fetched.map((f) => f.url)).toEqual(['/offline-files.json', '/downloaded_assets/a.mp3']);
   });
 
   it.each([

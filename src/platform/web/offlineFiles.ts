@@ -15,8 +15,11 @@ export interface ConnectionInfo {
 export interface OfflineFilesOptions {
   readonly assetBase: string;
   readonly whenIdle: (run: () => void) => void;
-  /** Resolves once the shell is cached (the worker is active): the shell's bytes go first. */
-  readonly shellReady: () => Promise<unknown>;
+  /**
+   * Resolves once the shell is cached (the worker is active), so the shell's bytes go first; with
+   * whether a newer version waits, which the fill leaves to do its own.
+   */
+  readonly shellReady: () => Promise<{ readonly newerWaits: () => boolean }>;
   readonly connection?: () => ConnectionInfo | undefined;
   readonly storage?: CacheStorage;
   readonly fetcher?: typeof fetch;
@@ -67,12 +70,14 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
     const fetcher = this.options.fetcher ?? ((input, init) => globalThis.fetch(input, init));
     const low: LowPriorityInit = { priority: 'low' };
     try {
-      await this.options.shellReady();
+      const shell = await this.options.shellReady();
       const response = await fetcher(`${this.options.assetBase}${LIST}`, low);
       if (!response.ok) throw new Error(`no list of offline files (${response.status})`);
       const urls = ((await response.json()) as string[]).map((path) => `${this.options.assetBase}${path}`);
       const cache = await storage.open(OFFLINE_FILES_CACHE);
       for (const url of urls) {
+        // The fill's fetches keep this version's worker busy, which holds back the waiting one's "Update".
+        if (shell.newerWaits()) break;
         if (await cache.match(url)) continue;
         const file = await fetcher(url, low);
         // Only whole answers: a partial or refused one would not serve offline.
@@ -91,7 +96,10 @@ export function offlineFilesOrNull(assetBase: string, frames: FrameScheduler): O
   return new CacheStorageOfflineFiles({
     assetBase,
     whenIdle: (run) => frames.whenIdle(run),
-    shellReady: () => navigator.serviceWorker.ready,
+    shellReady: async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return { newerWaits: () => registration.waiting !== null };
+    },
     connection: () => (navigator as Navigator & { connection?: ConnectionInfo }).connection,
     storage: globalThis.caches,
   });
