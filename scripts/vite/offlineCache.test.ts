@@ -40,11 +40,15 @@ describe('what the offline cache installs', () => {
 });
 
 describe('what waits for idle', () => {
-  const later = waitsForIdle('<img src="/downloaded_assets/d/file_1.w360.avif"><link href="/assets/index-a1.css">');
+  const later = waitsForIdle(
+    '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">',
+  );
   it.each([
     ['a packaged track', 'downloaded_assets/a/file_1.mp3', true],
     ['a picture past the first screen', 'downloaded_assets/a/file_2.w360.avif', true],
     ['a picture the first screen draws', 'downloaded_assets/d/file_1.w360.avif', false],
+    ['its original, which only a browser without AVIF draws', 'downloaded_assets/d/file_1.jpg', true],
+    ['a first-screen picture without copies', 'downloaded_assets/e/file_3.png', false],
     ['the code', 'assets/index-a1.js', false],
     ['the default artwork', 'assets/music-icon.png', false],
   ])('%s: %s → %s', (_, url, waits) => {

@@ -73,9 +73,21 @@ export function precachedBy(chunks: WebChunks, leftOut: readonly string[]): (url
   };
 }
 
-/** Whether a file the offline cache keeps waits for idle: packaged tracks and pictures the first screen does not draw. */
+/** A picture and its responsive copies share this. */
+const pictureStem = (url: string) => url.replace(/(\.w\d+)?\.\w+$/, '');
+
+/**
+ * Whether a file the offline cache keeps waits for idle: packaged tracks and pictures the first
+ * screen does not draw. Of those it draws only the AVIF copies come first, which every browser
+ * that runs the app picks; the other formats follow with the rest.
+ */
 export function waitsForIdle(firstScreen: string): (url: string) => boolean {
-  return (url) => url.startsWith('downloaded_assets/') && (url.endsWith('.mp3') || !firstScreen.includes(url));
+  const withAvif = new Set([...firstScreen.matchAll(/downloaded_assets\/[^"'\s),]+\.avif/g)].map((m) => pictureStem(m[0])));
+  return (url) => {
+    if (!url.startsWith('downloaded_assets/')) return false;
+    if (url.endsWith('.mp3') || !firstScreen.includes(url)) return true;
+    return !url.endsWith('.avif') && withAvif.has(pictureStem(url));
+  };
 }
 
 export type OfflineFiles = Plugin & {
