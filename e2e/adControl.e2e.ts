@@ -51,7 +51,7 @@ async function nativeGet(url: string, server: LoopbackHttpsServer): Promise<Http
 }
 
 async function waitForDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
+  await page.getByRole('link', { name: 'Tones & Tales' }).click();
   // The banner loads after the interstitial started loading, so once it shows both are ready.
   await visiblePage(page).getByRole('region', { name: 'Advertisement' }).getByRole('img', { name: 'Test ad' }).waitFor();
 }
@@ -78,7 +78,7 @@ describe('ad-control answers without CORS headers', () => {
     const seen = control.requests.map((request) => `${request.method} ${new URL(request.url, CONTROL_HOST).pathname}`);
     expect(seen).toEqual(['GET /v3/ping/', 'HEAD /']);
 
-    await visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
   });
 
@@ -113,7 +113,7 @@ describe('ad-control answers without CORS headers', () => {
 
     // The answer is applied as soon as it has been logged.
     await expect.poll(() => lines.includes(ANSWER)).toBe(true);
-    await visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await expect.poll(() => topRoute(page)).toBe(STORIES);
     expect(await page.getByRole('dialog', { name: 'Test ad' }).count()).toBe(0);
     expect(browserRequests).toEqual([]);

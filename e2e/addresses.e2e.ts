@@ -23,7 +23,7 @@ async function shows(page: Page, route: string, title: string): Promise<void> {
 }
 
 async function openStories(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first().click();
+  await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().click();
   await visiblePage(page).getByRole('heading', { name: 'Bedtime Stories' }).waitFor();
 }
 
@@ -45,7 +45,7 @@ describe('the address names the page', () => {
     await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();
     await page.goBack();
     await shows(page, START, 'Tones & Tales');
-    await visiblePage(page).getByRole('button', { name: 'Tones & Tales' }).waitFor();
+    await visiblePage(page).getByRole('link', { name: 'Tones & Tales' }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('the address names the page', () => {
     await openMainDashboard(page);
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
     await shows(page, '/about', 'About – Tones & Tales');
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
     expect(await addressHash(page)).toBe('#/about');
     expect(await page.title()).toBe('About – Tones & Tales');
@@ -139,7 +139,7 @@ describe('the address names the page', () => {
     await page.goForward();
     await expect.poll(() => page.evaluate(() => (history.state as { navStack: unknown[] }).navStack)).toEqual([START, MAIN, '/about']);
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
     await page.reload();
     await expect.poll(() => topRoute(page)).toBe('/about');

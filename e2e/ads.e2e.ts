@@ -46,7 +46,7 @@ async function openDashboard(options: { ads: boolean; controlAnswer?: unknown })
     },
   });
   const { page } = app;
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
+  await page.getByRole('link', { name: 'Tones & Tales' }).click();
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
   return { page, console, controlRequests };
 }
@@ -65,7 +65,7 @@ describe('ads in the browser', () => {
     expect(ping?.searchParams.get('l')).toBe('1');
     expect(ping?.searchParams.get('f')).toBe('0');
 
-    await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await page.getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await interstitial(page).waitFor();
     await screenshot(page, 'ads-interstitial');
     expect(await route(page, STORIES).count()).toBe(0);
@@ -84,7 +84,7 @@ describe('ads in the browser', () => {
   it('keeps interstitials on when the ad-control server cannot be reached', async () => {
     const { page, console } = await openDashboard({ ads: true });
     await bannerRegion(page).getByRole('img', { name: 'Test ad' }).waitFor();
-    await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await page.getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await interstitial(page).waitFor();
     expect(console.some((line) => line.startsWith('Ping url -> https://ads-control.example.com/v3/ping/?_v=3&a='))).toBe(true);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -95,7 +95,7 @@ describe('ads in the browser', () => {
     const { page, controlRequests } = await openDashboard({ ads: true, controlAnswer: { isEnabled: false } });
     await bannerRegion(page).getByRole('img', { name: 'Test ad' }).waitFor();
     expect(controlRequests.length).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await page.getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await route(page, STORIES).waitFor();
     expect(await interstitial(page).count()).toBe(0);
   });
@@ -122,7 +122,7 @@ describe('ads in the browser', () => {
     const { page } = await openDashboard({ ads: true, controlAnswer: {} });
     await bannerRegion(page).getByRole('img', { name: 'Test ad' }).waitFor();
     // The video screens do not reserve the slot.
-    await page.getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await page.getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     const video = page.locator('[data-route]:not([aria-hidden])');
     await video.getByRole('button', { name: 'Change playback speed' }).waitFor();
@@ -137,7 +137,7 @@ describe('ads in the browser', () => {
     await until(() => storageReads(page, 'webTestAds'), (reads) => reads >= 2);
     await framesDrawn(page);
     expect(await bannerRegion(page).getByRole('img', { name: 'Test ad' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await page.getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await route(page, STORIES).waitFor();
     expect(await interstitial(page).count()).toBe(0);
   });

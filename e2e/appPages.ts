@@ -13,7 +13,7 @@ export const topRoute = (page: Page) => visiblePage(page).getAttribute('data-rou
 
 /** From the start page to the main dashboard, once its first heading shows. */
 export async function openMainDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Tones & Tales' }).click();
+  await page.getByRole('link', { name: 'Tones & Tales' }).click();
   await expect.poll(() => topRoute(page)).toBe(MAIN);
   await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();
 }

@@ -21,7 +21,7 @@ const press: Record<Input, (target: Locator) => Promise<void>> = {
   script: (target) => target.evaluate((element: HTMLElement) => element.click()),
 };
 
-const tile = (page: Page) => top(page).getByRole('button', { name: 'Ocean Waves', exact: true }).first();
+const tile = (page: Page) => top(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first();
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true });
 
 /** Watches the page on top: once nothing reaches it any more, its number shows in `collected`. */

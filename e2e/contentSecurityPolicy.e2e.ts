@@ -93,7 +93,7 @@ describe('content security policy', () => {
     const appAddress = server.baseUrl;
     await openMainDashboard(page);
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect.poll(() => violations.map((v) => v.directive)).toContain('frame-src');
     const framed = page.frames().filter((frame) => frame !== page.mainFrame());
     expect(framed.map((frame) => frame.url()).filter((url) => url.startsWith(appAddress))).toEqual([]);
@@ -145,7 +145,7 @@ describe('content security policy', () => {
     await back();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
 
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await page.frameLocator('iframe[title="Fake video player"]').getByText('Fake player: Making of the Sounds (fake)').waitFor();
     await page.getByText('How the sounds were recorded.').waitFor();
     await back();
@@ -153,14 +153,14 @@ describe('content security policy', () => {
 
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 3.9.1 / 1.4.2').waitFor();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Terms of use' }).waitFor();
     await screenshot(page, 'csp-web-page');
     // And the packaged error page, served with the policy too, in place of one that cannot load.
     await back();
     await page.unroute(TERMS);
     await page.route(TERMS, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'This page is not available' }).waitFor();
     expect(
       await page.frameLocator('iframe[title="About"]').locator('body').evaluate((body) => getComputedStyle(body).backgroundColor),
@@ -200,7 +200,7 @@ describe('content security policy', () => {
     await main.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Ocean Waves/ }).first().waitFor();
     await main.getByRole('button', { name: 'Close search' }).click();
 
-    await main.getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await main.getByRole('link', { name: 'Bedtime Stories' }).first().click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect.poll(() => topRoute(page)).toBe('/audioplayer_1765000200_c3d4e5f6a7');

@@ -78,7 +78,7 @@ describe('crash reporting', () => {
     const { page } = app;
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
-    await page.getByRole('button', { name: 'Tones & Tales' }).waitFor();
+    await page.getByRole('link', { name: 'Tones & Tales' }).waitFor();
 
     // A tap handler whose error nothing catches.
     await page.evaluate(() => {
@@ -115,7 +115,7 @@ describe('crash reporting', () => {
     });
 
     // Still usable.
-    await page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await page.getByRole('link', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(app.pageErrors.map((error) => error.message)).toEqual(['tap handler failed']);
     // Keys and ids of the configuration never reach a log line.

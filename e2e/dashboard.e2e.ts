@@ -17,7 +17,7 @@ describe('dashboards', () => {
   it('shows the start page whose single button fills the width and opens the main dashboard', async () => {
     const { page } = app;
     expect(await visiblePage(page).getAttribute('data-route')).toBe(START);
-    const button = page.getByRole('button', { name: 'Tones & Tales' });
+    const button = page.getByRole('link', { name: 'Tones & Tales' });
     await button.waitFor();
     const box = (await button.boundingBox())!;
     // A 5-column span in the 2-column grid: the full width less the card's margins, 5 cells high.
@@ -33,7 +33,7 @@ describe('dashboards', () => {
     await openMainDashboard(page);
     const main = visiblePage(page);
     await screenshot(page, 'dashboard-main');
-    const names = await main.locator('h2, [aria-roledescription="carousel"], button[aria-label], [role="img"][aria-label]').evaluateAll((nodes) =>
+    const names = await main.locator('h2, [aria-roledescription="carousel"], button[aria-label], a[aria-label], [role="img"][aria-label]').evaluateAll((nodes) =>
       nodes
         .filter((node) => !node.closest('header') && !node.closest('[aria-roledescription="carousel"] [role="listitem"]'))
         // A carousel's page arrows are its own controls, not components of the dashboard.
@@ -87,7 +87,7 @@ describe('dashboards', () => {
     const scroller = visiblePage(page).getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 200));
     await framesDrawn(page);
-    const grid = visiblePage(page).locator('button[aria-label="Ocean Waves"]').last();
+    const grid = visiblePage(page).locator('a[aria-label="Ocean Waves"]').last();
     await grid.click();
     await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('/audioplayer_1765000300_d4e5f6a7b8');
     await expect.poll(() => visiblePage(page).locator('h1').first().textContent()).toBe('Ocean Waves');

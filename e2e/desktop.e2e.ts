@@ -10,6 +10,8 @@ afterEach(async () => {
 });
 
 const LAPTOP = { width: 1440, height: 900 };
+/** A mouse window below the desktop layout, where the sample's carousels hold more than they show. */
+const SMALL_WINDOW = { width: 800, height: 900 };
 
 /** Presses Tab until the focus comes round again; answers the names of what it reached, in order. */
 async function tabRound(page: Page, limit = 120): Promise<string[]> {
@@ -32,7 +34,7 @@ async function tabRound(page: Page, limit = 120): Promise<string[]> {
 
 describe('the web build on a laptop', () => {
   it('scrolls the page with a vertical wheel over a carousel, and moves the carousel with its hover arrows', async () => {
-    app = await openApp({ viewport: LAPTOP });
+    app = await openApp({ viewport: SMALL_WINDOW });
     const { page } = app;
     await openMainDashboard(page);
     const main = visiblePage(page);
@@ -56,24 +58,27 @@ describe('the web build on a laptop', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('lays pages out in a centred column no wider than a large phone, with no tile taller than the window', async () => {
+  it('lays dashboards out across the window, with no tile taller than 80 % of it', async () => {
     app = await openApp({ viewport: LAPTOP });
     const { page } = app;
     await openMainDashboard(page);
     const main = visiblePage(page);
-    const tiles = await main.locator('[aria-roledescription="carousel"] button, [role="img"]').evaluateAll((nodes) =>
+    const tiles = await main.locator('[aria-roledescription="carousel"] a, [data-page] a[aria-label], [role="img"]').evaluateAll((nodes) =>
       nodes.map((node) => node.getBoundingClientRect()).map(({ left, right, height }) => ({ left, right, height })),
     );
     expect(tiles.length).toBeGreaterThan(3);
     for (const tile of tiles) {
-      expect(tile.height).toBeLessThan(LAPTOP.height);
-      expect(tile.left).toBeGreaterThanOrEqual((LAPTOP.width - 600) / 2 - 1);
+      expect(tile.height).toBeLessThanOrEqual(0.8 * LAPTOP.height);
+      expect(tile.left).toBeGreaterThanOrEqual(0);
+      expect(tile.right).toBeLessThanOrEqual(LAPTOP.width);
     }
+    // Wider than a phone's column: the tiles spread across the window.
+    expect(Math.max(...tiles.map((t) => t.right)) - Math.min(...tiles.map((t) => t.left))).toBeGreaterThan(900);
     // The app bar still spans the window.
     expect((await main.getByTestId('dashboard-app-bar').boundingBox())!.width).toBe(LAPTOP.width);
     await screenshot(page, 'desktop-dashboard');
 
-    await main.getByRole('button', { name: 'Ocean Waves' }).last().click();
+    await main.getByRole('link', { name: 'Ocean Waves' }).last().click();
     const play = visiblePage(page).getByRole('button', { name: /^(Play|Pause)$/ });
     await play.waitFor();
     const centre = (await play.boundingBox())!;
@@ -85,9 +90,11 @@ describe('the web build on a laptop', () => {
     app = await openApp({ viewport: LAPTOP });
     const { page } = app;
     await openMainDashboard(page);
+    // The focus starts on the page's heading: the menu button is just before it.
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open navigation menu');
     const dashboard = await tabRound(page);
     expect(dashboard).toEqual([
-      'Open navigation menu',
       'Search',
       'About',
       'carousel',
@@ -113,7 +120,7 @@ describe('the web build on a laptop', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
 
     // A single-track player: it waits for Play.
-    await main.getByRole('button', { name: 'Ocean Waves' }).last().click();
+    await main.getByRole('link', { name: 'Ocean Waves' }).last().click();
     const player = visiblePage(page);
     const play = player.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
@@ -130,9 +137,11 @@ describe('the web build on a laptop', () => {
           .filter((node) => node.checkVisibility({ visibilityProperty: true }) || node.matches('input[type="range"]'))
           .map((node) => node.getAttribute('aria-label') ?? node.textContent?.trim()),
       );
-    expect(enabled).toEqual(expect.arrayContaining(['Back', 'Search', 'About', 'Repeat', 'Pause', 'Playlist', 'Change playback speed']));
+    expect(enabled).toEqual(expect.arrayContaining(['Back', 'Search', 'About', 'Repeat', 'Pause', 'Playlist', 'Change playback speed, now 1.0x']));
     expect(enabled).not.toContain('Close search');
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // The focus starts on the page's heading: the round from there ends at the page's end, and the
+    // next round starts at its top.
+    await tabRound(page);
     expect(await tabRound(page)).toEqual(expect.arrayContaining(enabled));
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Space');

@@ -13,7 +13,7 @@ const EXAMPLES = [
   {
     app: 'tones-and-tales',
     title: 'Tones & Tales',
-    start: { role: 'button', name: 'Tones & Tales' },
+    start: { role: 'link', name: 'Tones & Tales' },
     toPlayer: [
       { tap: 'Tones & Tales', then: 'Listen' },
       { tap: 'Bedtime Stories', then: 'Bedtime Stories' },
@@ -39,7 +39,7 @@ describe.each(EXAMPLES)('the example $app', { timeout: 120_000 }, (example) => {
     expect(await page.title()).toBe(example.title);
 
     for (const step of example.toPlayer) {
-      await visiblePage(page).getByRole('button', { name: step.tap }).first().click();
+      await visiblePage(page).getByRole('link', { name: step.tap }).first().click();
       await visiblePage(page).getByRole('heading', { name: step.then }).waitFor();
     }
     const player = visiblePage(page);

@@ -61,7 +61,7 @@ describe('the first frame in the page itself', () => {
   it('gives way to the app, which draws the same page and answers taps', async () => {
     app = await openApp();
     const { page } = app;
-    await page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await page.getByRole('link', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(await page.locator('#first-frame').count()).toBe(0);
   });
@@ -118,7 +118,7 @@ describe('the first frame before the app has taken over', () => {
     });
     const { page } = app;
     await page.locator('#first-frame').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Tones & Tales' }).waitFor();
+    await page.getByRole('link', { name: 'Tones & Tales' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { firstFrameSeen: { spinner: boolean } }).firstFrameSeen.spinner)).toBe(false);
   });
 
@@ -141,7 +141,7 @@ describe('the first frame before the app has taken over', () => {
     // The app's first render replaces the frame.
     await page.locator('#first-frame').waitFor({ state: 'detached' });
     expect(await notice.count()).toBe(0);
-    await page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await page.getByRole('link', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
@@ -165,7 +165,7 @@ describe('a page from before a deploy', () => {
     app = await openApp({ beforeLoad: oldPage(1, loads) });
     await app.page.locator('#first-frame').waitFor({ state: 'detached' });
     expect(loads.count).toBe(2);
-    await app.page.getByRole('button', { name: 'Tones & Tales' }).click();
+    await app.page.getByRole('link', { name: 'Tones & Tales' }).click();
     await app.page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
   });
 

@@ -8,7 +8,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-const START_BUTTON = 'Tones & Tales';
+const START_TILE = 'Tones & Tales';
 
 describe('first use', () => {
   it('asks for the privacy policy over the start page, then shows the launch notice once', async () => {
@@ -17,7 +17,7 @@ describe('first use', () => {
     const privacy = page.getByRole('dialog', { name: 'Privacy Policy' });
     await privacy.waitFor();
     // The modal hides the page below it from assistive technology, but it is drawn there.
-    await page.getByRole('button', { name: START_BUTTON, includeHidden: true }).waitFor();
+    await page.getByRole('link', { name: START_TILE, includeHidden: true }).waitFor();
     await privacy.getByText('By accepting you agree to this policy.').waitFor();
     const buttons = await privacy.getByRole('button').allTextContents();
     expect(buttons).toEqual(['DECLINE', 'ACCEPT']);
@@ -39,7 +39,7 @@ describe('first use', () => {
     const stored = await page.evaluate(() => [localStorage.getItem('licenseAgreementAccepted'), localStorage.getItem('launchNoticeShown')]);
     expect(stored).toEqual(['true', 'true']);
 
-    await page.getByRole('button', { name: START_BUTTON }).click();
+    await page.getByRole('link', { name: START_TILE }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
 
     // The reload keeps the page the user was on, and asks nothing again.
@@ -60,7 +60,7 @@ describe('first use', () => {
     await privacy.getByRole('button', { name: 'DECLINE' }).click();
     await page.getByText('You declined the privacy policy, so the app has stopped.').waitFor();
     await screenshot(page, 'privacy-declined');
-    expect(await page.getByRole('button', { name: START_BUTTON }).count()).toBe(0);
+    expect(await page.getByRole('link', { name: START_TILE }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
 
     await page.getByRole('button', { name: 'Start again' }).click();

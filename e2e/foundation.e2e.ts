@@ -15,7 +15,7 @@ describe('the app shell in a browser', () => {
   it('shows the start page with its background picture and its button, and opens the main dashboard', async () => {
     app = await openApp();
     const { page } = app;
-    const button = page.getByRole('button', { name: 'Tones & Tales' });
+    const button = page.getByRole('link', { name: 'Tones & Tales' });
     await button.waitFor();
     const box = await button.boundingBox();
     expect(box?.width).toBeGreaterThan(400);
@@ -79,7 +79,7 @@ describe('the app shell in a browser', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     const frame = page.frameLocator('iframe[title="About"]');
     await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
     const bar = page.locator('[data-page]:not([aria-hidden="true"]) header');
@@ -98,7 +98,7 @@ describe('the app shell in a browser', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'This page is not available' }).waitFor();
     await screenshot(page, 'error-page');
   });

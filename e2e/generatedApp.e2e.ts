@@ -63,9 +63,9 @@ describe('an app made from a description: the late-night radio example', { timeo
     expect(await page.title()).toBe('Late Night Radio');
     // A button is named by the screen it opens; the About tile carries its own title besides.
     const tiles = [
-      dashboard.getByRole('button', { name: 'Night Radio', exact: true }),
-      dashboard.getByRole('button', { name: 'Under the Stars', exact: true }),
-      dashboard.getByRole('button', { name: 'About', exact: true }).filter({ hasText: 'Who we are' }),
+      dashboard.getByRole('link', { name: 'Night Radio', exact: true }),
+      dashboard.getByRole('link', { name: 'Under the Stars', exact: true }),
+      dashboard.getByRole('link', { name: 'About', exact: true }).filter({ hasText: 'Who we are' }),
     ];
     for (const tile of tiles) await tile.waitFor();
     // Three buttons of one column each share one row.
@@ -81,7 +81,7 @@ describe('an app made from a description: the late-night radio example', { timeo
 
   it('plays the network track of its player', async () => {
     const { page, trackRequests } = await open();
-    await visiblePage(page).getByRole('button', { name: 'Night Radio', exact: true }).click();
+    await visiblePage(page).getByRole('link', { name: 'Night Radio', exact: true }).click();
     const player = visiblePage(page);
     await player.getByRole('heading', { name: 'Night Radio' }).waitFor();
     // The player shows its track list until it plays.

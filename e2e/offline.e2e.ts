@@ -62,7 +62,7 @@ describe('installed web app', () => {
     await page.reload();
     await openMainDashboard(page);
     expect(await topRoute(page)).toBe(MAIN);
-    const picture = visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first();
+    const picture = visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first();
     await picture.waitFor();
     const loaded = await page.evaluate(async () => {
       const response = await fetch('/downloaded_assets/audioplayer_1765000200_c3d4e5f6a7/file_1765000200102.jpg');
@@ -119,7 +119,7 @@ describe('installed web app', () => {
 
     // The device itself goes offline: only then does the video screen say so.
     await context.setOffline(true);
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await visiblePage(page).getByText('You are offline. The video plays once the device is back online.').waitFor();
     await screenshot(page, 'video-offline');
     expect(app.pageErrors).toEqual([]);

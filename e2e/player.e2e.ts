@@ -222,7 +222,7 @@ describe('the audio player screen as a user walks through it', () => {
     await openMainDashboard(page);
     await openFromDrawer(page, 'Bedtime Stories');
     await top(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    for (const name of ['Back', 'Search', 'Set as...', 'About', 'Repeat', 'Pause', 'Next', 'Playlist', 'Sleep timer', 'Change playback speed']) {
+    for (const name of ['Back', 'Search', 'Set as...', 'About', 'Repeat', 'Pause', 'Next', 'Playlist', 'Sleep timer', 'Change playback speed, now 1.0x']) {
       expect({ name, corners: await touchTargetCorners(page, name) }).toEqual({ name, corners: [true, true, true, true] });
     }
 
@@ -258,7 +258,7 @@ describe('the audio player screen as a user walks through it', () => {
       (running) => running === 0,
     );
     const barBox = (await bar.boundingBox())!;
-    for (const name of ['Change playback speed', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Playlist']) {
+    for (const name of ['Change playback speed, now 1.0x', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Playlist']) {
       const box = (await top(page).getByRole('button', { name, exact: true }).first().boundingBox())!;
       expect({ name, covered: overlaps(box, barBox) }).toEqual({ name, covered: false });
       expect({ name, hit: await hitsAt(page, name, box.x + box.width / 2, box.y + box.height / 2) }).toEqual({ name, hit: true });

@@ -22,7 +22,7 @@ async function openDuePrompt() {
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   // The check after the first build may come before the prompt has read its state; the next
   // screen build then asks, whichever screen it is.
-  const start = page.getByRole('button', { name: 'Tones & Tales' });
+  const start = page.getByRole('link', { name: 'Tones & Tales' });
   await until(async () => {
     if (await dialog.isVisible()) return true;
     if (await start.isVisible()) await start.click({ timeout: 500 }).catch(() => {});

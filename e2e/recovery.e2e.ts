@@ -197,7 +197,7 @@ describe('after a fault', () => {
     });
     const { page, context } = app;
     await openMainDashboard(page);
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     const screen = visiblePage(page);
     await screen.getByRole('button', { name: 'Change playback speed' }).waitFor();
     const offlineText = screen.getByText('You are offline. The video plays once the device is back online.');
@@ -208,7 +208,7 @@ describe('after a fault', () => {
 
     await context.setOffline(true);
     await screen.getByRole('button', { name: 'Back', exact: true }).click();
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await offlineText.waitFor();
   });
 });

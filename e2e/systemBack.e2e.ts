@@ -16,7 +16,7 @@ afterEach(async () => {
 /** The app is still the document of the tab, on its own origin. */
 const stillInApp = async (page: Page, baseUrl: string) => {
   expect(page.url().startsWith(baseUrl)).toBe(true);
-  await page.getByRole('button', { name: 'Tones & Tales', includeHidden: true }).waitFor();
+  await page.getByRole('link', { name: 'Tones & Tales', includeHidden: true }).waitFor();
 };
 
 describe('the system back over what covers the start page', () => {
@@ -60,7 +60,7 @@ describe('the system back over what covers the start page', () => {
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     await stillInApp(page, baseUrl);
-    await visiblePage(page).getByRole('button', { name: 'Tones & Tales' }).waitFor();
+    await visiblePage(page).getByRole('link', { name: 'Tones & Tales' }).waitFor();
     const stored = await page.evaluate(() => [localStorage.getItem('rateApp_minimumDate'), localStorage.getItem('rateApp_doNotOpenAgain')]);
     expect(Number(stored[0])).toBeGreaterThanOrEqual(before + 86_400_000);
     expect(stored[1]).toBe('false');
@@ -82,7 +82,7 @@ describe('the system back while an interstitial shows', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('[aria-label="Advertisement"] [role="img"]') !== null))
       .toBe(true);
-    await visiblePage(page).getByRole('button', { name: 'Bedtime Stories' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().click();
     await ad.waitFor();
 
     for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {

@@ -45,8 +45,8 @@ describe('configurations other than the sample', () => {
     app = await openVariant('big');
     const { page } = app;
     const grid = visiblePage(page);
-    await grid.getByRole('button', { name: 'Bedtime Stories' }).first().waitFor();
-    const mounted = await grid.getByRole('button', { name: /Bedtime Stories|Ocean Waves|Morning Bells/ }).count();
+    await grid.getByRole('link', { name: 'Bedtime Stories' }).first().waitFor();
+    const mounted = await grid.getByRole('link', { name: /Bedtime Stories|Ocean Waves|Morning Bells/ }).count();
     expect(mounted).toBeGreaterThan(3);
     expect(mounted).toBeLessThan(150);
 
@@ -56,7 +56,7 @@ describe('configurations other than the sample', () => {
     await expect
       .poll(async () => {
         const bottom = await scroller.evaluate((el) => el.getBoundingClientRect().bottom);
-        const last = await grid.getByRole('button', { name: 'Bedtime Stories' }).last().boundingBox();
+        const last = await grid.getByRole('link', { name: 'Bedtime Stories' }).last().boundingBox();
         return last !== null && last.y + last.height <= bottom + 1 && last.y + last.height > bottom - 200;
       })
       .toBe(true);
@@ -97,7 +97,7 @@ describe('configurations other than the sample', () => {
     const { page } = app;
     await openMainDashboard(page);
     await page.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     const frame = page.frameLocator('iframe[title="About"]');
     await frame.getByRole('heading', { name: 'Terms of use' }).waitFor();
     await expect.poll(() => frame.locator('#result').textContent()).not.toBe('pending');

@@ -32,7 +32,7 @@ afterEach(async () => {
 
 async function openMainDashboard(fakes: YoutubeFakeOptions = {}): Promise<Page> {
   app = await openApp({ beforeLoad: (page) => installYoutubeFakes(page, fakes) });
-  await app.page.getByRole('button', { name: 'Tones & Tales' }).click();
+  await app.page.getByRole('link', { name: 'Tones & Tales' }).click();
   await app.page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
   return app.page;
 }
@@ -40,7 +40,7 @@ async function openMainDashboard(fakes: YoutubeFakeOptions = {}): Promise<Page> 
 /** Opens a video activity from the main dashboard's video carousel. */
 async function openVideo(title: string, fakes: YoutubeFakeOptions = {}): Promise<Page> {
   const page = await openMainDashboard(fakes);
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   await page.getByRole('button', { name: 'Change playback speed' }).waitFor();
   return page;
 }
@@ -82,7 +82,7 @@ describe('video activity', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.goBack();
     await untilCalls(page, ['pauseVideo()', 'destroy()']);
-    await page.getByRole('button', { name: 'A Minute of Calm' }).first().click();
+    await page.getByRole('link', { name: 'A Minute of Calm' }).first().click();
     await expect.poll(async () => (await fakeYoutubeState(page)).players.length).toBe(2);
     const state = await fakeYoutubeState(page);
     expect(state.scriptLoads).toBe(1);
@@ -196,7 +196,7 @@ describe('video activity', () => {
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'playing', title: 'The Sleepy Owl' });
     await page.goBack();
     // The dashboard's tile, not the closed drawer's row of the same name.
-    await visiblePage(page).getByRole('button', { name: 'Making of the Sounds' }).first().click();
+    await visiblePage(page).getByRole('link', { name: 'Making of the Sounds' }).first().click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await expect.poll(session, { timeout: 20_000 }).toEqual({ state: 'paused', title: 'The Sleepy Owl' });
     await page.goBack();

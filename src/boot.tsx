@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode, Suspense, lazy, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from './ads/createAdServices';
 import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
@@ -35,6 +35,9 @@ import { PageSearch } from './screens/search/PageSearch';
 import { PAGE_COLUMN_WIDTH } from './frame/pageColumn';
 import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 import { ScreenTheme } from './theme/ScreenTheme';
+
+// Off the start path: it shows only once something plays.
+const NowPlayingBar = lazy(() => import('./audio/NowPlayingBar').then((m) => ({ default: m.NowPlayingBar })));
 
 /**
  * The composition root: every process-wide service is built here, once, around the configuration
@@ -105,7 +108,15 @@ export async function boot(
     audioFocus,
   };
   const appConfig = config;
-  const frameSlots: FrameSlots = { ...ads.frameSlots, search: PageSearch };
+  const frameSlots: FrameSlots = {
+    ...ads.frameSlots,
+    search: PageSearch,
+    nowPlaying: (c) => (
+      <Suspense fallback={null}>
+        <NowPlayingBar config={c} />
+      </Suspense>
+    ),
+  };
 
   const deepLinks = {
     activities: appConfig.activities,

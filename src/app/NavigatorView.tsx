@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useHolder } from '../lib/useHolder';
 import { PageContext, useServices, type PageHandle } from '../navigation/contexts';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { NavEntry, Navigator } from '../navigation/Navigator';
+import { PageAnnouncer } from './PageAnnouncer';
+import { usePageFocus } from './pageFocus';
 
 /** Every page stays mounted, so covered pages keep their state; only the top one shows. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -13,6 +15,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {entries.map((entry, index) => (
         <Page key={entry.key} navigator={navigator} entry={entry} isTop={index === entries.length - 1} />
       ))}
+      <PageAnnouncer navigator={navigator} />
     </>
   );
 }
@@ -20,9 +23,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 function Page({ navigator, entry, isTop }: { navigator: Navigator; entry: NavEntry; isTop: boolean }) {
   const { reportError } = useServices();
   const handle = useMemo<PageHandle>(() => ({ navigator, entryKey: entry.key }), [navigator, entry.key]);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const focus = usePageFocus(box, isTop);
   return (
     <PageContext.Provider value={handle}>
       <Box
+        ref={setBox}
+        onFocus={focus.onFocus}
+        onKeyDown={focus.onKeyDown}
         data-page={entry.key}
         data-route={entry.name ?? undefined}
         aria-hidden={isTop ? undefined : true}

@@ -5,6 +5,7 @@ import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
 import { ScreenTheme } from '../theme/ScreenTheme';
 import { useHolder } from '../lib/useHolder';
+import { findEntry } from '../config/lookup';
 import { loadAllScreens, routeLoader, routeTable } from './buildScreen';
 import { documentTitle } from './documentTitle';
 import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
@@ -31,11 +32,19 @@ export interface RootAppProps {
 /** The root view: provides the configuration and services and runs the navigator. */
 export function RootApp({ config, services, audio, navigatorKey, onRootInit }: RootAppProps) {
   const [navigator] = useState(() => {
-    const nav = new Navigator(
+    // An address typed into the open tab opens its activity as a deep link does.
+    const openAddress = (route: string) => {
+      const entry = findEntry(config.activities, route);
+      if (!entry) return false;
+      services.navigationService.open(nav, entry.config);
+      return true;
+    };
+    const nav: Navigator = new Navigator(
       routeTable(config.activities),
       services.platform.history,
       [navigationStateObserver(services.navigationState), breadcrumbObserver(services.platform.crashReporter)],
       routeLoader(config.activities),
+      openAddress,
     );
     nav.start(config.startRoute);
     return nav;

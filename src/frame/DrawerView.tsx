@@ -84,12 +84,14 @@ function DrawerContent({ menu, onOpenActivity, onOpenAbout }: DrawerViewProps) {
           switch (item.kind) {
             case 'DrawerActivityItem':
               return (
-                <ListItemButton key={index} onClick={() => onOpenActivity(item.activity)}>
-                  <ListItemIcon sx={leadingBox}>
-                    <Glyph icon={item.activity.icon} size={iconSize} />
-                  </ListItemIcon>
-                  <ListItemText primary={item.activity.title} />
-                </ListItemButton>
+                <Box component="li" key={index} sx={{ listStyle: 'none' }}>
+                  <ListItemButton onClick={() => onOpenActivity(item.activity)}>
+                    <ListItemIcon sx={leadingBox}>
+                      <Glyph icon={item.activity.icon} size={iconSize} />
+                    </ListItemIcon>
+                    <ListItemText primary={item.activity.title} />
+                  </ListItemButton>
+                </Box>
               );
             case 'DrawerSectionTitle':
               return (
@@ -103,8 +105,8 @@ function DrawerContent({ menu, onOpenActivity, onOpenAbout }: DrawerViewProps) {
               );
             case 'DrawerDivider':
               return (
-                <Box key={index} role="separator" sx={{ height: 10, display: 'flex', alignItems: 'center', pl: '15px' }}>
-                  <Box sx={{ flex: 1, height: '1px', backgroundColor: divider ? cssColor(divider.color) : 'rgba(0,0,0,0.24)' }} />
+                <Box component="li" key={index} sx={{ listStyle: 'none', height: 10, display: 'flex', alignItems: 'center', pl: '15px' }}>
+                  <Box role="separator" sx={{ flex: 1, height: '1px', backgroundColor: divider ? cssColor(divider.color) : 'rgba(0,0,0,0.24)' }} />
                 </Box>
               );
           }

@@ -89,6 +89,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           {children}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+          {slots.nowPlaying(config)}
           {config.showBanner && slots.banner(config)}
           <BottomBar config={config} />
         </Box>
@@ -101,7 +102,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           disableBackdropTransition
           // Narrow, so the edge drag never covers the menu button beside it.
           swipeAreaWidth={8}
-          slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
+          slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
           <DrawerView
             menu={app.drawerMenu}

@@ -5,6 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../lib/color';
+import { useBackHandler } from '../navigation/contexts';
 
 /** One choice of a speed menu. */
 export interface SpeedEntry {
@@ -18,6 +19,8 @@ interface SpeedMenuProps {
   /** What the menu button shows. */
   readonly face: ReactNode;
   readonly faceSx: SxProps<Theme>;
+  /** The face's text, when it is not the button's name (a speed such as "1.0x"): the name then holds it. */
+  readonly faceText?: string;
   readonly menuColors: { readonly background: Argb; readonly text: Argb };
   /** Disabled entries are shown but cannot be chosen. */
   readonly enabled?: boolean;
@@ -25,12 +28,15 @@ interface SpeedMenuProps {
 }
 
 /** The "Change playback speed" button and its menu of speeds. */
-export function SpeedMenu({ entries, face, faceSx, menuColors, enabled = true, onChoose }: SpeedMenuProps) {
+export function SpeedMenu({ entries, face, faceSx, faceText, menuColors, enabled = true, onChoose }: SpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackHandler(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
+          // Only when given: an undefined one would still hide the tooltip's name.
+          {...(faceText === undefined ? {} : { 'aria-label': `Change playback speed, now ${faceText}` })}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -43,6 +49,8 @@ export function SpeedMenu({ entries, face, faceSx, menuColors, enabled = true, o
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        // Kept inside the page, within its landmarks.
+        disablePortal
         slotProps={{ paper: { sx: { backgroundColor: cssColor(menuColors.background) } } }}
       >
         {entries.map(({ label, rate }) => (

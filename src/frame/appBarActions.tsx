@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
+import { useBackHandler } from '../navigation/contexts';
 import { useThemeData } from '../theme/ScreenTheme';
 import { touchTargetSx } from '../theme/touchTarget';
 import { Glyph, INFO_OUTLINE, materialIcon } from './icons';
@@ -51,6 +52,7 @@ export function splitActions<T>(actions: readonly T[]): { buttons: T[]; overflow
 export function AppBarActionsView({ actions, color }: { actions: readonly ToolbarAction[]; color?: string }) {
   const theme = useThemeData();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackHandler(anchor !== null, () => setAnchor(null));
   const { buttons, overflow } = splitActions(actions);
   return (
     <>
@@ -80,6 +82,7 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
             anchorEl={anchor}
             open={anchor !== null}
             onClose={() => setAnchor(null)}
+            disablePortal
             anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
             transformOrigin={{ vertical: -50, horizontal: 'right' }}
             slotProps={{

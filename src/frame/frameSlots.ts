@@ -20,11 +20,13 @@ export interface FrameSlots {
   readonly banner: (config: ActivityConfig) => ReactNode;
   /** The search of pages with the standard app bar. */
   readonly search: PageSearchScope;
+  /** Above the banner slot: what plays while another page shows. */
+  readonly nowPlaying: (config: ActivityConfig) => ReactNode;
 }
 
 const noSearch: PageSearchScope = ({ children }) => children({ button: () => null, bar: null, searchable: (body) => body });
 
-const emptySlots: FrameSlots = { banner: () => null, search: noSearch };
+const emptySlots: FrameSlots = { banner: () => null, search: noSearch, nowPlaying: () => null };
 
 export const FrameSlotsContext = createContext<FrameSlots>(emptySlots);
 

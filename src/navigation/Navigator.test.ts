@@ -12,13 +12,19 @@ function setup(launch?: LaunchAddress, earlier: StackNames[] = []) {
   const reporter = new FakeCrashReporter();
   const crumbs = reporter.breadcrumbs;
   const routes = new Set(['/start', '/a', '/b']);
-  const navigator = new Navigator(
+  const navigator: Navigator = new Navigator(
     (name) => {
       if (!routes.has(name)) throw new Error(`No route named "${name}"`);
       return name;
     },
     history,
     [navigationStateObserver(state), breadcrumbObserver(reporter)],
+    undefined,
+    (route) => {
+      if (!routes.has(route)) return false;
+      navigator.pushRoute(route);
+      return true;
+    },
   );
   navigator.start('/start');
   navigator.connectHistory();
@@ -174,6 +180,43 @@ describe('Navigator', () => {
     history.entries[history.index] = null;
     history.systemBack();
     history.systemForward();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+    expect(history.current).toEqual(['/start', '/a']);
+  });
+
+  it.each([
+    ['on the first page', ['/start']],
+    ['on a page above it', ['/start', '/a']],
+  ])('keeps Forward working after a back handler took the system back %s', (_case, shown) => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    navigator.pushRoute('/b');
+    while (names(navigator).length > shown.length) history.systemBack();
+    let closed = 0;
+    const remove = navigator.addBackHandler(navigator.top!.key, () => (closed += 1));
+    history.systemBack();
+    remove();
+    expect(closed).toBe(1);
+    expect(history.current).toEqual(shown);
+    history.systemForward();
+    expect(names(navigator)).toEqual(['/start', '/a', '/b'].slice(0, shown.length + 1));
+    expect(history.appEntries).toEqual([[], ['/start'], ['/start', '/a'], ['/start', '/a', '/b']]);
+  });
+
+  it('opens the route of an address typed into the open tab in place of the typed entry', () => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    history.typeAddress('/b');
+    expect(names(navigator)).toEqual(['/start', '/a', '/b']);
+    expect(history.appEntries).toEqual([[], ['/start'], ['/start', '/a'], ['/start', '/a', '/b']]);
+    history.systemBack();
+    expect(names(navigator)).toEqual(['/start', '/a']);
+  });
+
+  it.each([['/missing'], [null]])('shows the same page again for a typed address naming %s', (route) => {
+    const { history, navigator } = setup();
+    navigator.pushRoute('/a');
+    history.typeAddress(route);
     expect(names(navigator)).toEqual(['/start', '/a']);
     expect(history.current).toEqual(['/start', '/a']);
   });

@@ -35,6 +35,10 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
   private readonly overlayBackHandlers: (() => void)[] = [];
   private unlisten: (() => void) | null = null;
   private restoredStack = false;
+  /** Moves the app made to put back an entry the system back left; their pop events change nothing. */
+  private returnsForward = 0;
+  /** A route an address typed into the open tab names, opened once the history is back on the shown page. */
+  private addressRoute: string | null = null;
 
   constructor(
     private readonly buildRoute: RouteBuilder,
@@ -42,6 +46,11 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     private readonly observers: readonly NavigatorObserver[],
     /** Starts loading what a route's page needs, ahead of a push (e.g. while a tile is pressed). */
     private readonly loadRoute: (routeName: string) => void = () => {},
+    /**
+     * Opens the route an address typed into the open tab names, as a deep link does; false when
+     * no activity has that route id.
+     */
+    private readonly openAddress: (routeName: string) => boolean = () => false,
   ) {
     super([], (a, b) => a === b);
   }
@@ -84,7 +93,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
    */
   connectHistory(): void {
     if (this.unlisten) return;
-    const handle = this.history.addPopListener((stack) => this.onHistoryPop(stack));
+    const handle = this.history.addPopListener((stack, route) => this.onHistoryPop(stack, route ?? null));
     this.unlisten = () => handle.remove();
     const saved = this.history.launch.saved;
     if (this.restoredStack && saved && saved.length > this.state.length) {
@@ -128,6 +137,14 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     // The history entry goes first; its pop event removes the page.
     this.explicitPops += 1;
     this.history.go(-1);
+  }
+
+  /**
+   * A pop asked for is still under way but the history step went to a frame's own history (a
+   * web page's inner link): steps again, until the page's entry is left.
+   */
+  continuePop(): void {
+    if (this.explicitPops > 0) this.history.go(-1);
   }
 
   /**
@@ -200,19 +217,57 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return true;
   }
 
-  /** The system back was taken by a handler: the entry the browser left is put back first. */
+  /**
+   * The system back was taken by a handler: the history moves forward again to the entry the
+   * browser left, so the entries ahead of it (Forward) stay as they were.
+   */
   private keepPageAndHandleBack(): void {
-    this.history.push(this.names());
-    this.runBackHandler();
+    // The handler runs once the history is back there: what it pushes then goes on top of that entry.
+    this.returnsForward += 1;
+    this.history.go(1);
   }
 
-  private onHistoryPop(stack: StackNames | null): void {
+  private onHistoryPop(stack: StackNames | null, route: string | null): void {
+    if (this.returnsForward > 0) {
+      this.returnsForward -= 1;
+      this.runBackHandler();
+      return;
+    }
     const explicit = this.explicitPops > 0;
     if (explicit) this.explicitPops -= 1;
     const names = this.names();
-    // An entry the app did not make (an address typed over the app's): it names the shown stack now.
-    if (stack === null) return this.history.replace(names);
+    if (stack === null) return this.onForeignEntry(route);
     if (stack.length === 0) return this.backOnFirstPage();
+    this.moveTo(stack, names, explicit);
+    const typed = this.addressRoute;
+    this.addressRoute = null;
+    if (typed !== null) this.openAddress(typed);
+  }
+
+  /**
+   * An entry the app did not make: an address typed or a bookmark chosen in the open tab. A route
+   * it names opens over the shown page once the history is back on that page's entry, so the
+   * new page's entry takes the typed one's place; anything else reverts to the shown page.
+   */
+  private onForeignEntry(route: string | null): void {
+    if (route !== null && this.canOpenAddress(route)) {
+      this.addressRoute = route;
+      this.history.go(-1);
+      return;
+    }
+    this.history.replace(this.names());
+  }
+
+  private canOpenAddress(route: string): boolean {
+    try {
+      this.buildRoute(route);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private moveTo(stack: StackNames, names: StackNames, explicit: boolean): void {
 
     let common = 0;
     while (common < Math.min(names.length, stack.length) && names[common] === stack[common]) common += 1;

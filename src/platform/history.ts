@@ -32,6 +32,9 @@ export interface HistoryPort {
   go(delta: number): void;
   /** The system back from the entry below the first page: the previous site, or closing the app. */
   leave(): void;
-  /** Called with the stack of the entry the user moved to; null for an entry the app did not make. */
-  addPopListener(listener: (stack: StackNames | null) => void): ListenerHandle;
+  /**
+   * Called with the stack of the entry the user moved to (null for an entry the app did not make,
+   * such as an address typed into the tab) and the route id its address names, if any.
+   */
+  addPopListener(listener: (stack: StackNames | null, route?: string | null) => void): ListenerHandle;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AudioSourceSpec, RepeatMode, SequenceState } from './audioPlayer';
 import {
   emptyPlaylist,
-  entryAfterEnd,
+  entryEnd,
+  type EntryEnd,
   playOrder,
   randomOrder,
   relativeEntry,
@@ -87,7 +88,24 @@ describe('the playlist', () => {
   ])('repeat %s, shuffle %s: %i steps %i to %s', (repeat, shuffle, current, offset, entry) => {
     const state = withShuffleEnabled(withRepeatMode(list(current), repeat), shuffle);
     expect(relativeEntry(state, offset)).toBe(entry);
-    if (offset === 1) expect(entryAfterEnd(state)).toBe(entry);
+  });
+
+  it.each<[RepeatMode, boolean, number, EntryEnd]>([
+    // [repeat, shuffle, current, what the end of the current entry leads to]
+    ['off', false, 1, { kind: 'next', index: 2 }],
+    ['off', false, 3, { kind: 'listEnd' }],
+    ['all', false, 3, { kind: 'next', index: 0 }],
+    ['one', false, 1, { kind: 'restart' }],
+    ['one', false, 3, { kind: 'restart' }],
+    ['off', true, 3, { kind: 'next', index: 2 }],
+    ['off', true, 0, { kind: 'listEnd' }],
+    ['all', true, 0, { kind: 'next', index: 3 }],
+  ])('repeat %s, shuffle %s: the end of entry %i leads to %j', (repeat, shuffle, current, end) => {
+    expect(entryEnd(withShuffleEnabled(withRepeatMode(list(current), repeat), shuffle))).toEqual(end);
+  });
+
+  it('an empty list has no end to follow', () => {
+    expect(entryEnd(emptyPlaylist())).toBeNull();
   });
 
   it.each([

@@ -102,9 +102,20 @@ export function relativeEntry(state: SequenceState, offset: number): number | nu
   return order[next];
 }
 
-/** What plays once the current entry ends: itself again (repeat one), the next one, or nothing (null). */
-export function entryAfterEnd(state: SequenceState): number | null {
-  return relativeEntry(state, 1);
+/** What the end of the current entry leads to. */
+export type EntryEnd =
+  /** Repeat one: the same entry again from its start. */
+  | { readonly kind: 'restart' }
+  | { readonly kind: 'next'; readonly index: number }
+  /** The list has played out; the player stays on its last entry. */
+  | { readonly kind: 'listEnd' };
+
+/** What follows the end of the current entry; null when there is none. */
+export function entryEnd(state: SequenceState): EntryEnd | null {
+  if (state.currentIndex === null) return null;
+  if (state.repeatMode === 'one') return { kind: 'restart' };
+  const next = relativeEntry(state, 1);
+  return next === null ? { kind: 'listEnd' } : { kind: 'next', index: next };
 }
 
 /** Where the playlist entry `index` sits in the queue, which lists entries in play order. */

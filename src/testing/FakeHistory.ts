@@ -14,7 +14,7 @@ export class FakeHistory implements HistoryPort {
   /** Set once a move went to a site before the app, which unloads it. */
   unloaded = false;
   private readonly firstAppIndex: number;
-  private listeners: ((stack: StackNames | null) => void)[] = [];
+  private listeners: ((stack: StackNames | null, route?: string | null) => void)[] = [];
 
   constructor(
     readonly launch: LaunchAddress = { saved: null, route: null, link: null },
@@ -72,7 +72,15 @@ export class FakeHistory implements HistoryPort {
     this.go(1);
   }
 
-  addPopListener(listener: (stack: StackNames | null) => void): ListenerHandle {
+  /** The user typed an address naming `route` into the open tab (or chose a bookmark). */
+  typeAddress(route: string | null): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push(null);
+    this.index += 1;
+    for (const listener of this.listeners) listener(null, route);
+  }
+
+  addPopListener(listener: (stack: StackNames | null, route?: string | null) => void): ListenerHandle {
     this.listeners.push(listener);
     return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
   }

@@ -11,7 +11,7 @@ import type {
 } from '../platform/audioPlayer';
 import {
   emptyPlaylist,
-  entryAfterEnd,
+  entryEnd,
   reshuffled,
   withAdded,
   withCurrent,
@@ -187,15 +187,13 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
    * repeat one), or the list has played out and the play flag stays, as a real player's does.
    */
   endEntry(): void {
-    const current = this.playlist.currentIndex;
-    if (current === null) return;
-    const next = this.playlist.repeatMode === 'one' ? current : entryAfterEnd(this.playlist);
-    if (next === null) {
+    const end = entryEnd(this.playlist);
+    if (end?.kind === 'listEnd') {
       this.processingSubject.next('completed');
       this.publish();
-      return;
+    } else if (end) {
+      this.enter(end.kind === 'next' ? end.index : this.playlist.currentIndex!, 0);
     }
-    this.enter(next, 0);
   }
 
   /** Reports a failure of the current entry. */

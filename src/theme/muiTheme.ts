@@ -56,7 +56,23 @@ const PRESS_FEEDBACK = {
   },
   '&:active::before': { opacity: 0.16, transition: 'opacity 50ms linear' },
   '&.Mui-focusVisible::before': { opacity: 0.12 },
+  // Dark inside, light outside: one of the two stands out at 3:1 or more from any surroundings.
+  '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 0, boxShadow: '0 0 0 4px #fff' },
+  '@media (hover: hover)': { '&:hover::before': { opacity: 0.08 } },
   '&.Mui-disabled::before': { opacity: 0 },
+} as const;
+
+/** Whoever asks their system for less motion gets none: slides, fades and smooth scrolls end at once. */
+const REDUCED_MOTION = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      animationDuration: '1ms !important',
+      animationIterationCount: '1 !important',
+      transitionDuration: '1ms !important',
+      transitionDelay: '0ms !important',
+      scrollBehavior: 'auto !important',
+    },
+  },
 } as const;
 
 const cache = new WeakMap<ThemeData, Theme>();
@@ -100,6 +116,7 @@ export function toMuiTheme(data: ThemeData): Theme {
         : {},
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(data.dialogBackgroundColor) } } },
       MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: PRESS_FEEDBACK } },
+      MuiCssBaseline: { styleOverrides: REDUCED_MOTION },
     },
   });
   cache.set(data, theme);

@@ -8,6 +8,7 @@ import { formatSource } from './emit';
 import { IdMaker, lockText, readLockFile, type IdLock } from './ids';
 import { OutputFolder, WriteRefused, writeReplacing } from './outputFolder';
 import { PACKAGED_EXTENSIONS, packagedPath, planApp, type PackagedFile } from './plan';
+import { contrastWarnings } from './contrastWarnings';
 import type { Problem } from './problems';
 import { readDescriptionFile } from './read';
 
@@ -81,7 +82,7 @@ export async function buildModule(options: GenerateOptions): Promise<GenerateRes
     files: plan.files,
     lock: { path: lockPath, text, changed: text !== lockRead.text },
     lockBefore: lockRead.lock,
-    warnings: [...read.warnings, ...routeChanges(lockRead.lock, ids.result)],
+    warnings: [...read.warnings, ...routeChanges(lockRead.lock, ids.result), ...contrastWarnings(read.description)],
     config: plan.config,
   };
 }

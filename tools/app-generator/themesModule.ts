@@ -5,7 +5,7 @@ import type { AppDescription, ThemeDescription } from './schema';
 import { argb, colourOr, textStyle, WHITE, withAlpha } from './values';
 
 /** Colours a scheme gets when the description leaves them out. */
-const SCHEMES = {
+export const SCHEMES = {
   light: {
     surface: 0xffffffff,
     background: 0xffffffff,

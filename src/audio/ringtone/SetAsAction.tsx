@@ -5,6 +5,7 @@ import type { ToolbarAction } from '../../frame/appBarActions';
 import { Glyph, materialIcon } from '../../frame/icons';
 import type { AudioPlayerConfig } from '../../config/types';
 import { cssColor } from '../../lib/color';
+import { useBackHandler } from '../../navigation/contexts';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { offeredKinds, RINGTONE_KINDS, SET_AS_MENU_CODE_POINT, type RingtoneKind } from './ringtoneKinds';
 
@@ -42,12 +43,14 @@ interface SetAsMenuProps {
 /** The kinds offered, each with its icon, in 48 px rows. */
 export function SetAsMenu({ config, anchor, onClose, onSet }: SetAsMenuProps) {
   const scheme = useThemeData().colorScheme;
+  useBackHandler(anchor !== null, onClose);
   const ink = cssColor(scheme.onSurface);
   return (
     <Menu
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
+      disablePortal
       slotProps={{ paper: { sx: { backgroundColor: cssColor(scheme.surface) } } }}
     >
       {offeredKinds(config).map((kind) => {

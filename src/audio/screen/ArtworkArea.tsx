@@ -39,7 +39,8 @@ export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, a
   }
   if (playerStatus !== 'imageChanged' || !url) return null;
   return (
-    <Box sx={{ position: 'absolute', inset: '48px', display: 'grid', placeItems: 'center' }}>
+    // The margin shrinks in a short window, so the picture stays.
+    <Box sx={{ position: 'absolute', inset: 'clamp(4px, 4vh, 48px)', display: 'grid', placeItems: 'center' }}>
       <Box
         key={url}
         component="img"
@@ -51,7 +52,8 @@ export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, a
           maxWidth: '100%',
           maxHeight: '100%',
           aspectRatio: '1',
-          objectFit: 'cover',
+          // Whole, never cropped, when the area is wider than it is high.
+          objectFit: 'contain',
           overflow: 'hidden',
           animation: `${fadeIn} 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)`,
         }}

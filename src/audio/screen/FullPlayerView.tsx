@@ -48,9 +48,13 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
   usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
   return (
     <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', containerType: 'size' }}>
         {showMusicIcon && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>
+          <Box
+            aria-hidden
+            // In a short window the note shrinks with the free space instead of spilling onto the title.
+            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', overflow: 'hidden', '& svg': { fontSize: 'min(100px, 80cqh) !important' } }}
+          >
             <Glyph icon={materialIcon(MUSIC_NOTE)} size={100} color={textColor(theme, 0.54)} />
           </Box>
         )}
@@ -123,6 +127,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
           <SpeedMenu
             entries={SPEED_ENTRIES}
             face={speedFace(s.speed)}
+            faceText={speedFace(s.speed)}
             faceSx={{ ...touchTargetSx, minWidth: 48, height: 48, px: '8px', textTransform: 'none', fontSize: 16, color: textColor(theme) }}
             menuColors={{ background: theme.colorScheme.surface, text: theme.colorScheme.onSurface }}
             enabled={s.isActive}

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageContext, type PageHandle } from '../../navigation/contexts';
-import type { Navigator } from '../../navigation/Navigator';
+import { PageContext } from '../../navigation/contexts';
+import { detachedPage } from '../../testing/detachedPage';
 import { ScreenTheme } from '../../theme/ScreenTheme';
 import { fixtureTheme } from '../../testing/configFixtures';
 import { setupAudio } from '../../testing/audioTestRig';
@@ -17,8 +17,6 @@ const TRACKS = [0, 1, 2].map((n) => ({
   metadata: { title: `Track ${n}`, artist: n === 2 ? null : `Artist ${n}` },
 }));
 
-const page: PageHandle = { navigator: { addBackHandler: () => () => {} } as unknown as Navigator, entryKey: 0 };
-
 function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boolean; activePlayerId?: string } = {}) {
   const audio = setupAudio({
     tracksLoader: options.tracksLoader,
@@ -30,7 +28,7 @@ function renderBody(options: { tracksLoader?: TracksLoader; showPlaylist?: boole
   const model = audio.services.createScreenModel({ routeId: ROUTE, tracks: TRACKS, autoPlay: true });
   model.open();
   render(
-    <PageContext.Provider value={page}>
+    <PageContext.Provider value={detachedPage}>
       <ScreenTheme theme={fixtureTheme()}>
         <PlayerBody model={model} showPlaylist={options.showPlaylist ?? false} showMusicIcon={false} clock={audio.clock} />
       </ScreenTheme>
@@ -95,7 +93,7 @@ describe('PlayerBody', () => {
       expect((screen.getByRole('button', { hidden: true, name }) as HTMLButtonElement).disabled).toBe(true);
     }
     expect(screen.getByRole('button', { hidden: true, name: 'Play' })).toBeTruthy();
-    const speed = screen.getByRole('button', { hidden: true, name: 'Change playback speed' });
+    const speed = screen.getByRole('button', { hidden: true, name: 'Change playback speed, now 1.0x' });
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
     const entries = screen.getAllByRole('menuitem', { hidden: true });

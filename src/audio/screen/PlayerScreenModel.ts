@@ -4,9 +4,9 @@ import type { AudioPlayerConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
 import { deepEqual } from '../../lib/equality';
 import { ValueHolder } from '../../lib/StateHolder';
-import type { AudioPlayerController } from '../AudioPlayerController';
+import type { AudioEngine, AudioPlayerController } from '../AudioPlayerController';
 import type { AudioPlayerState } from '../AudioPlayerState';
-import type { AudioServices } from '../createAudioServices';
+import type { LastPlace } from '../LastPlace';
 import type { TrackItem } from '../tracks';
 import type { RingtoneKind } from '../ringtone/ringtoneKinds';
 import { setAs, SET_AS_ERROR_TEXT, type RingtoneServices } from '../ringtone/setAs';
@@ -14,8 +14,16 @@ import { shouldAutoPlay } from './playerRules';
 import type { SleepTimer } from '../SleepTimer';
 import { TransientBars } from './TransientBars';
 
+/** What a screen takes from the process's audio services (built above it, so named here). */
+export interface PlayerScreenAudio {
+  createController(routeId: string): AudioPlayerController;
+  readonly sleepTimer: SleepTimer;
+  readonly engine: Pick<AudioEngine, 'warmup'>;
+  readonly lastPlace: Pick<LastPlace, 'recall'>;
+}
+
 export interface PlayerScreenDeps {
-  readonly audio: AudioServices;
+  readonly audio: PlayerScreenAudio;
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly ringtone: RingtoneServices;

@@ -69,7 +69,13 @@ export function SleepTimerButton({ timer, routeId, enabled, onStart }: SleepTime
         slotProps={{
           paper: {
             'aria-label': 'Sleep timer',
-            sx: { backgroundColor: cssColor(theme.colorScheme.surface), borderRadius: '12px 12px 0 0', pb: 'env(safe-area-inset-bottom)' },
+            sx: {
+              backgroundColor: cssColor(theme.colorScheme.surface),
+              borderRadius: '12px 12px 0 0',
+              pb: 'env(safe-area-inset-bottom)',
+              // A desktop window gets a sheet as wide as its content, under the player, not across the window.
+              '@media (min-width: 900px)': { width: 420, left: 0, right: 0, mx: 'auto' },
+            },
           },
         }}
       >

@@ -117,6 +117,12 @@ class TestInterstitial implements InterstitialAd {
     close.textContent = 'Close ad';
     close.style.cssText = `${LABEL_STYLE} position: absolute; top: calc(env(safe-area-inset-top) + 12px); right: 12px; padding: 10px 16px; border: 1px solid #fff; border-radius: 4px; background: transparent; color: #fff; cursor: pointer;`;
     close.addEventListener('click', () => this.close());
+    // Escape is a keyboard's Back.
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      this.close();
+    });
     overlay.append(title, note, close);
     this.cover();
     this.doc.body.appendChild(overlay);

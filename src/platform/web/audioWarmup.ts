@@ -1,5 +1,5 @@
 import { isPackagedAsset, type AudioWarmup } from '../audioPlayer';
-import { assetUrl } from './htmlAudioPlayer';
+import { assetUrl } from './trackSources';
 
 /** One spare audio element, warmed for the next player, which takes it over. */
 export class ElementAudioWarmup implements AudioWarmup {

@@ -17,6 +17,10 @@ function stackOf(state: unknown): StackNames | null {
   return isStack(stack) ? stack : null;
 }
 
+function routeOf(hash: string): string | null {
+  return hash.length > 1 ? hash.slice(1) : null;
+}
+
 /**
  * Browser history entries that remember the page stack. The address carries the top page's route
  * id after "#" (works on any static host and inside the native shells); the first page, and a page
@@ -33,7 +37,7 @@ export class BrowserHistory implements HistoryPort {
     const { hash, search } = win.location;
     this.launch = {
       saved: stackOf(win.history.state),
-      route: hash.length > 1 ? hash.slice(1) : null,
+      route: routeOf(hash),
       link: new URLSearchParams(search).get(LINK_PARAMETER),
     };
   }
@@ -54,8 +58,8 @@ export class BrowserHistory implements HistoryPort {
     this.leaveApp();
   }
 
-  addPopListener(listener: (stack: StackNames | null) => void): ListenerHandle {
-    const onPop = (event: PopStateEvent) => listener(stackOf(event.state));
+  addPopListener(listener: (stack: StackNames | null, route?: string | null) => void): ListenerHandle {
+    const onPop = (event: PopStateEvent) => listener(stackOf(event.state), routeOf(this.win.location.hash));
     this.win.addEventListener('popstate', onPop);
     return { remove: () => this.win.removeEventListener('popstate', onPop) };
   }

@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '../../testing/fakeAudioPlayer';
 import { FakeMediaElement } from '../../testing/fakeMediaElement';
 import type { AudioPlayer, AudioSourceSpec, RepeatMode } from '../audioPlayer';
 import { playOrder } from '../playlist';
-import { assetUrl, HtmlAudioPlayer } from './htmlAudioPlayer';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import type { TrackCache } from './trackCache';
 
 const reversed = (length: number) => Array.from({ length }, (_, i) => length - 1 - i);
@@ -60,6 +60,8 @@ describe.each([
     ['the end of the last entry', 3, [end], 'abcd', 'd', 'completed'],
     ['the end of the last entry, repeat all', 3, [repeat('all'), end], 'abcd', 'a', 'ready'],
     ['the end of an entry, repeat one', 1, [repeat('one'), end], 'abcd', 'b', 'ready'],
+    ['the end of the last entry, repeat one', 3, [repeat('one'), end], 'abcd', 'd', 'ready'],
+    ['the end of the shuffled order, repeat all', 0, [shuffleOn, repeat('all'), end, end, end, end], 'adcb', 'a', 'ready'],
     ['shuffling, which keeps the current entry first', 1, [shuffleOn], 'bdca', 'b', 'ready'],
     ['the end of an entry, shuffled', 1, [shuffleOn, end], 'bdca', 'd', 'ready'],
     ['the end of the shuffled order', 0, [shuffleOn, end, end, end, end], 'adcb', 'b', 'completed'],
@@ -77,14 +79,6 @@ describe.each([
 });
 
 describe('the web player', () => {
-  it.each([
-    ['asset:///downloaded_assets/x.mp3', '/', '/downloaded_assets/x.mp3'],
-    ['asset:///downloaded_assets/x.mp3', '/app', '/app/downloaded_assets/x.mp3'],
-    ['asset:downloaded_assets/x.mp3', '/app/', '/app/downloaded_assets/x.mp3'],
-  ])('serves %s under %s at %s', (uri, base, url) => {
-    expect(assetUrl(uri, base)).toBe(url);
-  });
-
   it('plays the entry the list names: a removal before it leaves the element on it', async () => {
     const element = new FakeMediaElement();
     const player = new HtmlAudioPlayer<string>({ element: element.asAudio(), cache: noCache, assetBase: '/app/' });

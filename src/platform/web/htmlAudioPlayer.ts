@@ -2,7 +2,6 @@ import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
 import type { Clock } from '../../lib/clock';
 import { systemClock } from '../../lib/clock';
 import {
-  isPackagedAsset,
   type AudioPlayer,
   type AudioSourceSpec,
   type PlaybackEvent,
@@ -12,10 +11,13 @@ import {
   type RepeatMode,
   type SequenceState,
 } from '../audioPlayer';
-import { NetworkResume, type OnlineEvents } from './networkResume';
+import { processingAfter, type MediaProgressEvent } from './elementProcessing';
+import { LostPlace } from './lostPlace';
+import { afterElementPause, NO_INTENT, PLAY_ASKED, refusesElementPlay, withdrawn, type PlayIntent } from './playIntent';
+import type { OnlineEvents } from './networkResume';
 import {
   emptyPlaylist,
-  entryAfterEnd,
+  entryEnd,
   randomOrder,
   reshuffled,
   withAdded,
@@ -25,7 +27,9 @@ import {
   withShuffleEnabled,
   withSources,
 } from '../playlist';
+import { positionPeriodMs } from '../positionPeriod';
 import { CacheStorageTrackCache, type TrackCache } from './trackCache';
+import { TrackSources } from './trackSources';
 
 export interface HtmlAudioPlayerOptions {
   readonly clock?: Clock;
@@ -43,12 +47,6 @@ export interface HtmlAudioPlayerOptions {
 /** HTMLMediaElement.HAVE_METADATA, without needing the DOM's constructor. */
 const HAVE_METADATA = 1;
 
-/** "asset:///downloaded_assets/x.mp3" → "/downloaded_assets/x.mp3" under the app's base. */
-export function assetUrl(uri: string, base = '/'): string {
-  const path = uri.replace(/^asset:\/*/, '');
-  return (base.endsWith('/') ? base : `${base}/`) + path;
-}
-
 class LoadSuperseded extends Error {}
 
 /**
@@ -58,30 +56,21 @@ class LoadSuperseded extends Error {}
 export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly element: HTMLAudioElement;
   private readonly clock: Clock;
-  private readonly assetBase: string;
-  private readonly cache: TrackCache;
+  private readonly sources: TrackSources;
   private readonly drawOrder: (length: number) => readonly number[];
 
   private playlist: SequenceState<T> = emptyPlaylist();
   private speedValue = 1;
   /** What the caller asked for; the element pauses by itself whenever its source changes. */
-  private wantPlaying = false;
-  /**
-   * The system paused the element (a call, another app's sound took the audio focus). It may
-   * play it again by itself once the call ends; playback resumes only when asked for.
-   */
-  private pausedBySystem = false;
+  private intent: PlayIntent = NO_INTENT;
   private loadToken = 0;
   private pendingLoad: { token: number; reject: (error: unknown) => void } | null = null;
-  private objectUrl: string | null = null;
   private lastFault: PlaybackFault | null = null;
   private disposed = false;
   /** The given element's source, until the first load: that load takes the media over as it is. */
   private handedOver: string | null;
   private readonly removeListeners: () => void;
-  /** Where playback was when the network failed it; kept until it loads there again. */
-  private lostPlace: { index: number; positionMs: number } | null = null;
-  private readonly resume: NetworkResume;
+  private readonly lost: LostPlace;
 
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
@@ -104,10 +93,20 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.handedOver = this.element.getAttribute('src');
     this.element.preload = 'auto';
     this.clock = options.clock ?? systemClock;
-    this.assetBase = options.assetBase ?? '/';
-    this.cache = options.cache ?? new CacheStorageTrackCache();
+    this.sources = new TrackSources(options.cache ?? new CacheStorageTrackCache(), options.assetBase ?? '/');
     this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
-    this.resume = new NetworkResume(this.clock, options.onlineEvents);
+    this.lost = new LostPlace({
+      clock: this.clock,
+      onlineEvents: options.onlineEvents,
+      regain: (place) =>
+        this.disposed
+          ? Promise.resolve('abandoned')
+          : this.load(place.index, place.positionMs, true).then(
+              () => 'loaded',
+              (error: unknown) => (error instanceof LoadSuperseded ? 'abandoned' : 'failed'),
+            ),
+      regained: () => this.publishEvent(),
+    });
     this.sequenceSubject = new BehaviorSubject(this.sequenceState);
     this.sequenceState$ = this.sequenceSubject.asObservable();
     this.eventSubject = new BehaviorSubject(this.makeEvent());
@@ -122,7 +121,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     return this.processingSubject.value;
   }
   get position(): number {
-    if (this.lostPlace) return this.lostPlace.positionMs;
+    const lost = this.lost.place;
+    if (lost) return lost.positionMs;
     if (this.processingSubject.value === 'idle') return 0;
     return Math.round((this.element.currentTime || 0) * 1000);
   }
@@ -167,11 +167,10 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   async play(): Promise<void> {
     if (this.disposed) return;
-    this.wantPlaying = true;
-    this.pausedBySystem = false;
+    this.intent = PLAY_ASKED;
     this.setPlaying(true);
-    if (this.lostPlace) {
-      this.retryLostPlace();
+    if (this.lost.place) {
+      this.lost.retry();
       return;
     }
     const index = this.indexSubject.value;
@@ -185,7 +184,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   async pause(): Promise<void> {
-    this.wantPlaying = false;
+    this.intent = withdrawn(this.intent);
     this.element.pause();
     this.setPlaying(false);
   }
@@ -199,8 +198,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await this.load(index, positionMs).catch(() => undefined);
       return;
     }
-    if (this.lostPlace) {
-      this.lostPlace = { ...this.lostPlace, positionMs: Math.max(positionMs, 0) };
+    if (this.lost.moveTo(positionMs)) {
       this.publishEvent();
       return;
     }
@@ -211,8 +209,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   async stop(): Promise<void> {
-    this.forgetLostPlace();
-    this.wantPlaying = false;
+    this.lost.forget();
+    this.intent = withdrawn(this.intent);
     this.element.pause();
     this.setPlaying(false);
     this.unload();
@@ -257,14 +255,12 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.update(reshuffled(this.playlist, this.drawOrder(this.playlist.sequence.length)));
   }
 
-  positionStream({ steps, minPeriodMs, maxPeriodMs }: PositionStreamOptions): Observable<number> {
+  positionStream(options: PositionStreamOptions): Observable<number> {
     return new Observable<number>((subscriber) => {
       let cancel = () => {};
       const tick = () => {
         subscriber.next(this.position);
-        const duration = this.durationSubject.value ?? 0;
-        const period = Math.min(Math.max(duration / steps, minPeriodMs), maxPeriodMs);
-        cancel = this.clock.setTimeout(tick, period);
+        cancel = this.clock.setTimeout(tick, positionPeriodMs(this.durationSubject.value, options));
       };
       tick();
       // A jump shows at once, not at the next report.
@@ -279,7 +275,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
 
   /** Points the element at entry `index` and waits until its metadata is known. */
   private async load(index: number, positionMs: number, regaining = false): Promise<number | null> {
-    if (!regaining) this.forgetLostPlace();
+    if (!regaining) this.lost.forget();
     const token = ++this.loadToken;
     this.pendingLoad?.reject(new LoadSuperseded());
     this.pendingLoad = null;
@@ -289,7 +285,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.processingSubject.next('loading');
     this.publishEvent();
     const source = this.playlist.sequence[index];
-    const url = await this.urlOf(source);
+    const url = await this.sources.urlOf(source);
     if (token !== this.loadToken) throw new LoadSuperseded();
     const takeOver = this.handedOver === url && this.element.getAttribute('src') === url && !this.element.error;
     this.handedOver = null;
@@ -316,14 +312,14 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       await loaded;
     } catch (error) {
       if (error instanceof LoadSuperseded) throw error;
-      if (regaining && this.lostPlace) {
+      if (regaining && this.lost.place) {
         this.processingSubject.next('buffering');
         this.publishEvent();
         throw error;
       }
       this.processingSubject.next('idle');
       this.setPlaying(false);
-      this.wantPlaying = false;
+      this.intent = withdrawn(this.intent);
       this.publishEvent();
       throw error;
     }
@@ -332,19 +328,9 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.durationSubject.next(this.elementDuration());
     if (this.processingSubject.value === 'loading') this.processingSubject.next('ready');
     this.publishEvent();
-    if (source.kind === 'caching' && !url.startsWith('blob:')) this.cache.store(source.uri);
-    if (this.wantPlaying) await this.startElement();
+    this.sources.loaded(source, url);
+    if (this.intent.wanted) await this.startElement();
     return this.durationSubject.value;
-  }
-
-  private async urlOf(source: AudioSourceSpec<T>): Promise<string> {
-    this.releaseObjectUrl();
-    if (isPackagedAsset(source.uri)) return assetUrl(source.uri, this.assetBase);
-    if (source.kind !== 'caching') return source.uri;
-    const stored = await this.cache.lookup(source.uri);
-    if (stored === null) return source.uri;
-    this.objectUrl = stored;
-    return stored;
   }
 
   private async startElement(): Promise<void> {
@@ -353,26 +339,23 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     } catch (error) {
       // A play interrupted by a new source is expected; anything else is a refusal.
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      this.wantPlaying = false;
+      this.intent = withdrawn(this.intent);
       this.setPlaying(false);
       throw error;
     }
   }
 
   private onEnded(): void {
-    if (this.playlist.currentIndex === null) return;
-    if (this.playlist.repeatMode === 'one') {
+    const end = entryEnd(this.playlist);
+    if (end?.kind === 'restart') {
       this.element.currentTime = 0;
       void this.startElement().catch(() => undefined);
-      return;
-    }
-    const next = entryAfterEnd(this.playlist);
-    if (next === null) {
+    } else if (end?.kind === 'next') {
+      void this.load(end.index, 0).catch(() => undefined);
+    } else if (end?.kind === 'listEnd') {
       this.processingSubject.next('completed');
       this.publishEvent();
-      return;
     }
-    void this.load(next, 0).catch(() => undefined);
   }
 
   private onError(): void {
@@ -387,47 +370,16 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     }
     const index = this.indexSubject.value;
     if (mediaError.code === MediaError.MEDIA_ERR_NETWORK && index !== null) {
-      this.holdLostPlace(index);
+      // Lost in the middle of an entry: it loads there again once the network is back.
+      this.lost.hold({ index, positionMs: Math.round((this.element.currentTime || 0) * 1000) });
+      this.processingSubject.next('buffering');
+      this.publishEvent();
       return;
     }
     this.processingSubject.next('idle');
-    this.wantPlaying = false;
+    this.intent = withdrawn(this.intent);
     this.setPlaying(false);
     this.publishEvent();
-  }
-
-  /**
-   * The network went in the middle of an entry: keep its place (and whether it played) and load it
-   * there again once the network is back, instead of dropping to its start.
-   */
-  private holdLostPlace(index: number): void {
-    this.lostPlace ??= { index, positionMs: Math.round((this.element.currentTime || 0) * 1000) };
-    this.processingSubject.next('buffering');
-    this.publishEvent();
-    this.resume.arm(() => this.retryLostPlace());
-  }
-
-  private retryLostPlace(): void {
-    const place = this.lostPlace;
-    if (!place || this.disposed) return;
-    this.resume.cancel();
-    this.load(place.index, place.positionMs, true).then(
-      () => {
-        if (this.lostPlace !== place) return;
-        this.lostPlace = null;
-        this.resume.reset();
-        this.publishEvent();
-      },
-      (error: unknown) => {
-        if (error instanceof LoadSuperseded || this.lostPlace === null) return;
-        this.resume.arm(() => this.retryLostPlace());
-      },
-    );
-  }
-
-  private forgetLostPlace(): void {
-    this.lostPlace = null;
-    this.resume.reset();
   }
 
   private listen(): () => void {
@@ -435,9 +387,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     const handlers: [string, () => void][] = [
       ['error', () => this.onError()],
       ['ended', () => this.onEnded()],
-      ['waiting', () => this.setProcessing('buffering')],
-      ['playing', () => this.setProcessing('ready')],
-      ['canplay', () => this.processingSubject.value === 'buffering' && this.setProcessing('ready')],
+      ...(['waiting', 'playing', 'canplay'] as const).map((name): [string, () => void] => [name, () => this.onProgress(name)]),
       ['durationchange', () => this.processingSubject.value !== 'idle' && this.durationSubject.next(this.elementDuration())],
       ['progress', () => this.bufferedSubject.next(this.elementBuffered())],
       ['seeked', () => this.publishEvent()],
@@ -450,22 +400,21 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     };
   }
 
-  /** A pause nobody here asked for, other than the one at a track's end, is the system's. */
   private onElementPaused(): void {
-    if (!this.wantPlaying || this.element.ended || this.disposed) return;
-    this.wantPlaying = false;
-    this.pausedBySystem = true;
+    const next = this.disposed ? null : afterElementPause(this.intent, this.element.ended);
+    if (!next) return;
+    this.intent = next;
     this.setPlaying(false);
   }
 
   private onElementPlayed(): void {
-    if (this.wantPlaying || !this.pausedBySystem) return;
-    this.element.pause();
+    if (refusesElementPlay(this.intent)) this.element.pause();
   }
 
-  private setProcessing(state: ProcessingState): void {
-    if (this.processingSubject.value === 'idle' || this.processingSubject.value === 'loading') return;
-    this.processingSubject.next(state);
+  private onProgress(event: MediaProgressEvent): void {
+    const next = processingAfter(this.processingSubject.value, event);
+    if (next === null) return;
+    this.processingSubject.next(next);
     this.publishEvent();
   }
 
@@ -481,13 +430,8 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.pendingLoad = null;
     this.element.removeAttribute('src');
     this.element.load();
-    this.releaseObjectUrl();
+    this.sources.release();
     this.durationSubject.next(null);
-  }
-
-  private releaseObjectUrl(): void {
-    if (this.objectUrl) this.cache.release(this.objectUrl);
-    this.objectUrl = null;
   }
 
   private elementDuration(): number | null {

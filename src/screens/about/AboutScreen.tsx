@@ -7,6 +7,8 @@ import { pageColumnSx } from '../../frame/pageColumn';
 import { useAppConfig, useNavigator, useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { cssColor, withAlpha } from '../../lib/color';
+import { readableInk } from '../../lib/contrast';
+import { onPlainClick } from '../../lib/linkClick';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { TextRole } from '../../theme/ThemeData';
@@ -34,6 +36,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
 
   return (
     <Box
+      data-scroll-view
       sx={{
         flex: 1,
         minHeight: 0,
@@ -52,10 +55,14 @@ function AboutBody({ config }: { config: AboutConfig }) {
         {gap(8)}
         <Button
           variant="outlined"
-          onClick={() => launch(config.developerPageUrl)}
+          href={config.developerPageUrl}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={onPlainClick(() => launch(config.developerPageUrl))}
           sx={{
             border: `1px solid ${cssColor(onSurface)}`,
-            color: cssColor(TRANSLUCENT_BLACK),
+            // The translucent black where it reads on this page's background, else a plain ink.
+            color: cssColor(readableInk(TRANSLUCENT_BLACK, theme.scaffoldBackgroundColor)),
             px: '40px',
             py: '20px',
             '&:hover': { border: `1px solid ${cssColor(onSurface)}` },
@@ -71,14 +78,22 @@ function AboutBody({ config }: { config: AboutConfig }) {
         {flex(1)}
         {gap(8)}
         <Link
-          component="button"
+          href={config.websiteUrl}
+          target="_blank"
+          rel="noopener noreferrer"
           style={linkStyle}
-          onClick={() => navigator.pushPage(<WebPageScreen url={config.websiteUrl} aboutConfig={config} />)}
+          onClick={onPlainClick(() => navigator.pushPage(<WebPageScreen url={config.websiteUrl} aboutConfig={config} />))}
         >
           Terms &amp; Conditions
         </Link>
         {gap(20)}
-        <Link component="button" style={linkStyle} onClick={() => launch(config.contactUrl)}>
+        <Link
+          href={config.contactUrl}
+          target="_blank"
+          rel="noopener noreferrer"
+          style={linkStyle}
+          onClick={onPlainClick(() => launch(config.contactUrl))}
+        >
           Contact Developer
         </Link>
         {gap(20)}

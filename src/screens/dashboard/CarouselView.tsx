@@ -3,12 +3,14 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import type { CarouselGroup } from '../../config/types';
 import { ComponentView } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
 import { carouselHeight, carouselTileWidth } from './gridLayout';
+import { GridScaleContext } from './presumedWidth';
 import { resolveComponents } from './resolve';
 import { scrollElementTo } from './scrollWindow';
 
@@ -33,7 +35,8 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
   const app = useAppConfig();
   // Resolved once per view state.
   const [components] = useState(() => resolveComponents(app.activities, group.componentRefs));
-  const height = carouselHeight(group.rows, width);
+  // A desktop keeps a phone's tile height, so more tiles show across the row.
+  const height = carouselHeight(group.rows, width / useContext(GridScaleContext));
   const lefts = useMemo(() => {
     const out: number[] = [0];
     for (const component of components) out.push(out.at(-1)! + carouselTileWidth(component.span, height, height));
@@ -46,6 +49,8 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
     if (scroller) scrollElementTo(scroller, { left: memory.offset(slot) });
   }, [scroller, memory, slot]);
   const drag = useMouseDrag(scroller);
+  // Scripted scrolls glide, unless the system asks for less motion.
+  const glide: ScrollBehavior = useMediaQuery('(prefers-reduced-motion: reduce)') ? 'auto' : 'smooth';
 
   const ends = useScrollEnds(scroller, lefts.at(-1)!);
   const onScroll = () => {
@@ -61,10 +66,10 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
     const stride = Math.max(height, width * 0.8);
     const by = { ArrowRight: stride, ArrowLeft: -stride, PageDown: width, PageUp: -width }[event.key];
     if (by !== undefined) {
-      scroller.scrollBy({ left: by, behavior: 'smooth' });
+      scroller.scrollBy({ left: by, behavior: glide });
       event.preventDefault();
     } else if (event.key === 'Home' || event.key === 'End') {
-      scroller.scrollTo({ left: event.key === 'Home' ? 0 : scroller.scrollWidth, behavior: 'smooth' });
+      scroller.scrollTo({ left: event.key === 'Home' ? 0 : scroller.scrollWidth, behavior: glide });
       event.preventDefault();
     }
   };
@@ -73,7 +78,7 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
   const to = Math.abs(scrollLeft) + 2 * width;
   const rtl = useTheme().direction === 'rtl';
   const page = (forward: boolean) =>
-    scroller?.scrollBy({ left: (forward !== rtl ? 1 : -1) * width * PAGE_FRACTION, behavior: 'smooth' });
+    scroller?.scrollBy({ left: (forward !== rtl ? 1 : -1) * width * PAGE_FRACTION, behavior: glide });
   return (
     <Box sx={{ position: 'relative', ...showArrowsOnHover }}>
       <Box
@@ -83,6 +88,10 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
         tabIndex={0}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
+        // A tile reached by Tab shows whole, not cut by the row's edge.
+        onFocus={(event) => {
+          if (event.target !== event.currentTarget) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: glide });
+        }}
         onPointerDown={drag.onPointerDown}
         onClickCapture={drag.onClickCapture}
         sx={{

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useNavigator, useServices } from '../../navigation/contexts';
 import type { DashboardComponent, TitleGroup } from '../../config/types';
+import { routeHref } from '../../lib/linkClick';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { ThemeData } from '../../theme/ThemeData';
@@ -38,6 +39,7 @@ export function ComponentView({ component, width, memory, slot, firstScreen }: C
           width={width}
           firstScreen={firstScreen}
           label={component.target.title}
+          href={routeHref(component.target.routeId)}
           onTap={() => services.navigationService.open(navigator, component.target)}
           onPress={() => navigator.prepareRoute(component.target.routeId)}
         />
@@ -49,6 +51,8 @@ export function ComponentView({ component, width, memory, slot, firstScreen }: C
           width={width}
           firstScreen={firstScreen}
           label={component.title || component.url}
+          href={component.url}
+          external
           onTap={() => void services.openExternalUrl(component.url).catch(services.reportError)}
         />
       );

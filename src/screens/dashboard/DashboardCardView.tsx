@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import type { CardFields } from '../../config/types';
 import { cssColor } from '../../lib/color';
+import { onPlainClick } from '../../lib/linkClick';
 import { pictureSources } from '../../lib/pictures';
 import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -15,6 +16,10 @@ interface Props {
   /** Accessible name of the tap area (a button's target title, a link card's title or URL). */
   readonly label?: string;
   readonly onTap?: () => void;
+  /** Where the tap leads, so the tile is a link (a new tab, a copied address); needs `onTap`. */
+  readonly href?: string;
+  /** An outside address: a modified click opens it apart from the app. */
+  readonly external?: boolean;
   /** Width of the tile in CSS pixels, which picks the size of the picture. */
   readonly width?: number;
   /** On the first screen: the picture loads at once and first, not when scrolled near. */
@@ -28,7 +33,7 @@ interface Props {
  * subtitle line. The picture, sized by the tile, never moves anything; below the first screen it
  * loads lazily.
  */
-export function DashboardCardView({ card, label, onTap, onPress, width, firstScreen = false }: Props) {
+export function DashboardCardView({ card, label, onTap, href, external = false, onPress, width, firstScreen = false }: Props) {
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
@@ -95,10 +100,18 @@ export function DashboardCardView({ card, label, onTap, onPress, width, firstScr
       {onTap ? (
         <ButtonBase
           aria-label={label ?? card.title}
-          onClick={onTap}
+          {...(href
+            ? { href, onClick: onPlainClick(onTap), draggable: false, ...(external ? { target: '_blank', rel: 'noopener noreferrer' } : {}) }
+            : { onClick: onTap })}
           onPointerDown={onPress}
           onFocus={onPress}
-          sx={{ position: 'absolute', inset: 0, display: 'block', color: '#fff', '&.Mui-focusVisible::after': FOCUS_RING }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            color: '#fff',
+            '&.Mui-focusVisible::after': FOCUS_RING,
+          }}
         >
           {content}
         </ButtonBase>

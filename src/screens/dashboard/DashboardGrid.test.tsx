@@ -101,7 +101,7 @@ describe('DashboardGrid', () => {
       { container: scroller },
     );
     // The tiles' own buttons, read straight from the DOM: role queries over this tree are slow.
-    const mounted = () => [...scroller.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    const mounted = () => [...scroller.querySelectorAll('a[aria-label]')].map((b) => b.getAttribute('aria-label'));
     // The window is the screen rounded up to 64 px steps plus one (384), with as much again below:
     // rows of 137.3 from 0 to 768, 6 rows of three.
     expect(mounted()).toHaveLength(18);

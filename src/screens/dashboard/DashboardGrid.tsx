@@ -1,14 +1,17 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { DashboardComponent } from '../../config/types';
+import type { DashboardComponent, TileSpan } from '../../config/types';
 import { pageColumnSx } from '../../frame/pageColumn';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { ThemeData } from '../../theme/ThemeData';
 import { ComponentView, estimateTitleHeight } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
-import { PresumedGridWidthContext } from './presumedWidth';
-import { carouselHeight, clampSpan, isFit, layoutGrid } from './gridLayout';
+import { GridScaleContext, PresumedGridWidthContext } from './presumedWidth';
+import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest } from './gridLayout';
+
+/** The widest a desktop dashboard grows. */
+const DESKTOP_GRID_WIDTH = 1600;
 import { useContentWidth, useScrollWindow } from './scrollWindow';
 import { tilesInWindow } from './windowing';
 
@@ -36,19 +39,38 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   const width = useContentWidth(content, memory.width || presumedWidth);
   useLayoutEffect(() => memory.rememberWidth(width), [memory, width]);
   const [measuredVersion, setMeasuredVersion] = useState(0);
-  const cell = width / Math.max(1, columns);
-
-  const ownHeights = useMemo(
-    () => components.map((component, index) => ownHeight(component, index, columns, cell, memory, theme)),
+  const visibleArea = useScrollWindow(scroller, content);
+  // A desktop grid repeats the configured columns across its width, then narrows until its tallest
+  // tile fits in the window.
+  const scale = desktopScale(width);
+  const gridColumns = columns * scale;
+  const layoutAt = useCallback(
+    (at: number) => {
+      const cell = at / Math.max(1, gridColumns);
+      const spans = components.map((c) => desktopSpan(c.span, columns, scale));
+      const own = components.map((component, index) => ownHeight(component, spans[index]!, index, gridColumns, cell, scale, memory, theme));
+      return layoutGrid(spans, at, gridColumns, own, rtl);
+    },
     // measuredVersion stands for the contents of memory's fit heights.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [components, columns, cell, memory, theme, measuredVersion],
+    [components, columns, gridColumns, scale, memory, theme, rtl, measuredVersion],
   );
-  const layout = useMemo(
-    () => layoutGrid(components.map((c) => c.span), width, columns, ownHeights, rtl),
-    [components, width, columns, ownHeights, rtl],
-  );
-  const visibleArea = useScrollWindow(scroller, content);
+  // The window's own height (the visible area is rounded up for windowing); re-read when that changes.
+  const windowHeight = scroller?.clientHeight || visibleArea.height;
+  const layout = useMemo(() => {
+    // Parts of a tile do not grow with the width (its title band): a few rounds close in on the fit.
+    let at = width;
+    let placed = layoutAt(at);
+    // Phones keep the configured layout exactly.
+    for (let round = 0; width >= DESKTOP_MIN_WIDTH && round < 4; round++) {
+      const tallest = Math.max(0, ...placed.tiles.map((tile) => tile.height));
+      const fitted = widthForTallest(at, tallest, MAX_TILE_SHARE * windowHeight);
+      if (fitted >= at - 0.5) break;
+      at = fitted;
+      placed = layoutAt(at);
+    }
+    return { ...placed, width: at };
+  }, [layoutAt, width, windowHeight]);
   const visible = width > 0 ? tilesInWindow(layout.tiles, visibleArea.top, visibleArea.height, visibleArea.height) : [];
 
   const onMeasured = useCallback(
@@ -59,56 +81,71 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   );
 
   return (
-    <Box ref={setContent} sx={{ ...pageColumnSx, position: 'relative', height: layout.height }}>
-      {visible.map((index) => {
-        const component = components[index]!;
-        const tile = layout.tiles[index]!;
-        const measured = component.kind === 'TitleGroup' && isFit(component.span);
-        const view = (
-          <ComponentView
-            component={component}
-            width={tile.width}
-            memory={memory}
-            slot={`tile/${index}`}
-            firstScreen={tile.y < visibleArea.height}
-          />
-        );
-        return (
-          <Box
-            key={index}
-            sx={{
-              position: 'absolute',
-              left: tile.x,
-              top: tile.y,
-              width: tile.width,
-              height: measured ? 'auto' : tile.height,
-            }}
-          >
-            {measured ? (
-              <Measured index={index} onMeasured={onMeasured}>
-                {view}
-              </Measured>
-            ) : (
-              view
-            )}
-          </Box>
-        );
-      })}
+    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: layout.height }}>
+      <GridScaleContext.Provider value={scale}>
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: `${(width - layout.width) / 2}px`, width: layout.width }}>
+          {visible.map((index) => {
+            const component = components[index]!;
+            const tile = layout.tiles[index]!;
+            const measured = component.kind === 'TitleGroup' && isFit(component.span);
+            const view = (
+              <ComponentView
+                component={component}
+                width={tile.width}
+                memory={memory}
+                slot={`tile/${index}`}
+                firstScreen={tile.y < visibleArea.height}
+              />
+            );
+            return (
+              <Box
+                key={index}
+                sx={{
+                  position: 'absolute',
+                  left: tile.x,
+                  top: tile.y,
+                  width: tile.width,
+                  height: measured ? 'auto' : tile.height,
+                }}
+              >
+                {measured ? (
+                  <Measured index={index} onMeasured={onMeasured}>
+                    {view}
+                  </Measured>
+                ) : (
+                  view
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      </GridScaleContext.Provider>
     </Box>
   );
 }
 
+/** On a desktop no tile is taller than this share of the window. */
+const MAX_TILE_SHARE = 0.8;
+
+/** The dashboard's column: a phone's full width, a wide centred column on a desktop. */
+const gridColumnSx = {
+  ...pageColumnSx,
+  [`@media (min-width: ${DESKTOP_MIN_WIDTH}px)`]: { maxWidth: DESKTOP_GRID_WIDTH },
+} as const;
+
 function ownHeight(
   component: DashboardComponent,
+  span: TileSpan,
   index: number,
   columns: number,
   cell: number,
+  scale: number,
   memory: DashboardMemory,
   theme: ThemeData,
 ): number {
-  if (!isFit(component.span)) return 0;
+  if (!isFit(span)) return 0;
   if (component.kind === 'CarouselGroup') {
-    return carouselHeight(component.rows, clampSpan(component.span.columns, columns) * cell);
+    return carouselHeight(component.rows, (clampSpan(span.columns, columns) * cell) / scale);
   }
   if (component.kind === 'TitleGroup') return memory.fitHeight(index) ?? estimateTitleHeight(component, theme);
   return BAND_HEIGHT + component.margin.top + component.margin.bottom;

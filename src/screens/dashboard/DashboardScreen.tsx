@@ -4,6 +4,7 @@ import { useAppConfig } from '../../navigation/contexts';
 import { PageFrame } from '../../frame/PageFrame';
 import type { DashboardConfig } from '../../config/types';
 import { useHolder } from '../../lib/useHolder';
+import { visuallyHidden } from '../../lib/visuallyHidden';
 import { CrossFade } from '../search/CrossFade';
 import { ScreenSearchContext, useScreenSearch } from '../search/ScreenSearch';
 import { SearchResultsView } from '../search/SearchResultsView';
@@ -36,9 +37,14 @@ function useDashboard(config: DashboardConfig) {
 
 /** No app bar, no search: the grid is the whole scrolling page. */
 function BareDashboard({ config }: { config: DashboardConfig }) {
+  const app = useAppConfig();
   const { components, memory, scroller, setScroller } = useDashboard(config);
   return (
     <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      {/* The page's name for assistive technology, and where focus lands so the keys scroll it. */}
+      <Box component="h1" tabIndex={-1} sx={{ ...visuallyHidden, outline: 'none' }}>
+        {config.title || app.appTitle}
+      </Box>
       <DashboardGrid components={components} columns={config.columns} scroller={scroller} memory={memory} />
     </Box>
   );

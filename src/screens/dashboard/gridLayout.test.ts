@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TileSpan } from '../../config/types';
-import { carouselHeight, carouselTileWidth, layoutGrid, tileHeight } from './gridLayout';
+import { carouselHeight, carouselTileWidth, desktopScale, desktopSpan, layoutGrid, tileHeight, widthForTallest } from './gridLayout';
 import { rescanLayout } from '../../testing/rescanLayout';
 
 const box = (spans: TileSpan[], width: number, columns: number, own: number[] = [], rtl = false) =>
@@ -103,4 +103,35 @@ it('takes the fixed extent before the cell count before the own height', () => {
   expect(tileHeight({ columns: 1, cells: 2, extent: 7 }, 50, 3)).toBe(7);
   expect(tileHeight({ columns: 1, cells: 2 }, 50, 3)).toBe(100);
   expect(tileHeight({ columns: 1 }, 50, 3)).toBe(3);
+});
+
+describe('the desktop layout', () => {
+  it.each([
+    [412, 1],
+    [600, 1],
+    [899, 1],
+    [1024, 2],
+    [1440, 3],
+    [1600, 3],
+  ])('a grid %i wide holds %i phone grids', (width, scale) => {
+    expect(desktopScale(width)).toBe(scale);
+  });
+
+  it.each([
+    ['a tile within the window keeps it', 1024, 500, 614, 1024],
+    ['a tile taller than the window narrows the grid', 1024, 1228, 614, 512],
+  ])('%s', (_case, width, tallest, maxHeight, expected) => {
+    expect(widthForTallest(width, tallest, maxHeight)).toBe(expected);
+  });
+});
+
+describe('desktopSpan', () => {
+  it.each([
+    ['a phone grid keeps every span', { columns: 3 }, 1, { columns: 3 }],
+    ['a heading across the phone grid goes across the desktop one', { columns: 3 }, 3, { columns: 9 }],
+    ['a narrower fit tile keeps its columns', { columns: 2 }, 3, { columns: 2 }],
+    ['a tile of cells keeps its columns and proportions', { columns: 3, cells: 2 }, 3, { columns: 3, cells: 2 }],
+  ])('%s', (_case, span, scale, expected) => {
+    expect(desktopSpan(span, 3, scale)).toEqual(expected);
+  });
 });

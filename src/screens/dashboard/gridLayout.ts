@@ -116,3 +116,36 @@ export function carouselTileWidth(span: TileSpan, height: number, ownWidth: numb
   if (span.cells !== undefined) return span.cells * height;
   return ownWidth;
 }
+
+/** Grid widths from which a dashboard takes its desktop layout; narrower ones are phones. */
+export const DESKTOP_MIN_WIDTH = 900;
+
+/** About the width of a phone's grid: a desktop grid puts this many side by side. */
+const PHONE_GRID_WIDTH = 450;
+
+/**
+ * How many phone grids fit across a grid `width` wide: 1 on a phone; on a desktop the columns are
+ * multiplied by it, so tiles keep their configured proportions and more of them share a row.
+ */
+export function desktopScale(width: number): number {
+  return width < DESKTOP_MIN_WIDTH ? 1 : Math.max(1, Math.floor(width / PHONE_GRID_WIDTH));
+}
+
+/**
+ * The grid width at which its tallest tile is at most `maxHeight` (tiles grow with
+ * the width), so no tile, a start page's single one included, is taller than the window allows.
+ */
+export function widthForTallest(width: number, tallest: number, maxHeight: number): number {
+  if (tallest <= maxHeight || tallest <= 0 || maxHeight <= 0) return width;
+  return (width * maxHeight) / tallest;
+}
+
+/**
+ * A tile's span in a desktop grid of `scale` phone grids: a fit tile across the whole phone grid
+ * (a heading, a carousel, a card's band) goes across the whole desktop one, so the sections still
+ * read top to bottom; every other tile keeps its columns and its proportions.
+ */
+export function desktopSpan(span: TileSpan, columns: number, scale: number): TileSpan {
+  if (scale === 1 || !isFit(span) || span.columns < columns) return span;
+  return { ...span, columns: columns * scale };
+}

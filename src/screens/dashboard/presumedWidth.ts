@@ -6,3 +6,6 @@ import { createContext } from 'react';
  * measures itself once drawn and lays out again if it differs.
  */
 export const PresumedGridWidthContext = createContext(0);
+
+/** How many phone grids a desktop grid puts side by side (1 on a phone): carousels keep a phone's height. */
+export const GridScaleContext = createContext(1);

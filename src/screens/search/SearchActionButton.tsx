@@ -1,7 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
+import { appBarActionIconSize, iconButtonPadding } from '../../frame/AppBarParts';
 import { useHolder } from '../../lib/useHolder';
+import { useThemeData } from '../../theme/ScreenTheme';
 import { touchTargetSx } from '../../theme/touchTarget';
 import type { ScreenSearch } from './ScreenSearch';
 
@@ -11,6 +13,7 @@ const SEARCH_ICON = 0xe567;
 export function SearchActionButton({ search, color }: { search: ScreenSearch; color?: string }) {
   const button = useRef<HTMLButtonElement>(null);
   const shown = useHolder(search.bar).kind === 'shown';
+  const size = appBarActionIconSize(useThemeData());
   const wasShown = useRef(shown);
   // A closed bar takes the focus with it (its field turns inert); give it back to this button
   // rather than leave it on the page body.
@@ -23,8 +26,8 @@ export function SearchActionButton({ search, color }: { search: ScreenSearch; co
     wasShown.current = shown;
   }, [shown]);
   return (
-    <IconButton ref={button} aria-label="Search" onClick={() => search.bar.show()} sx={{ ...touchTargetSx, color, p: '12px' }}>
-      <Glyph icon={materialIcon(SEARCH_ICON)} size={24} />
+    <IconButton ref={button} aria-label="Search" onClick={() => search.bar.show()} sx={{ ...touchTargetSx, color, p: iconButtonPadding(size) }}>
+      <Glyph icon={materialIcon(SEARCH_ICON)} size={size} />
     </IconButton>
   );
 }

@@ -52,7 +52,11 @@ export function SearchResultsView({ search, activities, variant, minHeight = 0, 
           background: 'transparent',
         }}
       >
-        <Box component="p" sx={{ m: 0, color: cssColor(theme.colorScheme.onBackground), ...cssTextStyle(theme.textTheme?.subtitle2) }}>
+        <Box
+          component="p"
+          // On its own ground: a page picture behind it may be as dark or light as the text.
+          sx={{ m: 0, px: 2, py: 1, borderRadius: 1, backgroundColor: cssColor(theme.colorScheme.background), color: cssColor(theme.colorScheme.onBackground), ...cssTextStyle(theme.textTheme?.subtitle2) }}
+        >
           No matches found
         </Box>
       </Box>
@@ -64,20 +68,22 @@ export function SearchResultsView({ search, activities, variant, minHeight = 0, 
       onClick={hideKeyboard}
       sx={page ? { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' } : { minHeight }}
     >
-      <List ref={setList} aria-label="Search results" sx={{ ...pageColumnSx, py: page ? '8px' : 0 }}>
+      {/* The rows' text is drawn for the surface colour, so they sit on it, whatever picture is behind. */}
+      <List ref={setList} aria-label="Search results" sx={{ ...pageColumnSx, py: page ? '8px' : 0, backgroundColor: cssColor(theme.colorScheme.surface) }}>
         {first > 0 && <Box component="li" aria-hidden sx={{ height: first * ROW_HEIGHT }} />}
         {activities.slice(first, last).map((config, offset) => (
-          <ListItemButton
-            key={`${config.routeId}-${first + offset}`}
-            data-result-row=""
-            onClick={() => services.navigationService.open(navigator, config)}
-            sx={{ height: ROW_HEIGHT, minHeight: ROW_HEIGHT, py: 0 }}
-          >
-            <ListItemText
-              primary={config.title}
-              slotProps={{ primary: { noWrap: true, sx: { ...cssTextStyle(theme.textTheme?.subtitle1), color: cssColor(theme.colorScheme.onSurface) } } }}
-            />
-          </ListItemButton>
+          <Box component="li" key={`${config.routeId}-${first + offset}`} sx={{ listStyle: 'none' }}>
+            <ListItemButton
+              data-result-row=""
+              onClick={() => services.navigationService.open(navigator, config)}
+              sx={{ height: ROW_HEIGHT, minHeight: ROW_HEIGHT, py: 0 }}
+            >
+              <ListItemText
+                primary={config.title}
+                slotProps={{ primary: { noWrap: true, sx: { ...cssTextStyle(theme.textTheme?.subtitle1), color: cssColor(theme.colorScheme.onSurface) } } }}
+              />
+            </ListItemButton>
+          </Box>
         ))}
         {last < activities.length && <Box component="li" aria-hidden sx={{ height: (activities.length - last) * ROW_HEIGHT }} />}
       </List>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityScaffold } from '../../frame/ActivityScaffold';
-import { useServices } from '../../navigation/contexts';
+import { useNavigator, useServices } from '../../navigation/contexts';
 import type { AboutConfig } from '../../config/types';
 import { frameSandbox } from './frameSandbox';
 import { frameContent, type FrameContent } from './webPageSource';
@@ -22,6 +22,13 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
   );
   const [content, setContent] = useState<FrameContent | null>(null);
   const [loading, setLoading] = useState(true);
+  const navigator = useNavigator();
+  // A Back after a link inside the page steps through the frame's own history first; the page's
+  // Back leaves the page, so it steps on past those entries.
+  const onLoad = () => {
+    if (!loading) navigator.continuePop();
+    setLoading(false);
+  };
   useEffect(() => {
     let live = true;
     void webPageSource(url)
@@ -42,7 +49,7 @@ export function WebPageScreen({ url, aboutConfig }: WebPageScreenProps) {
             <iframe
               title={config.title}
               {...('src' in content ? { src: content.src } : { srcDoc: content.srcdoc })}
-              onLoad={() => setLoading(false)}
+              onLoad={onLoad}
               // A document's text has no origin of its own: it gets none.
               sandbox={frameSandbox('src' in content ? content.src : 'about:srcdoc', platform.appOrigin)}
               referrerPolicy="no-referrer"

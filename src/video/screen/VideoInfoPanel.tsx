@@ -31,7 +31,7 @@ function HeadingBlock() {
   const { title, author } = useHolder(playback, headingOf, sameHeading);
   return (
     <>
-      <Typography variant="h6" component="h2" data-testid="video-title" sx={{ px: '16px', pt: '12px', pb: '8px', overflow: 'hidden', whiteSpace: 'pre-wrap' }}>
+      <Typography variant="h6" component={title.trim() ? 'h2' : 'div'} data-testid="video-title" sx={{ px: '16px', pt: '12px', pb: '8px', overflow: 'hidden', whiteSpace: 'pre-wrap' }}>
         {title}
       </Typography>
       <Typography variant="subtitle1" component="p" data-testid="video-author" sx={{ px: '16px', pt: 0, pb: '8px', whiteSpace: 'pre-wrap' }}>

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioFocus } from '../../lib/audioFocus';
+import { PageContext } from '../../navigation/contexts';
+import { detachedPage } from '../../testing/detachedPage';
 import { fixtureTheme } from '../../testing/configFixtures';
 import { FakeEmbeddedPlayerFactory } from '../../testing/FakeEmbeddedPlayer';
 import { FakeVideoDetails } from '../../testing/FakeVideoDetails';
@@ -18,16 +20,18 @@ function renderScreen(sourceUrl = 'https://www.youtube.com/watch?v=M7lc1UVf-VE')
   const errors: unknown[] = [];
   const focus = new AudioFocus();
   const view = render(
-    <ScreenTheme theme={fixtureTheme()}>
-      <VideoScreenBody
-        videoRef={videoRefFor(sourceUrl)}
-        apiKey={KEY}
-        players={players}
-        detailsSource={details}
-        focus={focus}
-        reportError={(error) => errors.push(error)}
-      />
-    </ScreenTheme>,
+    <PageContext.Provider value={detachedPage}>
+      <ScreenTheme theme={fixtureTheme()}>
+        <VideoScreenBody
+          videoRef={videoRefFor(sourceUrl)}
+          apiKey={KEY}
+          players={players}
+          detailsSource={details}
+          focus={focus}
+          reportError={(error) => errors.push(error)}
+        />
+      </ScreenTheme>
+    </PageContext.Provider>,
   );
   return { players, details, errors, view, focus };
 }

@@ -10,7 +10,7 @@ import type {
   VideoConfig,
 } from '../../../../src/config/types';
 import { lazy } from './lazy';
-import { audioCardTheme, transparentBarTheme, videoCardTheme } from './themes';
+import { audioCardTheme, clearBarTheme, transparentBarTheme, videoCardTheme } from './themes';
 
 export const startDashboardConfig = lazy<DashboardConfig>(() => ({
   kind: 'DashboardConfig',
@@ -252,7 +252,7 @@ export const shortVideoConfig = lazy<VideoConfig>(() => ({
   showTitle: true,
   appBarImage: null,
   appBarActions: [],
-  theme: transparentBarTheme(),
+  theme: clearBarTheme(),
   backgroundImage: null,
   showBanner: false,
   bannerAdKinds: [],

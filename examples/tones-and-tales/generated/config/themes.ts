@@ -37,6 +37,18 @@ export const transparentBarTheme = lazy(() =>
   }),
 );
 
+export const clearBarTheme = lazy(() =>
+  buildScreenTheme(appTheme(), themeSpec(), {
+    appBarTheme: {
+      brightness: 'light',
+      backgroundColor: 0x00000000,
+      iconTheme: { size: 34, opacity: 1, color: 0xff1b1b1b },
+      actionsIconTheme: { size: 34, opacity: 1, color: 0xff1b1b1b },
+      titleTextStyle: fontStyle('Lato', { fontSize: 24, fontWeight: 400, color: 0xff1b1b1b }),
+    },
+  }),
+);
+
 export const audioCardTheme = lazy(() =>
   buildScreenTheme(appTheme(), themeSpec(), { cardTheme: { shape: { radius: 5 } } }),
 );

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * Focus follows the pages: a page that comes on top by a push puts it on its heading, one
+ * uncovered by a pop gives it back to what had it (the tile that opened the page above). A focused
+ * heading inside the page's scroll view also lets the keyboard scroll the page at once.
+ */
+export function usePageFocus(
+  box: HTMLElement | null,
+  isTop: boolean,
+): { onFocus: (event: React.FocusEvent) => void; onKeyDown: (event: React.KeyboardEvent) => void } {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    if (!box) return undefined;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop || before === true) return undefined;
+    const kept = lastFocused.current;
+    if (before === false && kept?.isConnected) {
+      kept.focus({ preventScroll: true });
+      return undefined;
+    }
+    // A page's code may still be loading: its heading is focused once it is drawn.
+    const focusHeading = () => {
+      const heading = box.querySelector<HTMLElement>('h1');
+      if (!heading) return false;
+      const active = box.ownerDocument.activeElement;
+      // Focus placed outside every page (a dialog) stays there; on a covered page it is lost anyway.
+      if (active && active !== box.ownerDocument.body && !active.closest('[data-page]')) return true;
+      heading.focus({ preventScroll: true });
+      return true;
+    };
+    if (focusHeading()) return undefined;
+    const observer = new MutationObserver(() => {
+      if (focusHeading()) observer.disconnect();
+    });
+    observer.observe(box, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box, isTop]);
+
+  return {
+    onFocus: (event) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
+    onKeyDown: (event) => {
+      // A heading in an app bar sits outside the page's scroll view: its keys scroll that view.
+      const by = SCROLL_KEYS[event.key];
+      if (!box || !by || event.defaultPrevented || !(event.target instanceof HTMLHeadingElement)) return;
+      const view = box.querySelector<HTMLElement>('[data-scroll-view]');
+      if (!view || view.contains(event.target)) return;
+      event.preventDefault();
+      const page = view.clientHeight * 0.9;
+      if (by === 'start' || by === 'end') view.scrollTo({ top: by === 'start' ? 0 : view.scrollHeight });
+      else view.scrollBy({ top: Math.sign(by) * (Math.abs(by) === 1 ? 40 : page) });
+    },
+  };
+}
+
+/** Keys that scroll a page, as a browser scrolls a document: lines (±1) or pages (±2). */
+const SCROLL_KEYS: Readonly<Record<string, number | 'start' | 'end'>> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  PageDown: 2,
+  PageUp: -2,
+  ' ': 2,
+  Home: 'start',
+  End: 'end',
+};
