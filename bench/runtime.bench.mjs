@@ -66,7 +66,7 @@ const APPS = {
     label: 'ours',
     async home(page, baseUrl) {
       await page.goto(`${baseUrl}/`);
-      await page.getByRole('button', { name: 'Tones & Tales' }).click();
+      await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await this.tile(page).waitFor();
     },
     tile: (page) => topPage(page).getByRole('button', { name: 'Ocean Waves', exact: true }).first(),
@@ -251,7 +251,7 @@ async function firstVisitBytes(browser, server, alone) {
     server.reset();
     const started = Date.now();
     await page.goto(`${server.baseUrl}/`);
-    await page.getByRole('button', { name: 'Tones & Tales' }).waitFor();
+    await page.getByRole('link', { name: 'Tones & Tales' }).waitFor();
     if (serviceWorkers === 'allow') await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
     while (Date.now() - started < FIRST_VISIT_MS) {
       const { open, lastActivity } = server.counter;
