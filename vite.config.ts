@@ -116,11 +116,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
               options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
             },
             {
-              // Code past the start page, packaged tracks and pictures past the first screen: the page
-              // fills this cache at idle (src/platform/web/offlineFiles.ts); ranges of tracks are
-              // answered from it (sw-ranges.js).
-              urlPattern: ({ url, sameOrigin }) =>
-                sameOrigin && (url.pathname.startsWith('/downloaded_assets/') || /^\/assets\/.+\.js$/.test(url.pathname)),
+              // Packaged tracks and pictures past the first screen: the page fills this cache at idle
+              // (src/platform/web/offlineFiles.ts); ranges of tracks are answered from it (sw-ranges.js).
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'offline-files',

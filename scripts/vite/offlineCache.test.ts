@@ -41,7 +41,7 @@ describe('what the offline cache installs', () => {
 
 describe('what waits for idle', () => {
   const later = waitsForIdle(
-    '<script src="/assets/index-a1.js"></script><source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">',
+    '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">',
   );
   it.each([
     ['a packaged track', 'downloaded_assets/a/file_1.mp3', true],
@@ -49,9 +49,7 @@ describe('what waits for idle', () => {
     ['a picture the first screen draws', 'downloaded_assets/d/file_1.w360.avif', false],
     ['its original, which only a browser without AVIF draws', 'downloaded_assets/d/file_1.jpg', true],
     ['a first-screen picture without copies', 'downloaded_assets/e/file_3.png', false],
-    ['the start page\'s code', 'assets/index-a1.js', false],
-    ['another screen\'s code', 'assets/Screen-c3.js', true],
-    ['the styles', 'assets/index-a1.css', false],
+    ['the code', 'assets/index-a1.js', false],
     ['the default artwork', 'assets/music-icon.png', false],
   ])('%s: %s → %s', (_, url, waits) => {
     expect(later(url)).toBe(waits);

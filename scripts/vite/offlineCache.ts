@@ -77,15 +77,13 @@ export function precachedBy(chunks: WebChunks, leftOut: readonly string[]): (url
 const pictureStem = (url: string) => url.replace(/(\.w\d+)?\.\w+$/, '');
 
 /**
- * Whether a file the offline cache keeps waits for idle: code the start page does not load,
- * packaged tracks and pictures the first screen does not draw. Of those it draws only the AVIF copies come first, which every browser
+ * Whether a file the offline cache keeps waits for idle: packaged tracks and pictures the first
+ * screen does not draw. Of those it draws only the AVIF copies come first, which every browser
  * that runs the app picks; the other formats follow with the rest.
  */
 export function waitsForIdle(firstScreen: string): (url: string) => boolean {
   const withAvif = new Set([...firstScreen.matchAll(/downloaded_assets\/[^"'\s),]+\.avif/g)].map((m) => pictureStem(m[0])));
   return (url) => {
-    // Code the start page does not load: other screens, the tag reader, the artwork worker.
-    if (url.startsWith('assets/') && url.endsWith('.js')) return !firstScreen.includes(url);
     if (!url.startsWith('downloaded_assets/')) return false;
     if (url.endsWith('.mp3') || !firstScreen.includes(url)) return true;
     return !url.endsWith('.avif') && withAvif.has(pictureStem(url));
@@ -98,8 +96,8 @@ export type OfflineFiles = Plugin & {
 };
 
 /**
- * The install list is the shell (the start page's code, text fonts, the first screen's pictures,
- * read from the built start page); the rest goes to a list the page fetches at idle, so the first visit fetches
+ * The install list is the shell (code, text fonts, the first screen's pictures, read from the
+ * built start page); the rest goes to a list the page fetches at idle, so the first visit fetches
  * its own files first.
  */
 export function offlineFiles(): OfflineFiles {
