@@ -7,13 +7,14 @@ import { useThemeData } from '../../theme/ScreenTheme';
 import type { ThemeData } from '../../theme/ThemeData';
 import { ComponentView, estimateTitleHeight } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
-import { GridScaleContext, PresumedGridWidthContext } from './presumedWidth';
+import { FluidGridContext, GridScaleContext, PresumedGridWidthContext } from './presumedWidth';
 import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest } from './gridLayout';
+
+import { useContentWidth, useScrollWindow } from './scrollWindow';
+import { tilesInWindow } from './windowing';
 
 /** The widest a desktop dashboard grows. */
 const DESKTOP_GRID_WIDTH = 1600;
-import { useContentWidth, useScrollWindow } from './scrollWindow';
-import { tilesInWindow } from './windowing';
 
 interface DashboardGridProps {
   readonly components: readonly DashboardComponent[];
@@ -57,7 +58,10 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   );
   // The window's own height (the visible area is rounded up for windowing); re-read when that changes.
   const windowHeight = scroller?.clientHeight || visibleArea.height;
+  const fluid = useContext(FluidGridContext) && width >= DESKTOP_MIN_WIDTH;
   const layout = useMemo(() => {
+    // The window's height is not known ahead: the fitting is left to CSS (see fluidSizes).
+    if (fluid) return { ...layoutAt(width), width };
     // Parts of a tile do not grow with the width (its title band): a few rounds close in on the fit.
     let at = width;
     let placed = layoutAt(at);
@@ -70,7 +74,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
       placed = layoutAt(at);
     }
     return { ...placed, width: at };
-  }, [layoutAt, width, windowHeight]);
+  }, [layoutAt, width, windowHeight, fluid]);
   const visible = width > 0 ? tilesInWindow(layout.tiles, visibleArea.top, visibleArea.height, visibleArea.height) : [];
 
   const onMeasured = useCallback(
@@ -80,10 +84,11 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
     [memory],
   );
 
+  const size = fluid ? fluidSizes(layout.width) : fixedSizes;
   return (
-    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: layout.height }}>
+    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: size(layout.height), ...(fluid && { [FITTED_WIDTH]: fittedWidthCss(layout.width, layout.tiles) }) }}>
       <GridScaleContext.Provider value={scale}>
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: `${(width - layout.width) / 2}px`, width: layout.width }}>
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: fluid ? `calc((100% - var(${FITTED_WIDTH})) / 2)` : `${(width - layout.width) / 2}px`, width: size(layout.width) }}>
           {visible.map((index) => {
             const component = components[index]!;
             const tile = layout.tiles[index]!;
@@ -102,10 +107,10 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
                 key={index}
                 sx={{
                   position: 'absolute',
-                  left: tile.x,
-                  top: tile.y,
-                  width: tile.width,
-                  height: measured ? 'auto' : tile.height,
+                  left: size(tile.x),
+                  top: size(tile.y),
+                  width: size(tile.width),
+                  height: measured ? 'auto' : size(tile.height),
                 }}
               >
                 {measured ? (
@@ -126,6 +131,28 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
 
 /** On a desktop no tile is taller than this share of the window. */
 const MAX_TILE_SHARE = 0.8;
+
+/** The fitted grid width of a fluid grid, as a CSS custom property. */
+const FITTED_WIDTH = '--grid-fitted-width';
+
+const fixedSizes = (pixels: number): number => pixels;
+
+/**
+ * The fitting above in CSS, for a grid laid out at `width`: tiles grow with the grid's width, so the
+ * fitted width is the column's width, or less where the tallest tile would pass its share of the
+ * window's height (the scroller's, a size container).
+ */
+function fittedWidthCss(width: number, tiles: readonly { readonly height: number }[]): string {
+  const tallest = Math.max(0, ...tiles.map((tile) => tile.height));
+  // Container units: they mean the scroller wherever the property is used.
+  const column = `min(100cqw, ${DESKTOP_GRID_WIDTH}px)`;
+  return tallest > 0 ? `min(${column}, calc(100cqh * ${(MAX_TILE_SHARE * width) / tallest}))` : column;
+}
+
+/** Lengths of a grid laid out at `width`, as shares of its fitted width. */
+function fluidSizes(width: number) {
+  return (pixels: number): string => (pixels === 0 ? '0px' : `calc(var(${FITTED_WIDTH}) * ${pixels / width})`);
+}
 
 /** The dashboard's column: a phone's full width, a wide centred column on a desktop. */
 const gridColumnSx = {
