@@ -8,7 +8,8 @@ import type { ThemeData } from '../../theme/ThemeData';
 import { ComponentView, estimateTitleHeight } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
 import { FluidGridContext, GridScaleContext, PresumedGridWidthContext } from './presumedWidth';
-import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest } from './gridLayout';
+import { FITTED_WIDTH, fittedWidthCss, fluidCss, fluidLength } from './fluidGrid';
+import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest, type GridLayout } from './gridLayout';
 
 import { useContentWidth, useScrollWindow } from './scrollWindow';
 import { tilesInWindow } from './windowing';
@@ -60,7 +61,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   const windowHeight = scroller?.clientHeight || visibleArea.height;
   const fluid = useContext(FluidGridContext) && width >= DESKTOP_MIN_WIDTH;
   const layout = useMemo(() => {
-    // The window's height is not known ahead: the fitting is left to CSS (see fluidSizes).
+    // The window's height is not known ahead: the fitting is left to CSS (see fluidGrid).
     if (fluid) return { ...layoutAt(width), width };
     // Parts of a tile do not grow with the width (its title band): a few rounds close in on the fit.
     let at = width;
@@ -84,11 +85,21 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
     [memory],
   );
 
-  const size = fluid ? fluidSizes(layout.width) : fixedSizes;
+  // A fluid grid's lengths follow from its layouts at two widths.
+  const narrow = useMemo(() => (fluid ? { ...layoutAt(width / 2), width: width / 2 } : null), [fluid, layoutAt, width]);
+  const size = narrow ? fluidSizes(layout, narrow) : (pick: Pick) => pick(layout);
   return (
-    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: size(layout.height), ...(fluid && { [FITTED_WIDTH]: fittedWidthCss(layout.width, layout.tiles) }) }}>
+    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: size((l) => l.height), ...(narrow && { [FITTED_WIDTH]: fittedWidth(layout, narrow) }) }}>
       <GridScaleContext.Provider value={scale}>
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: fluid ? `calc((100% - var(${FITTED_WIDTH})) / 2)` : `${(width - layout.width) / 2}px`, width: size(layout.width) }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: narrow ? `calc((100% - var(${FITTED_WIDTH})) / 2)` : `${(width - layout.width) / 2}px`,
+            width: size((l) => l.width),
+          }}
+        >
           {visible.map((index) => {
             const component = components[index]!;
             const tile = layout.tiles[index]!;
@@ -107,10 +118,10 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
                 key={index}
                 sx={{
                   position: 'absolute',
-                  left: size(tile.x),
-                  top: size(tile.y),
-                  width: size(tile.width),
-                  height: measured ? 'auto' : size(tile.height),
+                  left: size((l) => l.tiles[index]!.x),
+                  top: size((l) => l.tiles[index]!.y),
+                  width: size((l) => l.tiles[index]!.width),
+                  height: measured ? 'auto' : size((l) => l.tiles[index]!.height),
                 }}
               >
                 {measured ? (
@@ -132,26 +143,21 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
 /** On a desktop no tile is taller than this share of the window. */
 const MAX_TILE_SHARE = 0.8;
 
-/** The fitted grid width of a fluid grid, as a CSS custom property. */
-const FITTED_WIDTH = '--grid-fitted-width';
+type Placed = GridLayout & { readonly width: number };
+/** One length of a laid-out grid. */
+type Pick = (layout: Placed) => number;
 
-const fixedSizes = (pixels: number): number => pixels;
-
-/**
- * The fitting above in CSS, for a grid laid out at `width`: tiles grow with the grid's width, so the
- * fitted width is the column's width, or less where the tallest tile would pass its share of the
- * window's height (the scroller's, a size container).
- */
-function fittedWidthCss(width: number, tiles: readonly { readonly height: number }[]): string {
-  const tallest = Math.max(0, ...tiles.map((tile) => tile.height));
-  // Container units: they mean the scroller wherever the property is used.
-  const column = `min(100cqw, ${DESKTOP_GRID_WIDTH}px)`;
-  return tallest > 0 ? `min(${column}, calc(100cqh * ${(MAX_TILE_SHARE * width) / tallest}))` : column;
+/** Lengths of a fluid grid, from its layouts at two widths. */
+function fluidSizes(wide: Placed, narrow: Placed) {
+  return (pick: Pick): string => fluidCss(fluidLength(pick(wide), pick(narrow), wide.width, narrow.width));
 }
 
-/** Lengths of a grid laid out at `width`, as shares of its fitted width. */
-function fluidSizes(width: number) {
-  return (pixels: number): string => (pixels === 0 ? '0px' : `calc(var(${FITTED_WIDTH}) * ${pixels / width})`);
+/** The fitting above in CSS: its tallest tile at most its share of the window. */
+function fittedWidth(wide: Placed, narrow: Placed): string {
+  const heights = wide.tiles.map((tile) => tile.height);
+  const tallest = heights.indexOf(Math.max(...heights));
+  const length = tallest < 0 ? { base: 0, perWidth: 0 } : fluidLength(heights[tallest]!, narrow.tiles[tallest]!.height, wide.width, narrow.width);
+  return fittedWidthCss(length, MAX_TILE_SHARE, DESKTOP_GRID_WIDTH);
 }
 
 /** The dashboard's column: a phone's full width, a wide centred column on a desktop. */
