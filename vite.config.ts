@@ -37,6 +37,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = buildAppConfig();
   const pictures = await load<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts');
   const pageColumn = await load<typeof import('./src/frame/pageColumn')>('./src/frame/pageColumn.ts');
+  const grid = await load<typeof import('./src/screens/dashboard/gridLayout')>('./src/screens/dashboard/gridLayout.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
   const idleFiles = offlineFiles();
@@ -60,14 +61,18 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         formats: pictures.PICTURE_FORMATS,
         copyPath: pictures.pictureCopyPath,
       }),
-      // Laid out for the common phone width, shown as it is by phones within 28 px of it; and for the
-      // page column, which every window at least as wide draws alike.
+      // Laid out for the common phone width, shown as it is by phones within 28 px of it; for the
+      // page column, which every window up to a desktop draws alike; and for the desktop grids of
+      // two and of three phone grids side by side (the widest, as the grid stops growing at 1600 px),
+      // fluid: true at any window of their band.
       firstFrame({
         entry: 'src/prerender.tsx',
         loader: 'src/startLoader.ts',
         layouts: [
           { width: 412, min: 384, max: 441 },
-          { width: pageColumn.PAGE_COLUMN_WIDTH, min: pageColumn.PAGE_COLUMN_WIDTH },
+          { width: pageColumn.PAGE_COLUMN_WIDTH, min: pageColumn.PAGE_COLUMN_WIDTH, max: grid.DESKTOP_MIN_WIDTH },
+          { width: 1024, min: grid.DESKTOP_MIN_WIDTH, max: 3 * grid.PHONE_GRID_WIDTH, fluid: true },
+          { width: 1440, min: 3 * grid.PHONE_GRID_WIDTH, fluid: true },
         ],
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
