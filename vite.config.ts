@@ -25,7 +25,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { APP_SEAM, appFolder } = await load<typeof import('./scripts/vite/appFolder')>('./scripts/vite/appFolder.ts');
   const { frameworkFiles } = await load<typeof import('./scripts/vite/frameworkFiles')>('./scripts/vite/frameworkFiles.ts');
   const { responsivePictures } = await load<typeof import('./scripts/vite/responsivePictures')>('./scripts/vite/responsivePictures.ts');
-  const { PRECACHE_CANDIDATES, precachedBy, webChunks } = await load<typeof import('./scripts/vite/offlineCache')>('./scripts/vite/offlineCache.ts');
+  const { PRECACHE_CANDIDATES, offlineFiles, precachedBy, webChunks } = await load<typeof import('./scripts/vite/offlineCache')>('./scripts/vite/offlineCache.ts');
   // The chosen app (APP=DIR, `--app DIR` through scripts/app.mjs) is read only through the seam.
   const folder = appFolder(import.meta.dirname);
   const { buildAppConfig } = await load<typeof import('@app-config')>(folder.entry);
@@ -37,8 +37,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = buildAppConfig();
   const pictures = await load<typeof import('./src/lib/pictures')>('./src/lib/pictures.ts');
   const pageColumn = await load<typeof import('./src/frame/pageColumn')>('./src/frame/pageColumn.ts');
+  const grid = await load<typeof import('./src/screens/dashboard/gridLayout')>('./src/screens/dashboard/gridLayout.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
+  const idleFiles = offlineFiles();
   const manifestIcons = APP_ICONS.every((icon) => existsSync(join(folder.publicDir, icon.src))) ? APP_ICONS : DEFAULT_ICONS;
   const precached = precachedBy(chunks, APP_ICONS.map((icon) => icon.src.slice(1)));
   return {
@@ -59,20 +61,25 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         formats: pictures.PICTURE_FORMATS,
         copyPath: pictures.pictureCopyPath,
       }),
-      // Laid out for the common phone width, shown as it is by phones within 28 px of it; and for the
-      // page column, which every window at least as wide draws alike.
+      // Laid out for the common phone width, shown as it is by phones within 28 px of it; for the
+      // page column, which every window up to a desktop draws alike; and for the desktop grids of
+      // two and of three phone grids side by side (the widest, as the grid stops growing at 1600 px),
+      // fluid: true at any window of their band.
       firstFrame({
         entry: 'src/prerender.tsx',
         loader: 'src/startLoader.ts',
         layouts: [
           { width: 412, min: 384, max: 441 },
-          { width: pageColumn.PAGE_COLUMN_WIDTH, min: pageColumn.PAGE_COLUMN_WIDTH },
+          { width: pageColumn.PAGE_COLUMN_WIDTH, min: pageColumn.PAGE_COLUMN_WIDTH, max: grid.DESKTOP_MIN_WIDTH },
+          { width: 1024, min: grid.DESKTOP_MIN_WIDTH, max: 3 * grid.PHONE_GRID_WIDTH, fluid: true },
+          { width: 1440, min: 3 * grid.PHONE_GRID_WIDTH, fluid: true },
         ],
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
       // After the first frame, whose inline styles its hashes must cover.
       contentSecurityPolicyPlugin(app),
       chunks,
+      idleFiles,
       // SOURCE_MAPS=dist keeps them in dist/, e.g. for a host that serves them only to its own tools.
       sourceMapsApart({ folder: 'sourcemaps', keepInOutput: process.env.SOURCE_MAPS === 'dist' }),
       VitePWA({
@@ -97,7 +104,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           sourcemap: false,
           // What is installed is decided in scripts/vite/offlineCache.ts.
           globPatterns: PRECACHE_CANDIDATES,
-          manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precached(entry.url)), warnings: [] })],
+          manifestTransforms: [async (entries) => ({ manifest: idleFiles.split(entries.filter((entry) => precached(entry.url))), warnings: [] })],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           // Packaged files carry generated, never reused names, like the hashed chunks: fetched as they
           // are, the start page's pictures come from the HTTP cache instead of a second download.
@@ -114,11 +121,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
               options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
             },
             {
-              // Tracks are fetched in ranges by the audio element; cache whole files, answer ranges from them.
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+              // Packaged tracks and pictures past the first screen: the page fills this cache at idle
+              // (src/platform/web/offlineFiles.ts); ranges of tracks are answered from it (sw-ranges.js).
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
               handler: 'CacheFirst',
               options: {
-                cacheName: 'packaged-audio',
+                cacheName: 'offline-files',
                 cacheableResponse: { statuses: [200] },
                 rangeRequests: true,
               },

@@ -44,12 +44,27 @@ describe('the first frame in the page itself', () => {
     expect(await app.page.title()).toBe('Tones & Tales');
   });
 
-  it('draws the start page on a desktop window too, in the page column the app draws there', async () => {
-    app = await openApp({ ...withoutScripts, viewport: { width: 1280, height: 800 } });
-    const button = app.page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true });
-    await button.waitFor();
-    expect((await button.boundingBox())?.width).toBeLessThanOrEqual(600);
+  it.each([
+    { width: 412, height: 915 },
+    { width: 1024, height: 768 },
+    { width: 1440, height: 900 },
+  ])('draws the start tile where the app draws it at $width x $height, so the app replaces it in place', async (viewport) => {
+    app = await openApp({ ...withoutScripts, viewport });
+    const framed = app.page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true });
+    await framed.waitFor();
+    const frameBox = await framed.boundingBox();
     expect(await app.page.getByRole('status').isVisible()).toBe(false);
+    await app.close();
+    app = await openApp({ viewport });
+    await app.page.locator('#first-frame').waitFor({ state: 'detached' });
+    const appBox = await app.page.getByRole('link', { name: 'Tones & Tales' }).boundingBox();
+    expect(frameBox).not.toBeNull();
+    expect(appBox).not.toBeNull();
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(frameBox![side] - appBox![side])).toBeLessThanOrEqual(2);
+    // Across the window; on a desktop its height too (a phone's tile is as tall as its grid says).
+    expect(frameBox!.x).toBeGreaterThanOrEqual(0);
+    expect(frameBox!.x + frameBox!.width).toBeLessThanOrEqual(viewport.width);
+    if (viewport.width >= 900) expect(frameBox!.y + frameBox!.height).toBeLessThanOrEqual(viewport.height);
   });
 
   it('keeps the loading notice on a screen no layout of the frame was made for', async () => {

@@ -21,6 +21,22 @@ const workers = (page: Page) =>
     return { waiting: registration?.waiting?.state ?? null, controlled: navigator.serviceWorker.controller !== null };
   });
 
+/** Whether the tracks and pictures fetched at idle are all in the offline cache yet. */
+const offlineFilesKept = (page: Page) =>
+  page.evaluate(async () => {
+    const list = (await (await fetch('/offline-files.json')).json()) as string[];
+    const cache = await caches.open('offline-files');
+    for (const path of list) if (!(await cache.match(`/${path}`))) return false;
+    return list.length > 0;
+  });
+
+/** A connection on which the user asked to save data, as a phone's data saver reports it. */
+const saveData = () =>
+  Object.defineProperty(Navigator.prototype, 'connection', {
+    configurable: true,
+    get: () => ({ saveData: true, type: 'wifi', effectiveType: '4g' }),
+  });
+
 describe('installed web app', () => {
   it('offers a manifest with the app title and icons', async () => {
     app = await openApp();
@@ -39,6 +55,7 @@ describe('installed web app', () => {
     // The first visit is not yet controlled; the reload is, as a returning user's start would be.
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => offlineFilesKept(page), { timeout: 30_000 }).toBe(true);
 
     // The server is gone: every request that reaches the network fails.
     await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
@@ -62,6 +79,7 @@ describe('installed web app', () => {
     });
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => offlineFilesKept(page), { timeout: 30_000 }).toBe(true);
     await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await openMainDashboard(page);
@@ -116,6 +134,8 @@ describe('installed web app', () => {
       await navigator.serviceWorker.ready;
     });
     await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+    // The tracks and the other pictures follow the shell at idle.
+    await expect.poll(() => offlineFilesKept(page), { timeout: 30_000 }).toBe(true);
 
     await context.setOffline(true);
     await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
@@ -125,6 +145,39 @@ describe('installed web app', () => {
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
     await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await until(() => screen.getByTestId('elapsed-time').textContent(), (t) => t !== null && t >= '00:01');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('on a data-saving connection fetches no track before the user plays, and keeps them after', async () => {
+    const tracks: string[] = [];
+    app = await openApp({
+      serviceWorker: true,
+      beforeLoad: async (page, context) => {
+        await page.addInitScript(saveData);
+        context.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith('.mp3')) tracks.push(request.url());
+        });
+      },
+    });
+    const { page } = app;
+    await openMainDashboard(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+    // Past the idle time at which the fill would start.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    expect(tracks).toEqual([]);
+    expect(await page.evaluate(async () => (await (await caches.open('offline-files')).keys()).length)).toBe(0);
+
+    await openFromDrawer(page, 'Morning Bells');
+    const screen = visiblePage(page);
+    // An open player loads its own first track, so that Play answers at once; no other.
+    expect(new Set(tracks).size).toBeLessThanOrEqual(1);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // Playing says the tracks are wanted: the fill goes ahead on this connection too.
+    await expect.poll(() => offlineFilesKept(page), { timeout: 30_000 }).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 

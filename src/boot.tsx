@@ -22,6 +22,7 @@ import { consoleLog, discardLog, type Log, type LogFunction } from './lib/log';
 import type { Platform } from './platform';
 import { createPlatform } from './platform/select';
 import { openExternalUrl } from './services/openExternalUrl';
+import { fillOfflineFiles } from './services/offlineFill';
 import { webPageSource } from './screens/web/webPageSource';
 import { AnalyticsTracker } from './services/AnalyticsTracker';
 import { configureCrashScope, crashReporterOptions } from './services/crashReporting';
@@ -84,6 +85,7 @@ export async function boot(
     log: log.console,
     reportError,
   });
+  fillOfflineFiles(platform.offlineFiles, audio.listening$);
   const dialogs = new DialogHost();
   const ratePrompt = new RatePromptService({
     preferences: platform.preferences,

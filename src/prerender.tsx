@@ -16,7 +16,7 @@ import { systemClock } from './lib/clock';
 import type { Platform } from './platform';
 import type { CrashReporter } from './platform/crashReporter';
 import type { HistoryPort } from './platform/history';
-import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
+import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 
 export interface FirstFrame {
   /** Markup of the root element's content. */
@@ -73,8 +73,11 @@ async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   return text + decoder.decode();
 }
 
-/** Renders the start route as laid out on a screen `width` CSS pixels wide. */
-export async function renderFirstFrame(width: number): Promise<FirstFrame> {
+/**
+ * Renders the start route as laid out on a screen `width` CSS pixels wide; `fluid`, for a desktop
+ * band, as laid out on any window of that band.
+ */
+export async function renderFirstFrame(width: number, fluid = false): Promise<FirstFrame> {
   const config = buildAppConfig();
   const platform = unavailable<Platform>('the platform', {
     kind: 'web',
@@ -103,13 +106,15 @@ export async function renderFirstFrame(width: number): Promise<FirstFrame> {
     const { prelude } = await prerender(
       <CacheProvider value={cache}>
         <PresumedGridWidthContext.Provider value={width}>
-          <RootApp
-            config={config}
-            services={services}
-            audio={unavailable<AudioServices>('the audio services', {})}
-            navigatorKey={new NavigatorKey()}
-            onRootInit={() => undefined}
-          />
+          <FluidGridContext.Provider value={fluid}>
+            <RootApp
+              config={config}
+              services={services}
+              audio={unavailable<AudioServices>('the audio services', {})}
+              navigatorKey={new NavigatorKey()}
+              onRootInit={() => undefined}
+            />
+          </FluidGridContext.Provider>
         </PresumedGridWidthContext.Provider>
       </CacheProvider>,
       {

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
-/** What the `entry` module's `renderFirstFrame(width)` answers (see src/prerender.tsx). */
+/** What the `entry` module's `renderFirstFrame(width, fluid)` answers (see src/prerender.tsx). */
 interface RenderedFrame {
   readonly html: string;
   readonly css: string;
@@ -33,10 +33,12 @@ export interface FrameLayout {
   readonly min: number;
   /** Widest window the frame shows in; none for the widest layout. */
   readonly max?: number;
+  /** Laid out for every window of the band, not for `width` alone (sizes that follow the window in CSS). */
+  readonly fluid?: boolean;
 }
 
 export interface FirstFrameOptions {
-  /** Module (below the project root) exporting `renderFirstFrame(width)`. */
+  /** Module (below the project root) exporting `renderFirstFrame(width, fluid)`. */
   readonly entry: string;
   /** The start loader's module (below the project root), the page's one script. */
   readonly loader: string;
@@ -52,7 +54,7 @@ const screenChunkName = (kind: string) => kind.replace(/Entry$/, 'Screen');
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-async function renderFrames(root: string, entry: string, widths: readonly number[], alias: AliasOptions, copyPath: (asset: string) => string): Promise<Frame[]> {
+async function renderFrames(root: string, entry: string, layouts: readonly FrameLayout[], alias: AliasOptions, copyPath: (asset: string) => string): Promise<Frame[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'first-frame-'));
   try {
     await build({
@@ -74,11 +76,11 @@ async function renderFrames(root: string, entry: string, widths: readonly number
       ssr: { noExternal: true },
     });
     const module = (await import(/* @vite-ignore */ pathToFileURL(join(outDir, 'first-frame.mjs')).href)) as {
-      renderFirstFrame(width: number): Promise<RenderedFrame>;
+      renderFirstFrame(width: number, fluid?: boolean): Promise<RenderedFrame>;
     };
     const frames: Frame[] = [];
-    for (const width of widths) {
-      const frame = await module.renderFirstFrame(width);
+    for (const { width, fluid } of layouts) {
+      const frame = await module.renderFirstFrame(width, fluid);
       frames.push({ ...frame, backgroundCopy: frame.backgroundAsset ? copyPath(frame.backgroundAsset) : null });
     }
     return frames;
@@ -188,7 +190,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
     async buildStart() {
       if (!config || config.build.ssr) return;
       loaderReference = this.emitFile({ type: 'chunk', id: join(config.root, loader), name: 'start' });
-      frames = await renderFrames(config.root, entry, layouts.map((layout) => layout.width), config.resolve.alias, backgroundCopy);
+      frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, backgroundCopy);
       const errors = frames.flatMap((frame) => frame.errors);
       if (errors.length > 0) {
         // The page still works without it: the loading notice shows until the app draws.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { precachedBy, webChunks } from './offlineCache';
+import { precachedBy, waitsForIdle, webChunks } from './offlineCache';
 
 type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; dynamicImports: string[] };
 const chunk = (fileName: string, more: Partial<Chunk> = {}): Chunk => ({ type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], dynamicImports: [], ...more });
@@ -36,5 +36,22 @@ describe('what the offline cache installs', () => {
     ['the shell', 'index.html', true],
   ])('%s: %s → %s', (_, url, installed) => {
     expect(precached(url)).toBe(installed);
+  });
+});
+
+describe('what waits for idle', () => {
+  const later = waitsForIdle(
+    '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">',
+  );
+  it.each([
+    ['a packaged track', 'downloaded_assets/a/file_1.mp3', true],
+    ['a picture past the first screen', 'downloaded_assets/a/file_2.w360.avif', true],
+    ['a picture the first screen draws', 'downloaded_assets/d/file_1.w360.avif', false],
+    ['its original, which only a browser without AVIF draws', 'downloaded_assets/d/file_1.jpg', true],
+    ['a first-screen picture without copies', 'downloaded_assets/e/file_3.png', false],
+    ['the code', 'assets/index-a1.js', false],
+    ['the default artwork', 'assets/music-icon.png', false],
+  ])('%s: %s → %s', (_, url, waits) => {
+    expect(later(url)).toBe(waits);
   });
 });

@@ -1,13 +1,19 @@
 // What the offline cache installs, decided here alone: the files the service worker's build looks
-// at, and the rule that keeps of them only what the web app can use.
+// at, the rule that keeps of them only what the web app can use, and which of them wait for idle.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 /**
  * The shell, fonts and pictures; woff2 only, the older font formats are dead weight. The pictures'
  * AVIF copies too: a <picture> does not fall back to the original when offline. The packaged
- * tracks too, so that every one of them plays offline, not only those heard before.
+ * tracks too, so that every one of them plays offline, not only those heard before (they, and the
+ * pictures past the first screen, are fetched at idle: see offlineFiles()).
  */
 export const PRECACHE_CANDIDATES = ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg}', 'downloaded_assets/**/*.mp3'];
+
+/** The list of files the page fetches into the offline cache at idle (see src/platform/web/offlineFiles.ts). */
+export const OFFLINE_FILES_LIST = 'offline-files.json';
 
 /**
  * Of the tag reader's per-format parser chunks only these can read a packaged mp3; the others load
@@ -64,5 +70,48 @@ export function precachedBy(chunks: WebChunks, leftOut: readonly string[]): (url
     if (url.endsWith('.woff2')) return TEXT_FONT.test(url);
     if (ANY_PARSER.test(url)) return MP3_PARSER.test(url);
     return !chunks.all.has(url) || chunks.loaded.has(url);
+  };
+}
+
+/** A picture and its responsive copies share this. */
+const pictureStem = (url: string) => url.replace(/(\.w\d+)?\.\w+$/, '');
+
+/**
+ * Whether a file the offline cache keeps waits for idle: packaged tracks and pictures the first
+ * screen does not draw. Of those it draws only the AVIF copies come first, which every browser
+ * that runs the app picks; the other formats follow with the rest.
+ */
+export function waitsForIdle(firstScreen: string): (url: string) => boolean {
+  const withAvif = new Set([...firstScreen.matchAll(/downloaded_assets\/[^"'\s),]+\.avif/g)].map((m) => pictureStem(m[0])));
+  return (url) => {
+    if (!url.startsWith('downloaded_assets/')) return false;
+    if (url.endsWith('.mp3') || !firstScreen.includes(url)) return true;
+    return !url.endsWith('.avif') && withAvif.has(pictureStem(url));
+  };
+}
+
+export type OfflineFiles = Plugin & {
+  /** Keeps in the install list the shell, writes the rest to the idle list beside it. */
+  split<T extends { readonly url: string }>(entries: readonly T[]): T[];
+};
+
+/**
+ * The install list is the shell (code, text fonts, the first screen's pictures, read from the
+ * built start page); the rest goes to a list the page fetches at idle, so the first visit fetches
+ * its own files first.
+ */
+export function offlineFiles(): OfflineFiles {
+  let outDir = 'dist';
+  return {
+    name: 'offline-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    split(entries) {
+      const later = waitsForIdle(readFileSync(join(outDir, 'index.html'), 'utf8'));
+      writeFileSync(join(outDir, OFFLINE_FILES_LIST), JSON.stringify(entries.filter((e) => later(e.url)).map((e) => e.url)));
+      return entries.filter((e) => !later(e.url));
+    },
   };
 }

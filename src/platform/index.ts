@@ -9,6 +9,7 @@ import type { CrashReporter } from './crashReporter';
 import type { DeviceInfoChannel } from './deviceInfo';
 import type { HistoryPort } from './history';
 import type { HttpClientFactory } from './httpClient';
+import type { OfflineFiles } from './offlineFiles';
 import type { FrameScheduler } from './frames';
 import type { InAppReview } from './inAppReview';
 import type { BackgroundMediaService } from './mediaSession';
@@ -91,6 +92,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfoChannel;
   /** Newer versions of the app waiting to take over; null where the app is updated as a whole (native). */
   readonly appUpdates: AppUpdates | null;
+  /** Tracks and pictures fetched for offline use at idle; null where they come with the app (native). */
+  readonly offlineFiles: OfflineFiles | null;
   readonly ads: AdPorts;
   readonly media: MediaPorts;
   readonly sounds: SoundPorts;

@@ -7,6 +7,7 @@ import { FakeEmbeddedPlayerFactory } from './FakeEmbeddedPlayer';
 import { FakeHistory } from './FakeHistory';
 import { FakeInAppReview } from './FakeInAppReview';
 import { FakeLifecycle, ManualFrames } from './FakeLifecycle';
+import { FakeOfflineFiles } from './FakeOfflineFiles';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
 import { FakePageProbe } from './FakePageProbe';
 import { FakePushService } from './FakePushService';
@@ -35,6 +36,7 @@ export function fakePlatform(overrides: PlatformOverrides = {}): Platform {
     kind: 'web',
     appOrigin: 'http://localhost',
     appUpdates: null,
+    offlineFiles: new FakeOfflineFiles(),
     urlLauncher: new RecordingUrlLauncher(),
     history: new FakeHistory(),
     pageProbe: new FakePageProbe(),

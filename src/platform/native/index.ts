@@ -77,6 +77,8 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     deviceInfo: new NativeDeviceInfo(),
     // The app is updated as a whole through the store.
     appUpdates: null,
+    // Packaged files are inside the app itself.
+    offlineFiles: null,
     ads: {
       sdk: new NativeAdSdk(AdMob),
       consent: new NativeConsentChannel(AdMob),

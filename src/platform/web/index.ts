@@ -9,6 +9,7 @@ import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { AnimationFrameScheduler } from './frames';
 import { BrowserHistory } from './history';
 import { FetchHttpClientFactory } from './httpClient';
+import { offlineFilesOrNull } from './offlineFiles';
 import { ElementAudioWarmup } from './audioWarmup';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoInAppReview } from './inAppReview';
@@ -35,6 +36,7 @@ export function createWebPlatform(): Platform {
   const trackCache = new CacheStorageTrackCache();
   const lifecycle = new WebLifecycle();
   const audioWarmup = new ElementAudioWarmup(assetBase);
+  const frames = new AnimationFrameScheduler();
   return {
     kind: 'web',
     appOrigin: window.location.origin,
@@ -47,13 +49,14 @@ export function createWebPlatform(): Platform {
     push: new NoPushService(),
     inAppReview: new NoInAppReview(),
     lifecycle,
-    frames: new AnimationFrameScheduler(),
+    frames,
     uncaughtErrors: new WindowUncaughtErrors(),
     preferences: new LocalStoragePreferences(),
     httpClients: new FetchHttpClientFactory(),
     deviceInfo: new WebDeviceInfo(),
     // Set by start-up once the offline cache is registered.
     appUpdates: null,
+    offlineFiles: offlineFilesOrNull(assetBase, frames),
     ads: {
       sdk: new WebTestAds(),
       consent: new WebConsentChannel(),

@@ -13,6 +13,7 @@ import { cssTextStyle } from '../../theme/muiTheme';
 import { useThemeData } from '../../theme/ScreenTheme';
 import type { TextRole } from '../../theme/ThemeData';
 import { WebPageScreen } from '../web/WebPageScreen';
+import { OfflineKept } from './OfflineKept';
 
 const TRANSLUCENT_BLACK = withAlpha(0xff000000, 0x73);
 
@@ -71,6 +72,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
         </Button>
         {gap(16)}
         <p style={{ ...text('bodyText2'), padding: '0 16px', whiteSpace: 'pre-line' }}>{config.aboutText}</p>
+        <OfflineKept style={{ ...text('caption'), padding: '8px 16px 0' }} />
         {gap(32)}
         {flex(3)}
         {flex(1)}

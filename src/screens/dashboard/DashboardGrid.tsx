@@ -7,13 +7,15 @@ import { useThemeData } from '../../theme/ScreenTheme';
 import type { ThemeData } from '../../theme/ThemeData';
 import { ComponentView, estimateTitleHeight } from './ComponentView';
 import type { DashboardMemory } from './DashboardMemory';
-import { GridScaleContext, PresumedGridWidthContext } from './presumedWidth';
-import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest } from './gridLayout';
+import { FluidGridContext, GridScaleContext, PresumedGridWidthContext } from './presumedWidth';
+import { FITTED_WIDTH, fittedWidthCss, fluidCss, fluidLength } from './fluidGrid';
+import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest, type GridLayout } from './gridLayout';
+
+import { useContentWidth, useScrollWindow } from './scrollWindow';
+import { tilesInWindow } from './windowing';
 
 /** The widest a desktop dashboard grows. */
 const DESKTOP_GRID_WIDTH = 1600;
-import { useContentWidth, useScrollWindow } from './scrollWindow';
-import { tilesInWindow } from './windowing';
 
 interface DashboardGridProps {
   readonly components: readonly DashboardComponent[];
@@ -57,7 +59,10 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   );
   // The window's own height (the visible area is rounded up for windowing); re-read when that changes.
   const windowHeight = scroller?.clientHeight || visibleArea.height;
+  const fluid = useContext(FluidGridContext) && width >= DESKTOP_MIN_WIDTH;
   const layout = useMemo(() => {
+    // The window's height is not known ahead: the fitting is left to CSS (see fluidGrid).
+    if (fluid) return { ...layoutAt(width), width };
     // Parts of a tile do not grow with the width (its title band): a few rounds close in on the fit.
     let at = width;
     let placed = layoutAt(at);
@@ -70,7 +75,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
       placed = layoutAt(at);
     }
     return { ...placed, width: at };
-  }, [layoutAt, width, windowHeight]);
+  }, [layoutAt, width, windowHeight, fluid]);
   const visible = width > 0 ? tilesInWindow(layout.tiles, visibleArea.top, visibleArea.height, visibleArea.height) : [];
 
   const onMeasured = useCallback(
@@ -80,10 +85,21 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
     [memory],
   );
 
+  // A fluid grid's lengths follow from its layouts at two widths.
+  const narrow = useMemo(() => (fluid ? { ...layoutAt(width / 2), width: width / 2 } : null), [fluid, layoutAt, width]);
+  const size = narrow ? fluidSizes(layout, narrow) : (pick: Pick) => pick(layout);
   return (
-    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: layout.height }}>
+    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: size((l) => l.height), ...(narrow && { [FITTED_WIDTH]: fittedWidth(layout, narrow) }) }}>
       <GridScaleContext.Provider value={scale}>
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: `${(width - layout.width) / 2}px`, width: layout.width }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: narrow ? `calc((100% - var(${FITTED_WIDTH})) / 2)` : `${(width - layout.width) / 2}px`,
+            width: size((l) => l.width),
+          }}
+        >
           {visible.map((index) => {
             const component = components[index]!;
             const tile = layout.tiles[index]!;
@@ -102,10 +118,10 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
                 key={index}
                 sx={{
                   position: 'absolute',
-                  left: tile.x,
-                  top: tile.y,
-                  width: tile.width,
-                  height: measured ? 'auto' : tile.height,
+                  left: size((l) => l.tiles[index]!.x),
+                  top: size((l) => l.tiles[index]!.y),
+                  width: size((l) => l.tiles[index]!.width),
+                  height: measured ? 'auto' : size((l) => l.tiles[index]!.height),
                 }}
               >
                 {measured ? (
@@ -126,6 +142,23 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
 
 /** On a desktop no tile is taller than this share of the window. */
 const MAX_TILE_SHARE = 0.8;
+
+type Placed = GridLayout & { readonly width: number };
+/** One length of a laid-out grid. */
+type Pick = (layout: Placed) => number;
+
+/** Lengths of a fluid grid, from its layouts at two widths. */
+function fluidSizes(wide: Placed, narrow: Placed) {
+  return (pick: Pick): string => fluidCss(fluidLength(pick(wide), pick(narrow), wide.width, narrow.width));
+}
+
+/** The fitting above in CSS: its tallest tile at most its share of the window. */
+function fittedWidth(wide: Placed, narrow: Placed): string {
+  const heights = wide.tiles.map((tile) => tile.height);
+  const tallest = heights.indexOf(Math.max(...heights));
+  const length = tallest < 0 ? { base: 0, perWidth: 0 } : fluidLength(heights[tallest]!, narrow.tiles[tallest]!.height, wide.width, narrow.width);
+  return fittedWidthCss(length, MAX_TILE_SHARE, DESKTOP_GRID_WIDTH);
+}
 
 /** The dashboard's column: a phone's full width, a wide centred column on a desktop. */
 const gridColumnSx = {

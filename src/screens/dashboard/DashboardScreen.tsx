@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import { PageFrame } from '../../frame/PageFrame';
 import type { DashboardConfig } from '../../config/types';
@@ -12,6 +12,7 @@ import { TOOLBAR_HEIGHT } from '../../frame/AppBarRow';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardMemory } from './DashboardMemory';
+import { FluidGridContext } from './presumedWidth';
 import { dashboardComponents } from './resolve';
 import { scrollElementTo, useScrollListener } from './scrollWindow';
 
@@ -32,15 +33,17 @@ function useDashboard(config: DashboardConfig) {
   const components = dashboardComponents(app.activities, config);
   const [memory] = useState(() => new DashboardMemory());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  return { components, memory, scroller, setScroller };
+  // A fluid grid sizes itself on the scroller's width and height.
+  const container = useContext(FluidGridContext) ? ({ containerType: 'size' } as const) : undefined;
+  return { components, memory, scroller, setScroller, container };
 }
 
 /** No app bar, no search: the grid is the whole scrolling page. */
 function BareDashboard({ config }: { config: DashboardConfig }) {
   const app = useAppConfig();
-  const { components, memory, scroller, setScroller } = useDashboard(config);
+  const { components, memory, scroller, setScroller, container } = useDashboard(config);
   return (
-    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...container }}>
       {/* The page's name for assistive technology, and where focus lands so the keys scroll it. */}
       <Box component="h1" tabIndex={-1} sx={{ ...visuallyHidden, outline: 'none' }}>
         {config.title || app.appTitle}
@@ -55,7 +58,7 @@ function BareDashboard({ config }: { config: DashboardConfig }) {
  * offset is kept under "dashboard" and put back when the grid returns after a search.
  */
 function DashboardWithAppBar({ config }: { config: DashboardConfig }) {
-  const { components, memory, scroller, setScroller } = useDashboard(config);
+  const { components, memory, scroller, setScroller, container } = useDashboard(config);
   const search = useScreenSearch();
   const results = useHolder(search.results);
   const searching = results.kind === 'results';
@@ -79,7 +82,7 @@ function DashboardWithAppBar({ config }: { config: DashboardConfig }) {
       <Box
         ref={setScroller}
         data-testid="dashboard-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', ...container }}
       >
         <DashboardAppBar config={config} search={search} scrolledUnder={scrolledUnder} />
         <CrossFade

@@ -121,7 +121,7 @@ export function carouselTileWidth(span: TileSpan, height: number, ownWidth: numb
 export const DESKTOP_MIN_WIDTH = 900;
 
 /** About the width of a phone's grid: a desktop grid puts this many side by side. */
-const PHONE_GRID_WIDTH = 450;
+export const PHONE_GRID_WIDTH = 450;
 
 /**
  * How many phone grids fit across a grid `width` wide: 1 on a phone; on a desktop the columns are
