@@ -39,11 +39,14 @@ const WALK: readonly Step[] = [
   }],
   ['the drawer', async (page) => {
     await page.goBack();
+    await visiblePage(page).getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
     await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
   }],
   ['a player with a playlist', async (page, baseUrl) => {
     await page.goBack();
+    // The drawer closes once the history is back on the page's entry: only then is an address typed.
+    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'hidden' });
     await openRoute(page, baseUrl, STORIES, 'Bedtime Stories');
   }],
   ['the player\'s speed menu', async (page) => {
