@@ -7,20 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { FirstFrame, renderFirstFrame } from '../../src/prerender';
 import { build, type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
-/** What the `entry` module's `renderFirstFrame(width, fluid)` answers (see src/prerender.tsx). */
-interface RenderedFrame {
-  readonly html: string;
-  readonly css: string;
-  readonly styleIds: readonly string[];
-  readonly title: string;
-  readonly startKind: string;
-  readonly backgroundAsset: string | null;
-  readonly errors: readonly string[];
-}
-
-interface Frame extends RenderedFrame {
+interface Frame extends FirstFrame {
   /** The picture copy the start page's background is preloaded from. */
   readonly backgroundCopy: string | null;
 }
@@ -76,7 +66,7 @@ async function renderFrames(root: string, entry: string, layouts: readonly Frame
       ssr: { noExternal: true },
     });
     const module = (await import(/* @vite-ignore */ pathToFileURL(join(outDir, 'first-frame.mjs')).href)) as {
-      renderFirstFrame(width: number, fluid?: boolean): Promise<RenderedFrame>;
+      renderFirstFrame: typeof renderFirstFrame;
     };
     const frames: Frame[] = [];
     for (const { width, fluid } of layouts) {
