@@ -40,7 +40,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const grid = await load<typeof import('./src/screens/dashboard/gridLayout')>('./src/screens/dashboard/gridLayout.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
-  const idleFiles = offlineFiles();
+  const idleFiles = offlineFiles(chunks);
   const manifestIcons = APP_ICONS.every((icon) => existsSync(join(folder.publicDir, icon.src))) ? APP_ICONS : DEFAULT_ICONS;
   const precached = precachedBy(chunks, APP_ICONS.map((icon) => icon.src.slice(1)));
   return {
@@ -121,13 +121,19 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
               options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
             },
             {
-              // Packaged tracks and pictures past the first screen: the page fills this cache at idle
-              // (src/platform/web/offlineFiles.ts); ranges of tracks are answered from it (sw-ranges.js).
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+              // Code past the start page, packaged tracks and pictures past the first screen: the page
+              // fills this cache at idle (src/platform/web/offlineFiles.ts), code first; ranges of tracks
+              // are answered from it (sw-ranges.js). The start page's code is answered by the precache,
+              // whose route comes first.
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin && (url.pathname.startsWith('/downloaded_assets/') || /^\/assets\/.+\.js$/.test(url.pathname)),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'offline-files',
                 cacheableResponse: { statuses: [200] },
+                // A module script asks with an Origin header and a host may answer `Vary: Origin`: the
+                // same file fetched by the fill (no Origin) must still answer it.
+                matchOptions: { ignoreVary: true },
                 rangeRequests: true,
               },
             },
