@@ -115,18 +115,16 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           importScripts: ['/sw-ranges.js', '/sw-first-install.js'],
           runtimeCaching: [
             {
-              // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
-              handler: 'CacheFirst',
-              options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
-            },
-            {
-              // Code past the start page, packaged tracks and pictures past the first screen: the page
-              // fills this cache at idle (src/platform/web/offlineFiles.ts), code first; ranges of tracks
-              // are answered from it (sw-ranges.js). The start page's code is answered by the precache,
-              // whose route comes first.
+              // Code past the start page, the text faces its first frame does not use (as TEXT_FONT in
+              // scripts/vite/offlineCache.ts), packaged tracks and pictures past the first screen: the
+              // page fills this cache at idle (src/platform/web/offlineFiles.ts), code first; ranges of
+              // tracks are answered from it (sw-ranges.js). What the precache holds is answered by its
+              // route, which comes first; this one comes before the fonts kept on use.
               urlPattern: ({ url, sameOrigin }) =>
-                sameOrigin && (url.pathname.startsWith('/downloaded_assets/') || /^\/assets\/.+\.js$/.test(url.pathname)),
+                sameOrigin &&
+                (url.pathname.startsWith('/downloaded_assets/') ||
+                  /^\/assets\/.+\.js$/.test(url.pathname) ||
+                  /^\/assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/.test(url.pathname)),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'offline-files',
@@ -136,6 +134,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
                 matchOptions: { ignoreVary: true },
                 rangeRequests: true,
               },
+            },
+            {
+              // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
             },
           ],
         },

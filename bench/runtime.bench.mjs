@@ -291,7 +291,8 @@ async function buildPages(work) {
     execFileSync('tar', ['-x', '-C', tree], { input: archive, maxBuffer: 1 << 30 });
     await symlink(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
     outs.before = resolve(work, 'before');
-    await build({ root: tree, configFile: resolve(tree, 'vite.config.ts'), logLevel: 'warn', build: { outDir: outs.before, emptyOutDir: true } });
+    // In its own process and folder: its config loads its build plugins by paths from there.
+    execFileSync(resolve(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', outs.before, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: 'inherit' });
   }
   for (const name of ['reference', 'floor']) {
     await build({

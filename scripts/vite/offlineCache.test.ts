@@ -71,8 +71,14 @@ describe('what the offline cache installs', () => {
 
 describe('what waits for idle', () => {
   const firstScreen =
-    '<meta name="start-preloads" content="/assets/StartScreen-c3.js"><source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">';
+    '<meta name="start-preloads" content="/assets/StartScreen-c3.js">' +
+    '<style data-emotion="css a b">.css-a{font-family:"Roboto",Arial;font-weight:300;}.css-b{font-weight:700;}</style>' +
+    '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">';
   const later = waitsForIdle(firstScreen, scanned().startCode(firstScreen));
+  it('counts every face when the page has no first frame', () => {
+    expect(waitsForIdle('<html></html>', new Set())('assets/lato-latin-400-normal-x1.woff2')).toBe(false);
+  });
+
   it.each([
     ['a packaged track', 'downloaded_assets/a/file_1.mp3', true],
     ['a picture past the first screen', 'downloaded_assets/a/file_2.w360.avif', true],
@@ -86,6 +92,10 @@ describe('what waits for idle', () => {
     ["another screen's code", 'assets/PlayerScreen-f6.js', true],
     ['code only another screen imports', 'assets/Slider-g7.js', true],
     ['code outside the bundle (a worker)', 'assets/artwork.worker-x1.js', true],
+    ['a face the first frame uses', 'assets/roboto-latin-300-normal-x1.woff2', false],
+    ['another weight of that family it uses', 'assets/roboto-latin-700-normal-x1.woff2', false],
+    ['a weight it does not use', 'assets/roboto-latin-500-normal-x1.woff2', true],
+    ['a family it does not name', 'assets/lato-latin-400-normal-x1.woff2', true],
     ['the styles', 'assets/index-a1.css', false],
     ['the default artwork', 'assets/music-icon.png', false],
   ])('%s: %s → %s', (_, url, waits) => {

@@ -103,17 +103,34 @@ const pictureStem = (url: string) => url.replace(/(\.w\d+)?\.\w+$/, '');
 
 /**
  * Whether a file the offline cache keeps waits for idle: code the start page does not load (other
- * screens, the tag reader, the artwork worker; everything outside `startCode`), packaged tracks
- * and pictures the first screen does not draw. Of those it draws only the AVIF copies come first,
+ * screens, the tag reader, the artwork worker; everything outside `startCode`), text faces its
+ * first frame does not use, packaged tracks and pictures the first screen does not draw. Of those it draws only the AVIF copies come first,
  * which every browser that runs the app picks; the other formats follow with the rest.
  */
 export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>): (url: string) => boolean {
   const withAvif = new Set([...firstScreen.matchAll(/downloaded_assets\/[^"'\s),]+\.avif/g)].map((m) => pictureStem(m[0])));
+  const drawn = facesDrawn(firstScreen);
   return (url) => {
     if (isCode(url)) return !startCode.has(url);
+    if (TEXT_FONT.test(url)) return !drawn(url);
     if (!url.startsWith('downloaded_assets/')) return false;
     if (url.endsWith('.mp3') || !firstScreen.includes(url)) return true;
     return !url.endsWith('.avif') && withAvif.has(pictureStem(url));
+  };
+}
+
+/**
+ * Whether the first frame's styles use a text face (`assets/<family>-latin-<weight>-...`): its
+ * weight set in a rule and its family named. Without styles of a frame, every face counts.
+ */
+function facesDrawn(firstScreen: string): (url: string) => boolean {
+  const styles = /<style data-emotion[^>]*>([^<]*)<\/style>/.exec(firstScreen)?.[1];
+  if (styles === undefined) return () => true;
+  const weights = new Set([...styles.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1]));
+  const families = [...styles.matchAll(/font-family:([^;}]*)/g)].map((m) => m[1]!.toLowerCase()).join(',');
+  return (url) => {
+    const face = /^assets\/(\w+)-latin-(\d+)-/.exec(url);
+    return face !== null && weights.has(face[2]!) && families.includes(face[1]!);
   };
 }
 
@@ -126,8 +143,8 @@ export type OfflineFiles = Plugin & {
 
 /**
  * The install list is the shell (the start page's code, text fonts, the first screen's pictures,
- * read from the built start page); the rest goes to a list the page fetches at idle, code first,
- * so that the other screens work offline before the tracks have arrived.
+ * read from the built start page); the rest goes to a list the page fetches at idle, code and
+ * faces first, so that the other screens work offline before the tracks have arrived.
  */
 export function offlineFiles(chunks: WebChunks): OfflineFiles {
   let outDir = 'dist';
@@ -141,7 +158,9 @@ export function offlineFiles(chunks: WebChunks): OfflineFiles {
       const firstScreen = readFileSync(join(outDir, 'index.html'), 'utf8');
       const later = waitsForIdle(firstScreen, chunks.startCode(firstScreen));
       const idle = entries.filter((e) => later(e.url)).map((e) => e.url);
-      const ordered = [...idle.filter(isCode), ...idle.filter((url) => !isCode(url))];
+      // Code, then faces: with them the other screens work offline, tracks or not.
+      const face = (url: string) => url.endsWith('.woff2');
+      const ordered = [...idle.filter(isCode), ...idle.filter(face), ...idle.filter((url) => !isCode(url) && !face(url))];
       writeFileSync(join(outDir, OFFLINE_FILES_LIST), JSON.stringify(ordered));
       return entries.filter((e) => !later(e.url));
     },

@@ -1,4 +1,4 @@
-/** The files kept for offline use beyond the app's shell: other screens' code, packaged tracks and pictures. */
+/** The files kept for offline use beyond the app's shell: other screens' code and faces, packaged tracks and pictures. */
 export interface OfflineFiles {
   /**
    * Fetches them into the offline cache when the page is idle, with low priority. On a metered or

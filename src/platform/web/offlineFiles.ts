@@ -32,8 +32,11 @@ export function isMetered(connection: ConnectionInfo | undefined): boolean {
 
 type LowPriorityInit = RequestInit & { priority?: 'low' };
 
-/** The other screens' code: fetched even on a metered connection, as the install list once held it. */
-const isCode = (path: string) => path.endsWith('.js');
+/**
+ * The other screens' code and the text faces they draw with: fetched even on a metered connection,
+ * as the install list once held them.
+ */
+const isCode = (path: string) => path.endsWith('.js') || path.endsWith('.woff2');
 
 /**
  * Fills the worker's cache from the build's list, one file at a time: the code first, then the
@@ -91,7 +94,7 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
       const paths = ((await response.json()) as string[]).filter((path) => what === 'all' || isCode(path));
       const cache = await storage.open(OFFLINE_FILES_CACHE);
       for (const [index, path] of paths.entries()) {
-        // The build lists the code first: once past it, the other screens work offline.
+        // The build lists the code and faces first: once past them, the other screens work offline.
         if (!isCode(path)) this.codeDone();
         // The fill's fetches keep this version's worker busy, which holds back the waiting one's "Update".
         if (shell.newerWaits()) break;
