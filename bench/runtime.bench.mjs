@@ -469,7 +469,7 @@ async function main() {
     const precache = await precacheOf(outs.ours);
     const idleList = await idleListOf(outs.ours);
     row(
-      'offline cache, fetched at idle (tracks, other pictures)',
+      'offline cache, fetched at idle (other screens\' code, faces, tracks, other pictures)',
       `${idleList.count} entries, ${kib(idleList.bytes)}`,
       [...idleList.byKind].map(([kind, { count, bytes: size }]) => `${kind} ${count} / ${kib(size)}`).join(', '),
       '',
