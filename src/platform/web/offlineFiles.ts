@@ -36,7 +36,7 @@ type LowPriorityInit = RequestInit & { priority?: 'low' };
  * The other screens' code and the text faces they draw with: fetched even on a metered connection,
  * as the install list once held them.
  */
-const isCode = (path: string) => path.endsWith('.js') || path.endsWith('.woff2');
+const isCodeOrFace = (path: string) => path.endsWith('.js') || path.endsWith('.woff2');
 
 /**
  * Fills the worker's cache from the build's list, one file at a time: the code first, then the
@@ -91,11 +91,11 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
       const shell = await this.options.shellReady();
       const response = await fetcher(`${this.options.assetBase}${LIST}`, low);
       if (!response.ok) throw new Error(`no list of offline files (${response.status})`);
-      const paths = ((await response.json()) as string[]).filter((path) => what === 'all' || isCode(path));
+      const paths = ((await response.json()) as string[]).filter((path) => what === 'all' || isCodeOrFace(path));
       const cache = await storage.open(OFFLINE_FILES_CACHE);
-      for (const [index, path] of paths.entries()) {
+      for (const path of paths) {
         // The build lists the code and faces first: once past them, the other screens work offline.
-        if (!isCode(path)) this.codeDone();
+        if (!isCodeOrFace(path)) this.codeDone();
         // The fill's fetches keep this version's worker busy, which holds back the waiting one's "Update".
         if (shell.newerWaits()) break;
         const url = `${this.options.assetBase}${path}`;
@@ -105,7 +105,6 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
           // Only whole answers: a partial or refused one would not serve offline.
           if (file.status === 200) await cache.put(url, file);
         }
-        if (index === paths.length - 1) this.codeDone();
       }
       this.codeDone();
     } catch {
