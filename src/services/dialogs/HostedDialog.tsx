@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { createPortal } from 'react-dom';
+import type { DialogHost, OpenDialog } from './DialogHost';
+
+interface HostedDialogProps {
+  readonly dialog: OpenDialog;
+  readonly host: DialogHost;
+  /** Where the dialog is drawn: a child of the page's body, as the toolkit's own portal would put it. */
+  readonly container: Element;
+}
+
+/**
+ * One of the host's dialogs. Its portal is React's own, part of the render that draws it: the
+ * toolkit's portal finds its node in a layout effect and then draws the whole dialog again in one
+ * synchronous commit, which held up the first tap for hundreds of milliseconds on a phone.
+ */
+export function HostedDialog({ dialog, host, container }: HostedDialogProps) {
+  const titleId = `dialog-title-${dialog.id}`;
+  const rate = dialog.layout === 'rate';
+  return createPortal(
+    <Dialog
+      open
+      disablePortal
+      aria-labelledby={titleId}
+      onClose={() => host.dismiss(dialog.id)}
+      scroll="paper"
+      slotProps={rate ? { paper: { sx: { p: 3 } } } : undefined}
+    >
+      <DialogTitle id={titleId} sx={rate ? { p: 0 } : undefined}>
+        {dialog.title}
+      </DialogTitle>
+      <DialogContent sx={{ whiteSpace: 'pre-line', ...(rate ? { p: 0 } : {}) }}>{dialog.text}</DialogContent>
+      <DialogActions
+        sx={{ gap: rate ? 1 : 3, '& > :not(style) ~ :not(style)': { ml: 0 }, ...(rate ? { p: 0, pt: 2, flexWrap: 'wrap' } : {}) }}
+      >
+        {dialog.actions.map((action) => (
+          <Button key={action.label} onClick={() => host.press(dialog.id, action.label)}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>,
+    container,
+  );
+}
