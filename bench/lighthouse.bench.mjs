@@ -31,7 +31,12 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
 
+// Vite's module runner sets NODE_ENV to "development" where none is set, and every build of this
+// process would then bundle React's and Emotion's development code: the unset value is put back.
+const nodeEnv = process.env.NODE_ENV;
 const { appFolder, APP_SEAM, DEFAULT_APP } = (await runnerImport(resolve(ROOT, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
 const APP = appFolder(ROOT);
 /** The chosen app's start page; for the sample, two more pages it is known for. */
 const WANTED_PAGES = (process.env.LIGHTHOUSE_PAGES ?? '').split(',').filter(Boolean);
