@@ -3,28 +3,20 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { createPortal } from 'react-dom';
 import type { DialogHost, OpenDialog } from './DialogHost';
 
 interface HostedDialogProps {
   readonly dialog: OpenDialog;
   readonly host: DialogHost;
-  /** Where the dialog is drawn: a child of the page's body, as the toolkit's own portal would put it. */
-  readonly container: Element;
 }
 
-/**
- * One of the host's dialogs. Its portal is React's own, part of the render that draws it: the
- * toolkit's portal finds its node in a layout effect and then draws the whole dialog again in one
- * synchronous commit, which held up the first tap for hundreds of milliseconds on a phone.
- */
-export function HostedDialog({ dialog, host, container }: HostedDialogProps) {
+/** One of the host's dialogs; its code loads apart from the start-up code. */
+export function HostedDialog({ dialog, host }: HostedDialogProps) {
   const titleId = `dialog-title-${dialog.id}`;
   const rate = dialog.layout === 'rate';
-  return createPortal(
+  return (
     <Dialog
       open
-      disablePortal
       aria-labelledby={titleId}
       onClose={() => host.dismiss(dialog.id)}
       scroll="paper"
@@ -43,7 +35,6 @@ export function HostedDialog({ dialog, host, container }: HostedDialogProps) {
           </Button>
         ))}
       </DialogActions>
-    </Dialog>,
-    container,
+    </Dialog>
   );
 }

@@ -86,28 +86,6 @@ describe('RatePromptService', () => {
     expect(dialog?.actions.map((a) => a.label)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  it('carries out a check that came before its state was read, once it is', async () => {
-    const install = new Install();
-    await install.start();
-    install.clock.advanceDays(2);
-    const dialogs = new DialogHost();
-    const service = new RatePromptService({
-      preferences: install.preferences,
-      clock: install.clock,
-      platform: 'android',
-      inAppReview: new FakeInAppReview(false),
-      dialogs,
-      urlLauncher: install.launcher,
-      log: (line) => install.logs.push(line),
-    });
-    const setUp = service.setUp(CONFIG);
-    service.check();
-    expect(dialogs.top).toBeNull();
-    await setUp;
-    await nextTask();
-    expect(dialogs.top).toMatchObject({ title: 'Rate app', text: 'Rate us?' });
-  });
-
   it('counts every launch, even without a prompt', async () => {
     const install = new Install();
     for (let i = 0; i < 3; i++) await install.start();

@@ -1,5 +1,6 @@
 import type { RatePromptConfig } from '../../config/types';
-import type { RatePromptFlow, RatePromptFlowDeps } from './RatePromptFlow';
+import { RatePromptFlow, type RatePromptFlowDeps } from './RatePromptFlow';
+import { storePageUrls, launchStore } from './storeLink';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 
 export const DEFAULT_RATE_MESSAGE =
@@ -14,8 +15,6 @@ export class RatePromptService {
   private config: RatePromptConfig | null = null;
   private flow: RatePromptFlow | null = null;
   private initialised = false;
-  /** A check came before the stored state was read: it is carried out once it is. */
-  private checkWaiting = false;
 
   constructor(private readonly deps: RatePromptServiceDeps) {}
 
@@ -24,37 +23,32 @@ export class RatePromptService {
   }
 
   /**
-   * Once per process. When enabled, the prompt's code loads and the stored state is read without
-   * waiting; the returned promise settles when that is over, and a failing load or store leaves the
-   * prompt off for this run.
+   * Once per process. When enabled, the stored state is read without waiting; the returned
+   * promise settles when that is over, and a failing store leaves the prompt off for this run.
    */
   setUp(config: RatePromptConfig): Promise<void> {
     if (this.config) throw new Error('The rate prompt is already set up');
     this.config = config;
     if (!config.enabled) return Promise.resolve();
+    if (this.flow) throw new Error('The rate prompt flow already exists');
     const { urlLauncher, ...deps } = this.deps;
-    // Off the start path: the prompt shows at the earliest after a screen's first frame.
-    return Promise.all([import('./RatePromptFlow'), import('./storeLink')])
-      .then(async ([{ RatePromptFlow }, { storePageUrls, launchStore }]) => {
-        if (this.flow) throw new Error('The rate prompt flow already exists');
-        const flow = new RatePromptFlow(
-          { minDays: config.minDays, remindDays: config.remindDays, minLaunches: 0, remindLaunches: 0 },
-          { ...deps, launchStore: () => launchStore(urlLauncher, storePageUrls(deps.platform, config.packageId, '')) },
-        );
-        this.flow = flow;
-        await flow.init();
+    const flow = new RatePromptFlow(
+      { minDays: config.minDays, remindDays: config.remindDays, minLaunches: 0, remindLaunches: 0 },
+      { ...deps, launchStore: () => launchStore(urlLauncher, storePageUrls(deps.platform, config.packageId, '')) },
+    );
+    this.flow = flow;
+    return flow.init().then(
+      () => {
         this.initialised = true;
-        if (this.checkWaiting) this.check();
-      })
-      .catch((error: unknown) => this.deps.log(`The rate prompt could not read its state: ${String(error)}`));
+      },
+      (error: unknown) => this.deps.log(`The rate prompt could not read its state: ${String(error)}`),
+    );
   }
 
   /** Opens the prompt when every condition holds; each passing check opens one. */
   check(): void {
     const { config, flow } = this;
-    if (!config?.enabled) return;
-    this.checkWaiting = !flow || !this.initialised;
-    if (!flow || !this.initialised) return;
+    if (!config?.enabled || !flow || !this.initialised) return;
     if (!flow.shouldOpenDialog) return;
     const message = config.message === '' ? DEFAULT_RATE_MESSAGE : config.message;
     flow
