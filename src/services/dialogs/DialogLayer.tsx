@@ -46,7 +46,6 @@ export function DialogLayer({ host, systemBack }: DialogLayerProps) {
  */
 function useDialogCode(wanted: boolean): typeof HostedDialogView | null {
   const [view, setView] = useState<{ readonly Hosted: typeof HostedDialogView } | null>(null);
-  const [tries, setTries] = useState(0);
   useEffect(() => {
     if (view) return undefined;
     let live = true;
@@ -60,9 +59,6 @@ function useDialogCode(wanted: boolean): typeof HostedDialogView | null {
       live = false;
       clearTimeout(timer);
     };
-  }, [view, tries]);
-  useEffect(() => {
-    if (wanted && !view) setTries((n) => n + 1);
-  }, [wanted, view]);
+  }, [view, wanted]);
   return view?.Hosted ?? null;
 }
