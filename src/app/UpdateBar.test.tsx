@@ -44,12 +44,13 @@ const quiet = new BehaviorSubject(false);
 afterEach(cleanup);
 
 describe('UpdateBar', () => {
-  it('shows nothing until a new version waits, then "Update" applies it', () => {
+  it('shows nothing until a new version waits, then "Update" applies it', async () => {
     const updates = new FakeAppUpdates();
     render(<UpdateBar updates={updates} listening={quiet} />);
     expect(screen.queryByText(UPDATE_READY_TEXT)).toBeNull();
     act(() => updates.newVersionWaits());
-    expect(screen.getByText(UPDATE_READY_TEXT)).toBeTruthy();
+    // The bar's code arrives once a version waits.
+    expect(await screen.findByText(UPDATE_READY_TEXT)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(updates.applied).toBe(1);
   });
@@ -58,7 +59,7 @@ describe('UpdateBar', () => {
     const updates = new FakeAppUpdates();
     render(<UpdateBar updates={updates} listening={quiet} />);
     act(() => updates.newVersionWaits());
-    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Not now' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Update' })).toBeNull());
     expect(updates.applied).toBe(0);
   });
