@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUpdates } from '../platform/appUpdates';
 import { UPDATE_READY_TEXT, UpdateBar } from './UpdateBar';
 
@@ -42,6 +42,8 @@ class FakeAppUpdates implements AppUpdates {
 const quiet = new BehaviorSubject(false);
 
 afterEach(cleanup);
+// The bar's code is fetched on demand; fetched once here, so a slow first transform is no test's timeout.
+beforeAll(() => import('./UpdateSnackbar'));
 
 describe('UpdateBar', () => {
   it('shows nothing until a new version waits, then "Update" applies it', async () => {

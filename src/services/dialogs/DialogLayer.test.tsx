@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorKey } from '../../navigation/NavigatorKey';
 import { FakeHistory } from '../../testing/FakeHistory';
@@ -26,6 +26,9 @@ async function show(host: DialogHost, onDismiss: (() => void) | null, pressed: s
   });
   await screen.findByRole('dialog', { name: 'Rate app' });
 }
+
+// The dialogs' code is fetched on demand; fetched once here, so a slow first transform is no test's timeout.
+beforeAll(() => import('./HostedDialog'));
 
 // Unmounted after each test, so no closing transition's timer outlives the test environment.
 afterEach(cleanup);
