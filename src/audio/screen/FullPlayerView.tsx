@@ -12,7 +12,7 @@ import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
 import { controlLook, SPEED_ENTRIES, speedFace } from './playerRules';
-import type { PlayerScreenModel } from './PlayerScreenModel';
+import type { PlayerScreenView } from './PlayerScreenModel';
 import { PlayerSeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import type { PlayerViewState } from './stateParts';
@@ -47,7 +47,7 @@ const layoutSx = {
 
 interface FullPlayerViewProps {
   readonly state: PlayerViewState;
-  readonly model: PlayerScreenModel;
+  readonly model: PlayerScreenView;
   readonly showMusicIcon: boolean;
   readonly clock: Clock;
 }
