@@ -73,6 +73,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
         {showMusicIcon && (
           <Box
             aria-hidden
+            data-testid="music-note"
             // In a short window the note shrinks with the free space instead of spilling onto the title.
             sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', overflow: 'hidden', '& svg': { fontSize: 'min(100px, 80cqh) !important' } }}
           >
