@@ -44,7 +44,14 @@ const screenChunkName = (kind: string) => kind.replace(/Entry$/, 'Screen');
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-async function renderFrames(root: string, entry: string, layouts: readonly FrameLayout[], alias: AliasOptions, copyPath: (asset: string) => string): Promise<Frame[]> {
+async function renderFrames(
+  root: string,
+  entry: string,
+  layouts: readonly FrameLayout[],
+  alias: AliasOptions,
+  define: Record<string, unknown> | undefined,
+  copyPath: (asset: string) => string,
+): Promise<Frame[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'first-frame-'));
   try {
     await build({
@@ -52,6 +59,8 @@ async function renderFrames(root: string, entry: string, layouts: readonly Frame
       configFile: false,
       logLevel: 'error',
       resolve: { alias },
+      // The app's build-time values, so the frame is drawn as the app will draw it.
+      define,
       plugins: [react()],
       build: {
         ssr: entry,
@@ -210,7 +219,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
     async buildStart() {
       if (!config || config.build.ssr) return;
       loaderReference = this.emitFile({ type: 'chunk', id: join(config.root, loader), name: 'start' });
-      frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, backgroundCopy);
+      frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, config.define, backgroundCopy);
       const errors = frames.flatMap((frame) => frame.errors);
       if (errors.length > 0) {
         // The page still works without it: the loading notice shows until the app draws.

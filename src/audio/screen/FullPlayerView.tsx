@@ -8,6 +8,7 @@ import type { Clock } from '../../lib/clock';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { touchTargetSx } from '../../theme/touchTarget';
+import { packagedCover } from '../artwork/packagedCover';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
@@ -49,11 +50,13 @@ interface FullPlayerViewProps {
   readonly state: PlayerViewState;
   readonly model: PlayerScreenView;
   readonly showMusicIcon: boolean;
+  /** A start from this screen is in flight. */
+  readonly starting: boolean;
   readonly clock: Clock;
 }
 
 /** Picture, titles, seek bar, controls and the bottom row, with the playlist panel over the picture (beside it on a desktop). */
-export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPlayerViewProps) {
+export function FullPlayerView({ state: s, model, showMusicIcon, starting, clock }: FullPlayerViewProps) {
   const theme = useThemeData();
   const [panel, setPanel] = useState<Panel>('closed');
   const panelIn = panel === 'opening' || panel === 'open';
@@ -64,6 +67,8 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
     return clock.setTimeout(() => setPanel(panel === 'opening' ? 'open' : 'closed'), PANEL_MS);
   }, [panel, clock]);
   const shown = s.isActive ? s.currentItem : s.selectedTrack;
+  // The picture of a track about to play shows with it, not only once its tags are read.
+  const cover = shown && (s.isActive || starting) ? packagedCover(shown.id) : null;
   const look = controlLook(s);
   const root = useRef<HTMLDivElement>(null);
   usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
@@ -80,7 +85,7 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
             <Glyph icon={materialIcon(MUSIC_NOTE)} size={100} color={textColor(theme, 0.54)} />
           </Box>
         )}
-        <ArtworkArea isActive={s.isActive} playerStatus={s.playerStatus} artwork={s.artwork} />
+        <ArtworkArea isActive={s.isActive} playerStatus={s.playerStatus} artwork={s.artwork} cover={cover} />
       </Box>
       <Box
         role="region"

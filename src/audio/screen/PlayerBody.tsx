@@ -40,7 +40,7 @@ export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: Player
           <TrackList items={state.tracks} highlighted={null} onTap={(index) => model.start(index)} />
         </Box>
       )}
-      {view === 'player' && <FullPlayerView state={state} model={model} showMusicIcon={showMusicIcon} clock={clock} />}
+      {view === 'player' && <FullPlayerView state={state} model={model} showMusicIcon={showMusicIcon} starting={starting} clock={clock} />}
       <TransientBarView bars={model.bars} />
     </Box>
   );
