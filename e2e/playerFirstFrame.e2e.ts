@@ -4,18 +4,22 @@ import { openApp, type OpenApp } from './harness';
 import { serveStartRouteBuild, type StartRouteBuild } from './startRouteBuild';
 
 const OCEAN = '/audioplayer_1765000300_d4e5f6a7b8';
+/** Starts playing by itself; its tracks carry pictures. */
+const STORIES = '/audioplayer_1765000200_c3d4e5f6a7';
 /** The main chunk's address, as the page's start loader asks for it. */
 const MAIN_CHUNK = /\/assets\/index-[\w-]+\.js$/;
 /** The player's track; the controller gets it ready to play as soon as its tracks are loaded. */
 const OCEAN_TRACK = /\/file_1765000300201\.mp3$/;
 
 let build: StartRouteBuild | undefined;
+let storiesBuild: StartRouteBuild | undefined;
 let app: OpenApp | undefined;
 beforeAll(async () => {
-  build = await serveStartRouteBuild('ocean-waves', OCEAN);
+  [build, storiesBuild] = await Promise.all([serveStartRouteBuild('ocean-waves', OCEAN), serveStartRouteBuild('bedtime-stories', STORIES)]);
 }, 240_000);
 afterAll(async () => {
   await build?.close();
+  await storiesBuild?.close();
 });
 afterEach(async () => {
   await app?.close();
@@ -103,6 +107,32 @@ describe('a player as the first page', () => {
     await pause.waitFor();
     await pause.click();
     await parts(page, '#root').play.waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    { width: 412, height: 915 },
+    { width: 1440, height: 900 },
+  ])('that starts by itself draws its track and picture before any script runs, where the app draws the picture it reads, at $width x $height', async (viewport) => {
+    app = await openApp({ ...withoutScripts, origin: storiesBuild!.baseUrl, viewport });
+    const framedPicture = app.page.locator('#first-frame [data-testid="artwork"]').filter({ visible: true });
+    await expect.poll(() => framedPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const framedTitle = app.page.locator('#first-frame [data-testid="track-title"]').filter({ visible: true });
+    expect(await framedTitle.textContent()).toBe('The Sleepy Owl');
+    const framed = await boxes({ picture: framedPicture, title: framedTitle });
+    await app.close();
+
+    app = await openApp({ origin: storiesBuild!.baseUrl, viewport });
+    const picture = app.page.locator('#root [data-testid="artwork"]').filter({ visible: true });
+    // The picture read from the track's tags, in the element that showed the build's copy.
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+    await app.page.locator('#root button[aria-label="Pause"]').filter({ visible: true }).waitFor();
+    const drawn = await boxes({ picture, title: app.page.locator('#root [data-testid="track-title"]').filter({ visible: true }) });
+    for (const name of Object.keys(framed)) {
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(drawn[name]![side] - framed[name]![side]), `${name} ${side}`).toBeLessThanOrEqual(1);
+      }
+    }
     expect(app.pageErrors).toEqual([]);
   });
 });
