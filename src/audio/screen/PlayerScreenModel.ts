@@ -197,8 +197,7 @@ export class PlayerScreenModel implements PlayerScreenView {
         // the screen shows the player while the place is read, not the track list for a moment.
         if (shouldAutoPlay(this.config, null, stopped)) this.whileStarting(deciding);
         else this.run(deciding);
-      }
-      else if (!next.isActive && shouldAutoPlay(this.config, owner, stopped)) this.start(0);
+      } else if (!next.isActive && shouldAutoPlay(this.config, owner, stopped)) this.start(0);
     }
     // One bar per error that arrives, not one per later state that still carries it.
     if (next.playerStatus === 'error' && (previous.playerStatus !== 'error' || !deepEqual(previous.error, next.error))) {
