@@ -50,7 +50,8 @@ export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, a
   if (cover && (playerStatus === 'initial' || playerStatus === 'imageLoading' || playerStatus === 'imageChanged')) {
     return (
       <Box sx={frameSx}>
-        <Box component="img" src={url ?? cover} alt="" data-testid="artwork" sx={pictureSx} />
+        {/* The player's main picture, and the page's largest. */}
+        <Box component="img" src={url ?? cover} alt="" data-testid="artwork" fetchPriority="high" sx={pictureSx} />
       </Box>
     );
   }
