@@ -4,6 +4,8 @@ import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/vite/firstFrame';
+// Imported as the first frame's plugin is: it loads the module it builds after this config has loaded.
+import { screenStyles } from './scripts/vite/screenStyles';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -79,6 +81,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         ],
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
+      screenStyles({ entry: 'src/prerenderScreens.tsx', width: 412 }),
       // After the first frame, whose inline styles its hashes must cover.
       contentSecurityPolicyPlugin(app),
       chunks,
@@ -126,7 +129,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
               urlPattern: ({ url, sameOrigin }) =>
                 sameOrigin &&
                 (url.pathname.startsWith('/downloaded_assets/') ||
-                  /^\/assets\/.+\.js$/.test(url.pathname) ||
+                  /^\/assets\/.+\.(js|css)$/.test(url.pathname) ||
                   /^\/assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/.test(url.pathname)),
               handler: 'CacheFirst',
               options: {

@@ -23,7 +23,7 @@ const LAYERS = [
   ['services', 'ads'],
   ['screens', 'audio', 'video'],
   ['app'],
-  ['boot', 'prerender'],
+  ['boot', 'prerender', 'prerenderScreens'],
   ['main', 'startLoader'],
 ];
 const layerOf = new Map(LAYERS.flatMap((folders, rank) => folders.map((folder) => [folder, rank])));

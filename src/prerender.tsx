@@ -30,6 +30,8 @@ export interface FirstFrame {
   readonly css: string;
   /** The style engine's names of the class rules in `css`, so the running app knows them inserted. */
   readonly styleIds: readonly string[];
+  /** The text of each of `styleIds`' rules, in step with it. */
+  readonly styleTexts: readonly string[];
   readonly title: string;
   /** Kind of the start route's entry, whose screen code the page should fetch early. */
   readonly startKind: string;
@@ -102,13 +104,15 @@ async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
 
 /**
  * Renders the start route as laid out on a screen `width` CSS pixels wide; `fluid`, for a desktop
- * band, as laid out on any window of that band.
+ * band, as laid out on any window of that band. With `pages` (route names above the start route),
+ * the stack of those pages as a reload of it rebuilds it.
  */
-export async function renderFirstFrame(width: number, fluid = false): Promise<FirstFrame> {
+export async function renderFirstFrame(width: number, fluid = false, pages: readonly string[] = []): Promise<FirstFrame> {
   const config = buildAppConfig();
+  const history = pages.length > 0 ? { ...staticHistory, launch: { ...staticHistory.launch, saved: [config.startRoute, ...pages] } } : staticHistory;
   const platform = unavailable<Platform>('the platform', {
     kind: 'web',
-    history: staticHistory,
+    history,
     crashReporter: silentReporter,
   });
   const services: AppServices = {
@@ -154,9 +158,10 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
     );
     const html = await readAll(prelude);
     const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-    return { html, css: rules.map(([, text]) => text).join(''), styleIds: rules.map(([id]) => id) };
+    const styleTexts = rules.map(([, text]) => text);
+    return { html, css: styleTexts.join(''), styleIds: rules.map(([id]) => id), styleTexts };
   };
-  const { html, css, styleIds } = await render();
+  const { html, css, styleIds, styleTexts } = await render();
   // The page's policy allows no inline scripts.
   if (html.includes('<script')) errors.push('the frame needs scripts to complete');
   const start = findEntry(config.activities, config.startRoute);
@@ -164,6 +169,7 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
     html,
     css,
     styleIds,
+    styleTexts,
     title: config.appTitle,
     startKind: start?.kind ?? '',
     backgroundAsset: start?.config.backgroundImage?.asset ?? null,

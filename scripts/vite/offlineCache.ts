@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { SCREEN_STYLES_FILE } from './screenStyles';
 
 /**
  * The shell, fonts and pictures; woff2 only, the older font formats are dead weight. The pictures'
@@ -134,7 +135,8 @@ function facesDrawn(firstScreen: string): (url: string) => boolean {
   };
 }
 
-const isCode = (url: string) => url.startsWith('assets/') && url.endsWith('.js');
+/** The screens' stylesheet goes with their code: the screens draw with it. */
+const isCode = (url: string) => (url.startsWith('assets/') && url.endsWith('.js')) || SCREEN_STYLES_FILE.test(url);
 
 export type OfflineFiles = Plugin & {
   /** Keeps in the install list the shell, writes the rest to the idle list beside it. */

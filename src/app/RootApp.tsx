@@ -1,3 +1,4 @@
+import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useState } from 'react';
 import { AudioServicesContext } from '../audio/AudioServicesContext';
@@ -12,6 +13,7 @@ import { AppConfigContext, ServicesContext, type AppServices } from '../navigati
 import { Navigator } from '../navigation/Navigator';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { NavigatorView } from './NavigatorView';
+import { warmScreenStyles } from './screenStyles';
 import { breadcrumbObserver, navigationStateObserver } from '../navigation/observers';
 
 /** The browser tab follows the top page. */
@@ -57,11 +59,16 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
 
   // The other screens' code loads once start-up has settled, so their first open is as quick as the
   // next; from the offline cache once it holds it, so the first visit fetches that code only once.
+  // Their styles follow at the next idle time.
+  const emotion = useEmotionCache();
   useEffect(() => {
-    const { frames, offlineFiles } = services.platform;
-    const load = () => loadAllScreens(config.activities);
+    const { frames, offlineFiles, screenStyles } = services.platform;
+    const load = () => {
+      loadAllScreens(config.activities);
+      frames.whenIdle(() => void warmScreenStyles(screenStyles, emotion));
+    };
     frames.afterNextFrame(() => frames.whenIdle(() => void (offlineFiles ? offlineFiles.codeKept().then(load) : load())));
-  }, [services.platform, config.activities]);
+  }, [services.platform, config.activities, emotion]);
 
   // Start-up keeps it to one run.
   useEffect(() => onRootInit(), [onRootInit]);

@@ -10,6 +10,7 @@ import type { DeviceInfoChannel } from './deviceInfo';
 import type { HistoryPort } from './history';
 import type { HttpClientFactory } from './httpClient';
 import type { OfflineFiles } from './offlineFiles';
+import type { ScreenStyles } from './screenStyles';
 import type { FrameScheduler } from './frames';
 import type { InAppReview } from './inAppReview';
 import type { BackgroundMediaService } from './mediaSession';
@@ -94,6 +95,8 @@ export interface Platform {
   readonly appUpdates: AppUpdates | null;
   /** Tracks and pictures fetched for offline use at idle; null where they come with the app (native). */
   readonly offlineFiles: OfflineFiles | null;
+  /** The build's styles of the screens past the start page; null where it ships none. */
+  readonly screenStyles: ScreenStyles | null;
   readonly ads: AdPorts;
   readonly media: MediaPorts;
   readonly sounds: SoundPorts;

@@ -37,6 +37,7 @@ export function fakePlatform(overrides: PlatformOverrides = {}): Platform {
     appOrigin: 'http://localhost',
     appUpdates: null,
     offlineFiles: new FakeOfflineFiles(),
+    screenStyles: null,
     urlLauncher: new RecordingUrlLauncher(),
     history: new FakeHistory(),
     pageProbe: new FakePageProbe(),

@@ -21,6 +21,7 @@ import { BroadcastFocusChannel } from '../web/focusChannel';
 import { BlobPictureStore } from '../web/pictureStore';
 import { WorkerTagReader } from '../web/tagReader';
 import { CacheStorageTrackCache } from '../web/trackCache';
+import { AdoptedScreenStyles } from '../web/screenStyles';
 import { WindowUncaughtErrors } from '../web/uncaughtErrors';
 import { DataApiVideoDetails } from '../web/videoDetails';
 import { FirebaseScreenAnalytics, NativeEventAnalytics, type EventAnalyticsPlugin } from './analytics';
@@ -79,6 +80,8 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     appUpdates: null,
     // Packaged files are inside the app itself.
     offlineFiles: null,
+    // The web view loads the same build, stylesheet included.
+    screenStyles: new AdoptedScreenStyles(),
     ads: {
       sdk: new NativeAdSdk(AdMob),
       consent: new NativeConsentChannel(AdMob),

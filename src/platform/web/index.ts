@@ -7,6 +7,7 @@ import { WebAppDetach } from './appDetach';
 import { SentryBrowserReporter } from './crashReporter';
 import { IframeEmbeddedPlayerFactory } from './embeddedPlayer';
 import { AnimationFrameScheduler } from './frames';
+import { AdoptedScreenStyles } from './screenStyles';
 import { BrowserHistory } from './history';
 import { FetchHttpClientFactory } from './httpClient';
 import { offlineFilesOrNull } from './offlineFiles';
@@ -58,6 +59,7 @@ export function createWebPlatform(): Platform {
     appUpdates: null,
     // Start-up replaces it with one told whether the worker was registered (platform/select.ts).
     offlineFiles: offlineFilesOrNull(assetBase, frames),
+    screenStyles: new AdoptedScreenStyles(),
     ads: {
       sdk: new WebTestAds(),
       consent: new WebConsentChannel(),

@@ -33,10 +33,10 @@ export function isMetered(connection: ConnectionInfo | undefined): boolean {
 type LowPriorityInit = RequestInit & { priority?: 'low' };
 
 /**
- * The other screens' code and the text faces they draw with: fetched even on a metered connection,
+ * The other screens' code, styles and the text faces they draw with: fetched even on a metered connection,
  * as the install list once held them.
  */
-const isCodeOrFace = (path: string) => path.endsWith('.js') || path.endsWith('.woff2');
+const isCodeOrFace = (path: string) => path.endsWith('.js') || path.endsWith('.css') || path.endsWith('.woff2');
 
 /**
  * Fills the worker's cache from the build's list, one file at a time: the code first, then the
