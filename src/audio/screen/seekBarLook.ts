@@ -1,0 +1,37 @@
+import { formatTime } from './playerRules';
+
+/** What the seek bar shows for one value: the thumb's place and its texts, as written to the page. */
+export interface SeekBarLook {
+  /** The thumb's place and the filled track's length, in per cent of the bar. */
+  readonly percent: string;
+  /** The value in milliseconds, for assistive technology. */
+  readonly valueNow: string;
+  /** The value spoken: "01:05 of 03:20". */
+  readonly valueText: string;
+  /** The label at the left. */
+  readonly elapsed: string;
+  /** The label at the right. */
+  readonly remaining: string;
+}
+
+export type SeekBarPart = keyof SeekBarLook;
+
+const PARTS: readonly SeekBarPart[] = ['percent', 'valueNow', 'valueText', 'elapsed', 'remaining'];
+
+/** The look of `valueMs` on a bar of `totalMs` (already clamped into 0..total). */
+export function seekBarLook(valueMs: number, totalMs: number): SeekBarLook {
+  // The slider's own arithmetic, over a range it never lets shrink to zero.
+  const max = Math.max(totalMs, 1);
+  return {
+    percent: `${(valueMs * 100) / max}%`,
+    valueNow: String(valueMs),
+    valueText: `${formatTime(valueMs)} of ${formatTime(totalMs)}`,
+    elapsed: formatTime(valueMs),
+    remaining: formatTime(totalMs - valueMs),
+  };
+}
+
+/** The parts of `next` that differ from what is on the page; all of them when nothing is known. */
+export function changedParts(shown: SeekBarLook | null, next: SeekBarLook): SeekBarPart[] {
+  return PARTS.filter((part) => shown === null || shown[part] !== next[part]);
+}
