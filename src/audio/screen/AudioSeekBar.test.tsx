@@ -43,7 +43,8 @@ function renderBar(positionMs: number, totalMs: number, clock = new ManualClock(
   const shown = () => ({
     valueNow: slider.getAttribute('aria-valuenow'),
     valueText: slider.getAttribute('aria-valuetext'),
-    thumb: thumb?.style.left,
+    thumb: thumb?.style.getPropertyValue('translate'),
+    track: slider.closest('.MuiSlider-root')?.querySelector<HTMLElement>('.MuiSlider-track')?.style.getPropertyValue('scale'),
     elapsed: screen.getByTestId('elapsed-time').textContent,
     remaining: screen.getByTestId('remaining-time').textContent,
   });
@@ -61,7 +62,7 @@ describe('the seek bar', () => {
     const before = renders.count;
     reports.report(50_000);
     await nextFrame();
-    expect(shown()).toEqual({ valueNow: '50000', valueText: '00:50 of 03:20', thumb: '25%', elapsed: '00:50', remaining: '02:30' });
+    expect(shown()).toEqual({ valueNow: '50000', valueText: '00:50 of 03:20', thumb: '25cqw', track: '0.25 1', elapsed: '00:50', remaining: '02:30' });
     expect(renders.count).toBe(before);
   });
 

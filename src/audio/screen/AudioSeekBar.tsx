@@ -71,17 +71,17 @@ function write(nodes: BarNodes, look: SeekBarLook, parts: readonly SeekBarPart[]
   for (const part of parts) {
     switch (part) {
       case 'percent':
-        // The slider places the thumb from the right in a right-to-left page.
-        if (nodes.thumb.style.right) nodes.thumb.style.right = look.percent;
-        else nodes.thumb.style.left = look.percent;
-        nodes.track.style.width = look.percent;
+        // Moved and stretched by transforms over the slider's own placing at zero (see `MOVED_BY_TRANSFORMS`).
+        nodes.thumb.style.translate = `${look.percent}cqw`;
+        nodes.track.style.scale = `${look.percent / 100} 1`;
         break;
       case 'valueNow':
         nodes.input.setAttribute('aria-valuenow', look.valueNow);
-        nodes.input.value = look.valueNow;
         break;
       case 'valueText':
         nodes.input.setAttribute('aria-valuetext', look.valueText);
+        // The hidden native range lays its own thumb out anew at each value: once a second will do.
+        nodes.input.value = look.valueNow;
         break;
       case 'elapsed':
         nodes.elapsed.textContent = look.elapsed;
@@ -92,6 +92,19 @@ function write(nodes: BarNodes, look: SeekBarLook, parts: readonly SeekBarPart[]
     }
   }
 }
+
+/**
+ * The slider places its thumb by `left` and sizes its filled part by `width`, which costs a layout
+ * and a paint per move. Both stay at zero here, and the bar moves them by transforms instead, on
+ * layers of their own: a new position is then only a new transform for the compositor. The thumb's
+ * move is in units of the bar's width (`cqw`, the bar being a size container).
+ */
+const MOVED_BY_TRANSFORMS = {
+  containerType: 'inline-size',
+  '& .MuiSlider-track, & .MuiSlider-thumb': { transition: 'none', willChange: 'transform' },
+  '& .MuiSlider-thumb': { left: '0 !important' },
+  '& .MuiSlider-track': { width: '100% !important', transformOrigin: 'left center' },
+} as const;
 
 /**
  * A slider over the track: follows the finger while dragged, seeks on release; times below. A new
@@ -187,12 +200,14 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
           sx={{
             display: 'block',
             py: '10px',
-            '& .MuiSlider-track, & .MuiSlider-thumb': { transition: 'none' },
+            // Its size never depends on the thumb: a moving thumb lays out nothing beyond the bar.
+            contain: 'size layout style',
+            ...MOVED_BY_TRANSFORMS,
             '&.Mui-disabled': { color: 'primary.main', opacity: 0.6 },
           }}
         />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', contain: 'layout style', willChange: 'transform' }}>
         <Typography variant="body2" component="span" data-testid="elapsed-time">
           {look.elapsed}
         </Typography>

@@ -4,7 +4,7 @@ import { changedParts, seekBarLook } from './seekBarLook';
 describe('the seek bar look', () => {
   it('places the thumb in per cent of the bar and speaks the value with the total', () => {
     expect(seekBarLook(50_000, 200_000)).toEqual({
-      percent: '25%',
+      percent: 25,
       valueNow: '50000',
       valueText: '00:50 of 03:20',
       elapsed: '00:50',
@@ -13,7 +13,7 @@ describe('the seek bar look', () => {
   });
 
   it('keeps an empty bar at its start', () => {
-    expect(seekBarLook(0, 0)).toMatchObject({ percent: '0%', elapsed: '00:00', remaining: '00:00' });
+    expect(seekBarLook(0, 0)).toMatchObject({ percent: 0, elapsed: '00:00', remaining: '00:00' });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { formatTime } from './playerRules';
 /** What the seek bar shows for one value: the thumb's place and its texts, as written to the page. */
 export interface SeekBarLook {
   /** The thumb's place and the filled track's length, in per cent of the bar. */
-  readonly percent: string;
+  readonly percent: number;
   /** The value in milliseconds, for assistive technology. */
   readonly valueNow: string;
   /** The value spoken: "01:05 of 03:20". */
@@ -23,7 +23,7 @@ export function seekBarLook(valueMs: number, totalMs: number): SeekBarLook {
   // The slider's own arithmetic, over a range it never lets shrink to zero.
   const max = Math.max(totalMs, 1);
   return {
-    percent: `${(valueMs * 100) / max}%`,
+    percent: (valueMs * 100) / max,
     valueNow: String(valueMs),
     valueText: `${formatTime(valueMs)} of ${formatTime(totalMs)}`,
     elapsed: formatTime(valueMs),
