@@ -128,6 +128,6 @@ describe('the seek bar', () => {
     await nextFrame();
     reports.report(199_500);
     await nextFrame();
-    expect(shown()).toMatchObject({ valueNow: '199500', elapsed: '03:19', remaining: '00:00' });
+    expect(shown()).toMatchObject({ thumb: '99.75cqw', elapsed: '03:19', remaining: '00:00' });
   });
 });

@@ -17,14 +17,14 @@ describe('the seek bar look', () => {
   });
 
   it.each([
-    // A quarter second later, within the same second of both times: only the thumb moves.
-    { from: 12_250, to: 12_500, total: 200_000, parts: ['percent', 'valueNow'] },
+    // A quarter second later, within the same second of both times: only the thumb moves, the exact value waiting for the spoken one.
+    { from: 12_250, to: 12_500, total: 200_000, parts: ['percent'] },
     // Onto a whole second: the elapsed time turns over, and the spoken value with it.
-    { from: 12_750, to: 13_000, total: 200_000, parts: ['percent', 'valueNow', 'valueText', 'elapsed'] },
+    { from: 12_750, to: 13_000, total: 200_000, parts: ['percent', 'valueText', 'elapsed'] },
     // Across a whole second: both times turn over.
-    { from: 12_900, to: 13_100, total: 200_000, parts: ['percent', 'valueNow', 'valueText', 'elapsed', 'remaining'] },
+    { from: 12_900, to: 13_100, total: 200_000, parts: ['percent', 'valueText', 'elapsed', 'remaining'] },
     // A total with a fraction: the remaining time turns over at another moment than the elapsed one.
-    { from: 12_250, to: 12_600, total: 200_500, parts: ['percent', 'valueNow', 'remaining'] },
+    { from: 12_250, to: 12_600, total: 200_500, parts: ['percent', 'remaining'] },
     // The same report again: nothing to write.
     { from: 12_000, to: 12_000, total: 200_000, parts: [] },
   ])('a report from $from to $to ms of $total ms writes $parts', ({ from, to, total, parts }) => {
@@ -32,6 +32,6 @@ describe('the seek bar look', () => {
   });
 
   it('writes every part when nothing is known of the page', () => {
-    expect(changedParts(null, seekBarLook(1_000, 2_000))).toHaveLength(5);
+    expect(changedParts(null, seekBarLook(1_000, 2_000))).toHaveLength(4);
   });
 });

@@ -4,7 +4,7 @@ import { formatTime } from './playerRules';
 export interface SeekBarLook {
   /** The thumb's place and the filled track's length, in per cent of the bar. */
   readonly percent: number;
-  /** The value in milliseconds, for assistive technology. */
+  /** The value in milliseconds, for assistive technology; written with the spoken value. */
   readonly valueNow: string;
   /** The value spoken: "01:05 of 03:20". */
   readonly valueText: string;
@@ -14,9 +14,13 @@ export interface SeekBarLook {
   readonly remaining: string;
 }
 
-export type SeekBarPart = keyof SeekBarLook;
+/**
+ * The parts written on their own. The exact value goes with the spoken one, once a second: it
+ * changes nothing a person sees or hears, and assistive technology speaks the text.
+ */
+export type SeekBarPart = Exclude<keyof SeekBarLook, 'valueNow'>;
 
-const PARTS: readonly SeekBarPart[] = ['percent', 'valueNow', 'valueText', 'elapsed', 'remaining'];
+const PARTS: readonly SeekBarPart[] = ['percent', 'valueText', 'elapsed', 'remaining'];
 
 /** The look of `valueMs` on a bar of `totalMs` (already clamped into 0..total). */
 export function seekBarLook(valueMs: number, totalMs: number): SeekBarLook {
