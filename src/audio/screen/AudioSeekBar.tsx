@@ -75,12 +75,10 @@ function write(nodes: BarNodes, look: SeekBarLook, parts: readonly SeekBarPart[]
         nodes.thumb.style.translate = `${look.percent}cqw`;
         nodes.track.style.scale = `${look.percent / 100} 1`;
         break;
-      case 'valueNow':
-        nodes.input.setAttribute('aria-valuenow', look.valueNow);
-        break;
       case 'valueText':
         nodes.input.setAttribute('aria-valuetext', look.valueText);
-        // The hidden native range lays its own thumb out anew at each value: once a second will do.
+        nodes.input.setAttribute('aria-valuenow', look.valueNow);
+        // The hidden native range lays its own thumb out anew at each value.
         nodes.input.value = look.valueNow;
         break;
       case 'elapsed':
