@@ -151,7 +151,9 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
       }
       const nodes = barNodes(root.current);
       if (finger !== null || !nodes) return;
-      const next = seekBarLook(Math.min(total, Math.max(0, now)), total);
+      // Read before this frame's writes, the width costs no layout.
+      const barPixels = nodes.track.parentElement ? nodes.track.parentElement.clientWidth * (globalThis.devicePixelRatio || 1) : undefined;
+      const next = seekBarLook(Math.min(total, Math.max(0, now)), total, barPixels);
       write(nodes, next, changedParts(shown.current, next));
       shown.current = next;
     };

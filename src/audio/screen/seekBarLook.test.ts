@@ -31,6 +31,20 @@ describe('the seek bar look', () => {
     expect(changedParts(seekBarLook(from, total), seekBarLook(to, total))).toEqual(parts);
   });
 
+  it.each([
+    // A 30-minute story on a bar 946 device pixels wide: a pixel is about 1.9 s.
+    { from: 599_100, to: 599_350, parts: [] },
+    { from: 599_100, to: 600_000, parts: ['valueText', 'elapsed'] },
+    { from: 599_100, to: 601_000, parts: ['percent', 'valueText', 'elapsed', 'remaining'] },
+  ])('on a long track, a report from $from to $to ms writes $parts', ({ from, to, parts }) => {
+    const look = (ms: number) => seekBarLook(ms, 1_800_000, 946);
+    expect(changedParts(look(from), look(to))).toEqual(parts);
+  });
+
+  it('moves the thumb by whole device pixels', () => {
+    expect(seekBarLook(12_345, 100_000, 200).percent).toBe(12.5);
+  });
+
   it('writes every part when nothing is known of the page', () => {
     expect(changedParts(null, seekBarLook(1_000, 2_000))).toHaveLength(4);
   });

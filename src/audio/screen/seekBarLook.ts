@@ -22,12 +22,17 @@ export type SeekBarPart = Exclude<keyof SeekBarLook, 'valueNow'>;
 
 const PARTS: readonly SeekBarPart[] = ['percent', 'valueText', 'elapsed', 'remaining'];
 
-/** The look of `valueMs` on a bar of `totalMs` (already clamped into 0..total). */
-export function seekBarLook(valueMs: number, totalMs: number): SeekBarLook {
+/**
+ * The look of `valueMs` on a bar of `totalMs` (already clamped into 0..total). Given the bar's
+ * width in device pixels, the thumb moves by whole pixels only: a smaller move shows nothing, and
+ * on a long track most reports then leave the thumb where it is.
+ */
+export function seekBarLook(valueMs: number, totalMs: number, barPixels?: number): SeekBarLook {
   // The slider's own arithmetic, over a range it never lets shrink to zero.
   const max = Math.max(totalMs, 1);
+  const share = valueMs / max;
   return {
-    percent: (valueMs * 100) / max,
+    percent: barPixels && barPixels > 0 ? (Math.round(share * barPixels) * 100) / barPixels : share * 100,
     valueNow: String(valueMs),
     valueText: `${formatTime(valueMs)} of ${formatTime(totalMs)}`,
     elapsed: formatTime(valueMs),
