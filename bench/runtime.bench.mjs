@@ -4,7 +4,9 @@
 // open, DOM nodes and listeners over open/close cycles of a player (by mouse, keyboard and script,
 // after a forced GC), tap Play → playing, first and second open of a screen, and the bytes a first
 // visit fetches with the service worker on against what the start page alone needs.
-import { copyFile, mkdir, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+//   BENCH_REFERENCE=<commit>   also builds the app of that commit and measures its visits in the same run.
+import { execFileSync } from 'node:child_process';
+import { copyFile, mkdir, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import process from 'node:process';
@@ -20,6 +22,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 /** Parts to run, for a quicker look at one: any of visits, cycles, bytes. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'visits,cycles,bytes').split(','));
+/** A commit whose app is built and visited beside ours, as the "before" of a change. */
+const REFERENCE = process.env.BENCH_REFERENCE ?? '';
 /** The track every page plays: the sample app's one-track player (this bench measures the sample). */
 const TRACK = 'examples/tones-and-tales/generated/public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3';
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true', webTestAds: 'off' };
@@ -69,7 +73,7 @@ const APPS = {
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await this.tile(page).waitFor();
     },
-    tile: (page) => topPage(page).getByRole('button', { name: 'Ocean Waves', exact: true }).first(),
+    tile: (page) => topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first(),
     back: (page) => topPage(page).getByRole('button', { name: 'Back', exact: true }),
     play: (page) => topPage(page).getByRole('button', { name: 'Play', exact: true }),
     pause: (page) => topPage(page).getByRole('button', { name: 'Pause', exact: true }),
@@ -279,6 +283,15 @@ async function buildPages(work) {
   const outs = { ours: resolve(work, 'ours'), reference: resolve(work, 'reference'), floor: resolve(work, 'floor') };
   // The app as it ships, with its own configuration (offline cache included).
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: outs.ours, emptyOutDir: true } });
+  if (REFERENCE) {
+    const tree = resolve(work, 'before-tree');
+    await mkdir(tree, { recursive: true });
+    const archive = execFileSync('git', ['archive', '--format=tar', REFERENCE], { cwd: ROOT, maxBuffer: 1 << 30 });
+    execFileSync('tar', ['-x', '-C', tree], { input: archive, maxBuffer: 1 << 30 });
+    await symlink(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
+    outs.before = resolve(work, 'before');
+    await build({ root: tree, configFile: resolve(tree, 'vite.config.ts'), logLevel: 'warn', build: { outDir: outs.before, emptyOutDir: true } });
+  }
   for (const name of ['reference', 'floor']) {
     await build({
       configFile: false,
@@ -339,11 +352,13 @@ async function main() {
     const ours = await serve('ours');
     const reference = await serve('reference');
     const floor = await serve('floor');
+    const before = REFERENCE ? await serve('before') : null;
     browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
 
-    const visits = { ours: [], reference: [], floor: [] };
+    const visits = { ours: [], reference: [], floor: [], before: [] };
     for (let round = 0; round < (PARTS.has('visits') ? ROUNDS : 0); round++) {
       visits.ours.push(await visit(browser, APPS.ours, ours.baseUrl));
+      if (before) visits.before.push(await visit(browser, APPS.ours, before.baseUrl));
       visits.reference.push(await visit(browser, APPS.reference, reference.baseUrl));
       visits.floor.push(await visit(browser, APPS.floor, floor.baseUrl));
     }
@@ -364,6 +379,13 @@ async function main() {
     const m = (name, key) => median(visits[name].map((v) => v[key]));
     const rows = [];
     const row = (figure, mine, theirs, ratio, goal) => rows.push([figure, mine, theirs, ratio, goal]);
+    if (PARTS.has('visits') && before) row(
+      `main thread busy while a track plays, player open, against ${REFERENCE.slice(0, 10)}`,
+      `${pct(m('ours', 'cpu'))}`,
+      `${pct(m('before', 'cpu'))} (${each(visits.before.map((v) => v.cpu), pct)})`,
+      times(m('ours', 'cpu'), m('before', 'cpu')),
+      '',
+    );
     if (PARTS.has('visits')) row(
       'main thread busy while a track plays, player open',
       `${pct(m('ours', 'cpu'))} (${each(visits.ours.map((v) => v.cpu), pct)})`,
