@@ -207,6 +207,7 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
           }}
         />
       </Box>
+      {/* The times change once a second: their layout and repaint stay inside this row. */}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', contain: 'layout style', willChange: 'transform' }}>
         <Typography variant="body2" component="span" data-testid="elapsed-time">
           {look.elapsed}
