@@ -15,6 +15,8 @@ class Reports implements PositionFeed {
   private readonly listeners = new Set<() => void>();
   constructor(private positionMs: number) {}
   read = () => this.positionMs;
+  /** Standing still: the bar writes each report (a test page cannot animate). */
+  rate = () => 0;
   subscribe = (onChange: () => void) => {
     this.listeners.add(onChange);
     return () => this.listeners.delete(onChange);

@@ -7,6 +7,7 @@ import { useHolder } from '../../lib/useHolder';
 import type { PlayerScreenModel } from './PlayerScreenModel';
 import { changedParts, seekBarLook, type SeekBarLook, type SeekBarPart } from './seekBarLook';
 import { seekPositionFeed, seekTotal, type PositionFeed } from './stateParts';
+import { ThumbGlide } from './thumbGlide';
 
 /** A released value is shown until the position reports near it (or this long has passed). */
 const CATCH_UP_MS = 1000;
@@ -120,6 +121,8 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
   const shown = useRef<SeekBarLook | null>(null);
   /** The value the bar holds whatever the player reports: a finger's, or a release's. */
   const held = useRef<{ dragged: number | null; released: number | null }>({ dragged, released });
+  const glide = useRef<ThumbGlide | null>(null);
+  glide.current ??= new ThumbGlide();
 
   // Without this the thumb would jump back to the old position until the player reports the new one.
   const caughtUp = released !== null && Math.abs(position.read() - released) < NEAR_MS;
@@ -134,6 +137,7 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
   // React writes only the props it sees change, and the page may hold later writes of this bar.
   useLayoutEffect(() => {
     held.current = { dragged, released };
+    if (dragged !== null || released !== null) glide.current?.stop();
     const nodes = barNodes(root.current);
     if (nodes) write(nodes, look, changedParts(null, look));
     shown.current = look;
@@ -151,18 +155,35 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
       }
       const nodes = barNodes(root.current);
       if (finger !== null || !nodes) return;
+      const clamped = Math.min(total, Math.max(0, now));
+      const rate = position.rate();
       // Read before this frame's writes, the width costs no layout.
       const barPixels = nodes.track.parentElement ? nodes.track.parentElement.clientWidth * (globalThis.devicePixelRatio || 1) : undefined;
-      const next = seekBarLook(Math.min(total, Math.max(0, now)), total, barPixels);
-      write(nodes, next, changedParts(shown.current, next));
-      shown.current = next;
+      const gliding = rate > 0 && ThumbGlide.supported(nodes);
+      if (gliding) glide.current?.follow(nodes, clamped, rate, total, barPixels);
+      else glide.current?.stop();
+      const next = seekBarLook(clamped, total, barPixels);
+      // While it glides the thumb's written place waits; the glide's end shows it again.
+      const parts = changedParts(shown.current, next).filter((part) => !gliding || part !== 'percent');
+      write(nodes, next, parts);
+      shown.current = gliding && shown.current ? { ...next, percent: shown.current.percent } : next;
     };
     const stop = position.subscribe(() => {
-      if (!frame) frame = requestAnimationFrame(draw);
+      // A report on the glide's course with no new text asks for no frame at all.
+      const nodes = barNodes(root.current);
+      const now = Math.min(total, Math.max(0, position.read()));
+      const quiet =
+        nodes !== null &&
+        held.current.dragged === null &&
+        held.current.released === null &&
+        glide.current?.onCourse(now, position.rate(), total) === true &&
+        changedParts(shown.current, seekBarLook(now, total)).every((part) => part === 'percent');
+      if (!quiet && !frame) frame = requestAnimationFrame(draw);
     });
     return () => {
       stop();
       if (frame) cancelAnimationFrame(frame);
+      glide.current?.stop();
     };
   }, [position, total]);
 

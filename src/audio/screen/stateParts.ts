@@ -22,7 +22,9 @@ export function seekTimes(state: AudioPlayerState): { readonly positionMs: numbe
 export interface PositionFeed {
   /** The position now, in milliseconds. */
   read(): number;
-  /** Calls `onChange` after each new position; answers how to stop. */
+  /** How fast the position moves now: milliseconds of the track per millisecond, 0 while it stands. */
+  rate(): number;
+  /** Calls `onChange` after each new position or rate; answers how to stop. */
   subscribe(onChange: () => void): () => void;
 }
 
@@ -31,16 +33,23 @@ export function seekTotal(state: AudioPlayerState): number {
   return seekTimes(state).totalMs;
 }
 
-/** The seek bar's position as a feed: a report that leaves it unchanged calls nobody. */
+/** How fast the seek bar's position moves: at the speed while it plays with its file ready, else not. */
+export function seekRate(state: AudioPlayerState): number {
+  return state.isActive && state.playing && state.processingState === 'ready' ? state.speed : 0;
+}
+
+/** The seek bar's position as a feed: a report that changes neither position nor rate calls nobody. */
 export function seekPositionFeed(holder: StateHolder<AudioPlayerState>): PositionFeed {
   const read = () => seekTimes(holder.state).positionMs;
+  const rate = () => seekRate(holder.state);
   return {
     read,
+    rate,
     subscribe(onChange) {
-      let last = read();
+      let last = { position: read(), rate: rate() };
       const subscription = holder.state$.subscribe(() => {
-        const next = read();
-        if (next === last) return;
+        const next = { position: read(), rate: rate() };
+        if (next.position === last.position && next.rate === last.rate) return;
         last = next;
         onChange();
       });
