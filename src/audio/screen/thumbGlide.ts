@@ -10,6 +10,9 @@ export interface GlideTargets {
  */
 export const STEP_MS = 250;
 
+/** The glide's animations carry this id: they run as long as the track plays, unlike a transition. */
+export const GLIDE_ANIMATION_ID = 'seek-glide';
+
 /** A report this close to where the glide has the thumb is on course (a fraction of a pixel on most tracks). */
 export const ON_COURSE_MS = 100;
 
@@ -56,7 +59,7 @@ export class ThumbGlide {
     const byTime = duration / STEP_MS;
     const byPixel = barPixels && barPixels > 0 ? ((100 - from) / 100) * barPixels : byTime;
     const steps = Math.max(1, Math.round(Math.min(byTime, byPixel)));
-    const timing: KeyframeAnimationOptions = { duration, fill: 'forwards', easing: `steps(${steps}, end)` };
+    const timing: KeyframeAnimationOptions = { id: GLIDE_ANIMATION_ID, duration, fill: 'forwards', easing: `steps(${steps}, end)` };
     this.running = {
       animations: [
         targets.thumb.animate([{ translate: `${from}cqw` }, { translate: '100cqw' }], timing),
