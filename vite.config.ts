@@ -25,6 +25,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { APP_SEAM, appFolder } = await load<typeof import('./scripts/vite/appFolder')>('./scripts/vite/appFolder.ts');
   const { frameworkFiles } = await load<typeof import('./scripts/vite/frameworkFiles')>('./scripts/vite/frameworkFiles.ts');
   const { responsivePictures } = await load<typeof import('./scripts/vite/responsivePictures')>('./scripts/vite/responsivePictures.ts');
+  const { packagedCovers } = await load<typeof import('./scripts/vite/packagedCovers')>('./scripts/vite/packagedCovers.ts');
   const { PRECACHE_CANDIDATES, offlineFiles, precachedBy, webChunks } = await load<typeof import('./scripts/vite/offlineCache')>('./scripts/vite/offlineCache.ts');
   // The chosen app (APP=DIR, `--app DIR` through scripts/app.mjs) is read only through the seam.
   const folder = appFolder(import.meta.dirname);
@@ -42,11 +43,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const chunks = webChunks();
   const idleFiles = offlineFiles();
   const manifestIcons = APP_ICONS.every((icon) => existsSync(join(folder.publicDir, icon.src))) ? APP_ICONS : DEFAULT_ICONS;
+  const covers = await packagedCovers({ publicDir: folder.publicDir, folder: 'downloaded_assets' });
   const precached = precachedBy(chunks, APP_ICONS.map((icon) => icon.src.slice(1)));
   return {
     base: '/',
     // The native packages are built with `--mode native`; the web build leaves native-only keys out.
-    define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native') },
+    define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native'), __PACKAGED_COVERS__: JSON.stringify(covers.assets) },
     publicDir: folder.publicDir,
     resolve: { alias: { [APP_SEAM]: folder.entry } },
     plugins: [
@@ -61,6 +63,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         formats: pictures.PICTURE_FORMATS,
         copyPath: pictures.pictureCopyPath,
       }),
+      covers.plugin,
       // Laid out for the common phone width, shown as it is by phones within 28 px of it; for the
       // page column, which every window up to a desktop draws alike; and for the desktop grids of
       // two and of three phone grids side by side (the widest, as the grid stops growing at 1600 px),

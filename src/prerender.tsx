@@ -3,6 +3,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
+import { BannerManager, BannerUnit } from './ads/BannerManager';
+import { BannerSlot } from './ads/BannerSlot';
 import type { AudioServices } from './audio/createAudioServices';
 import { RootApp } from './app/RootApp';
 import type { AppServices } from './navigation/contexts';
@@ -17,6 +19,9 @@ import type { Platform } from './platform';
 import type { CrashReporter } from './platform/crashReporter';
 import type { HistoryPort } from './platform/history';
 import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
+import { PageSearch } from './screens/search/PageSearch';
+import { EMPTY_FRAME_SLOTS, FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
+import type { AppConfig } from './config/types';
 
 export interface FirstFrame {
   /** Markup of the root element's content. */
@@ -66,6 +71,28 @@ const silentReporter: CrashReporter = {
   setTag: () => undefined,
 };
 
+/**
+ * The page frame's slots as the app fills them, drawn from configuration: the page search's
+ * button, and the banner's box (the app starts its ad stack before its first render, so a page
+ * that shows a banner has the box from the start; the banner itself loads later, into the box).
+ */
+function frameSlotsOf(config: AppConfig): FrameSlots {
+  const bannerManager = new BannerManager(() => 0);
+  const ads = unavailable<ConstructorParameters<typeof BannerUnit>[1]>('the ad SDK', {});
+  bannerManager.addUnits(config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId, ads)));
+  const slotServices = {
+    bannerManager,
+    sdk: unavailable<Platform['ads']['sdk']>('the ad SDK', {}),
+    analytics: unavailable<Platform['eventAnalytics']>('event analytics', {}),
+    log: () => undefined,
+  };
+  return {
+    ...EMPTY_FRAME_SLOTS,
+    search: PageSearch,
+    banner: (activity) => <BannerSlot config={activity} services={slotServices} />,
+  };
+}
+
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   const decoder = new TextDecoder();
   let text = '';
@@ -107,13 +134,15 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
       <CacheProvider value={cache}>
         <PresumedGridWidthContext.Provider value={width}>
           <FluidGridContext.Provider value={fluid}>
-            <RootApp
-              config={config}
-              services={services}
-              audio={unavailable<AudioServices>('the audio services', {})}
-              navigatorKey={new NavigatorKey()}
-              onRootInit={() => undefined}
-            />
+            <FrameSlotsContext.Provider value={frameSlotsOf(config)}>
+              <RootApp
+                config={config}
+                services={services}
+                audio={unavailable<AudioServices>('the audio services', {})}
+                navigatorKey={new NavigatorKey()}
+                onRootInit={() => undefined}
+              />
+            </FrameSlotsContext.Provider>
           </FluidGridContext.Provider>
         </PresumedGridWidthContext.Provider>
       </CacheProvider>,

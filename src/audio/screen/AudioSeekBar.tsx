@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Clock } from '../../lib/clock';
 import { useHolder } from '../../lib/useHolder';
-import type { PlayerScreenModel } from './PlayerScreenModel';
+import type { PlayerScreenView } from './PlayerScreenModel';
 import { changedParts, seekBarLook, type SeekBarLook, type SeekBarPart } from './seekBarLook';
 import { seekPositionFeed, seekTotal, type PositionFeed } from './stateParts';
 import { ThumbGlide } from './thumbGlide';
@@ -242,7 +242,7 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
 }
 
 /** The player's seek bar: the one part of the screen that follows the position as it plays. */
-export function PlayerSeekBar({ model, clock }: { model: PlayerScreenModel; clock: Clock }) {
+export function PlayerSeekBar({ model, clock }: { model: PlayerScreenView; clock: Clock }) {
   const totalMs = useHolder(model.controller, seekTotal);
   const position = useMemo(() => seekPositionFeed(model.controller), [model.controller]);
   return <AudioSeekBar position={position} totalMs={totalMs} onSeek={(ms) => model.seek(ms)} clock={clock} />;
