@@ -4,8 +4,8 @@
 // open, DOM nodes and listeners over open/close cycles of a player (by mouse, keyboard and script,
 // after a forced GC), tap Play → playing, first and second open of a screen, and the bytes a first
 // visit fetches with the service worker on against what the start page alone needs.
-//   BENCH_REFERENCE=<commit>  also builds that commit's tree and measures its first and second open
-//                             and first-visit bytes in turn with this one's
+//   BENCH_REFERENCE=<commit>  also builds that commit's tree and measures its first and second open,
+//                             main thread while playing and first-visit bytes in turn with this one's
 import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -384,6 +384,13 @@ async function main() {
     const m = (name, key) => median(visits[name].map((v) => v[key]));
     const rows = [];
     const row = (figure, mine, theirs, ratio, goal) => rows.push([figure, mine, theirs, ratio, goal]);
+    if (PARTS.has('visits') && before) row(
+      `main thread busy while a track plays, player open, against ${REFERENCE.slice(0, 10)}`,
+      pct(m('ours', 'cpu')),
+      `${pct(m('before', 'cpu'))} (${each(visits.before.map((v) => v.cpu), pct)})`,
+      times(m('ours', 'cpu'), m('before', 'cpu')),
+      '',
+    );
     if (PARTS.has('visits')) row(
       'main thread busy while a track plays, player open',
       `${pct(m('ours', 'cpu'))} (${each(visits.ours.map((v) => v.cpu), pct)})`,

@@ -249,11 +249,15 @@ describe('the audio player screen as a user walks through it', () => {
     await bar.waitFor();
     // Once the bar has slid in, no control is under it and each still takes a tap.
     await until(() => bar.boundingBox(), (box) => box !== null && box.y + box.height <= 915);
-    // The controls move up while the bar slides in: measure once every transition has ended.
+    // The controls move up while the bar slides in: measure once every transition has ended (the
+    // seek bar's thumb glides for as long as the track plays, and is no transition).
     await until(
       () =>
         page.evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity && a.id !== 'seek-glide').length,
         ),
       (running) => running === 0,
     );

@@ -42,7 +42,32 @@ export interface HtmlAudioPlayerOptions {
   readonly drawOrder?: (length: number) => readonly number[];
   /** The device coming back online; the window's `online` event by default. */
   readonly onlineEvents?: OnlineEvents;
+  /** Whether the page is on screen; the document's visibility by default. */
+  readonly pageShown?: PageShown;
 }
+
+/** Whether the page is on screen, and word when it shows again. */
+export interface PageShown {
+  readonly shown: () => boolean;
+  /** Calls `listener` each time the page shows again; answers how to stop. */
+  readonly onShown: (listener: () => void) => () => void;
+}
+
+const documentShown: PageShown = {
+  shown: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  onShown(listener) {
+    if (typeof document === 'undefined') return () => {};
+    const changed = () => document.visibilityState === 'visible' && listener();
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  },
+};
+
+/**
+ * Position updates while the page is hidden: nobody sees them, and whole seconds are all the
+ * end-of-list check needs. The page showing again brings one at once.
+ */
+export const HIDDEN_POSITION_PERIOD_MS = 1000;
 
 /** HTMLMediaElement.HAVE_METADATA, without needing the DOM's constructor. */
 const HAVE_METADATA = 1;
@@ -58,6 +83,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
   private readonly clock: Clock;
   private readonly sources: TrackSources;
   private readonly drawOrder: (length: number) => readonly number[];
+  private readonly pageShown: PageShown;
 
   private playlist: SequenceState<T> = emptyPlaylist();
   private speedValue = 1;
@@ -95,6 +121,7 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
     this.clock = options.clock ?? systemClock;
     this.sources = new TrackSources(options.cache ?? new CacheStorageTrackCache(), options.assetBase ?? '/');
     this.drawOrder = options.drawOrder ?? ((length) => randomOrder(length));
+    this.pageShown = options.pageShown ?? documentShown;
     this.lost = new LostPlace({
       clock: this.clock,
       onlineEvents: options.onlineEvents,
@@ -260,14 +287,20 @@ export class HtmlAudioPlayer<T> implements AudioPlayer<T> {
       let cancel = () => {};
       const tick = () => {
         subscriber.next(this.position);
-        cancel = this.clock.setTimeout(tick, positionPeriodMs(this.durationSubject.value, options));
+        const period = this.pageShown.shown() ? positionPeriodMs(this.durationSubject.value, options) : HIDDEN_POSITION_PERIOD_MS;
+        cancel = this.clock.setTimeout(tick, period);
       };
       tick();
       // A jump shows at once, not at the next report.
       const jumped = () => subscriber.next(this.position);
       this.element.addEventListener('seeked', jumped);
+      const stopShown = this.pageShown.onShown(() => {
+        cancel();
+        tick();
+      });
       return () => {
         cancel();
+        stopShown();
         this.element.removeEventListener('seeked', jumped);
       };
     }).pipe(distinctUntilChanged());
