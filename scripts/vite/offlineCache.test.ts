@@ -97,6 +97,7 @@ describe('what waits for idle', () => {
     ['a weight it does not use', 'assets/roboto-latin-500-normal-x1.woff2', true],
     ['a family it does not name', 'assets/lato-latin-400-normal-x1.woff2', true],
     ['the styles', 'assets/index-a1.css', false],
+    ["the other screens' styles", 'assets/screens-x1.css', true],
     ['the default artwork', 'assets/music-icon.png', false],
   ])('%s: %s → %s', (_, url, waits) => {
     expect(later(url)).toBe(waits);
