@@ -203,8 +203,8 @@ describe('installed web app', () => {
       await navigator.serviceWorker.ready;
     });
     await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
-    // The fill keeps the other screens' code and faces on this connection too, and stops there.
-    const code = (await idleList(app.baseUrl)).filter((path) => path.endsWith('.js') || path.endsWith('.woff2'));
+    // The fill keeps the other screens' code, styles and faces on this connection too, and stops there.
+    const code = (await idleList(app.baseUrl)).filter((path) => path.endsWith('.js') || path.endsWith('.css') || path.endsWith('.woff2'));
     const kept = () => page.evaluate(async () => (await (await caches.open('offline-files')).keys()).map((request) => new URL(request.url).pathname.slice(1)).sort());
     await expect.poll(kept).toEqual([...code].sort());
     expect(tracks).toEqual([]);

@@ -114,6 +114,12 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
     kind: 'web',
     history,
     crashReporter: silentReporter,
+    // A frame has no offline cache to tell of; a video page's players and details start once it runs.
+    offlineFiles: null,
+    video: {
+      embeddedPlayer: unavailable<Platform['video']['embeddedPlayer']>('the video player', {}),
+      details: unavailable<Platform['video']['details']>('the video details', {}),
+    },
   });
   const services: AppServices = {
     platform,
