@@ -35,29 +35,33 @@ const adoptedSheets = (page: Page) => page.evaluate(() => document.adoptedStyleS
 const insertedRules = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, style) => n + (style.sheet?.cssRules.length ?? 0), 0));
 
-/** Every computed property of the player's parts that a person sees. */
-function playerLooks(page: Page) {
-  return topPage(page).evaluate((root) => {
-    const parts = {
-      page: root,
-      appBar: root.querySelector('header'),
-      title: root.querySelector('[data-testid="track-title"]'),
-      artist: root.querySelector('[data-testid="track-artist"]'),
-      note: root.querySelector('[data-testid="music-note"]'),
-      controls: root.querySelector('[data-testid="player-controls"]'),
-      seek: root.querySelector('[aria-label="Seek"]'),
-      play: root.querySelector('button[aria-label="Play"]'),
-      elapsed: root.querySelector('[data-testid="elapsed-time"]'),
-    };
-    return Object.fromEntries(
-      Object.entries(parts).map(([name, element]) => {
-        if (!element) return [name, null];
-        const style = getComputedStyle(element);
-        return [name, Object.fromEntries([...style].map((property) => [property, style.getPropertyValue(property)]))];
-      }),
-    );
-  });
+/**
+ * Every computed property of every element of the top page, by its place in the page; an element
+ * that is animating shows a value of the moment and is left out.
+ */
+function pageLooks(page: Page) {
+  return topPage(page).evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].map((element) => {
+      if (element.getAnimations().length > 0) return null;
+      const style = getComputedStyle(element);
+      return { tag: element.tagName, style: Object.fromEntries([...style].map((property) => [property, style.getPropertyValue(property)])) };
+    }),
+  );
 }
+
+/** Screens opened from the main dashboard, and how to tell each has drawn. */
+const SCREENS = [
+  {
+    name: 'a player',
+    open: (page: Page) => topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first().click(),
+    drawn: (page: Page) => topPage(page).getByRole('button', { name: 'Play', exact: true }).waitFor(),
+  },
+  {
+    name: 'the about page',
+    open: (page: Page) => topPage(page).getByRole('button', { name: 'About' }).click(),
+    drawn: (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).waitFor(),
+  },
+];
 
 describe("the screens' styles", () => {
   it('are added only at idle, after the first page has become interactive', async () => {
@@ -81,7 +85,7 @@ describe("the screens' styles", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('leave a player opened cold looking as it does without them, and its opening inserts few rules', async () => {
+  it.each(SCREENS)('leave $name opened cold looking as it does without them, and its opening inserts few rules', async (screen) => {
     const opened: { looks: unknown; inserted: number }[] = [];
     for (const warm of [true, false]) {
       app = await openApp({
@@ -92,20 +96,18 @@ describe("the screens' styles", () => {
       const { page } = app;
       const refused = warm ? null : page.waitForEvent('requestfailed', (request) => SCREEN_STYLES.test(request.url()));
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
-      const tile = topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first();
-      await tile.waitFor();
+      await topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first().waitFor();
       if (warm) await page.waitForFunction(() => document.adoptedStyleSheets.length === 1);
       else await refused;
       const before = await insertedRules(page);
-      await tile.click();
-      await topPage(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
-      opened.push({ looks: await playerLooks(page), inserted: (await insertedRules(page)) - before });
+      await screen.open(page);
+      await screen.drawn(page);
+      opened.push({ looks: await pageLooks(page), inserted: (await insertedRules(page)) - before });
       expect(app.pageErrors).toEqual([]);
       await app.close();
       app = undefined;
     }
     const [warm, cold] = opened;
-    for (const part of ['page', 'appBar', 'title', 'artist', 'controls', 'play']) expect((cold!.looks as Record<string, unknown>)[part], part).not.toBeNull();
     expect(warm!.looks).toEqual(cold!.looks);
     expect(warm!.inserted).toBeLessThan(cold!.inserted / 5);
   });
