@@ -5,6 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
 import type { AudioServices } from './audio/createAudioServices';
 import { RootApp } from './app/RootApp';
+import { screensLoaded } from './app/buildScreen';
 import type { AppServices } from './navigation/contexts';
 import { NavigationService } from './navigation/NavigationService';
 import { NavigationState } from './navigation/NavigationState';
@@ -17,6 +18,8 @@ import type { Platform } from './platform';
 import type { CrashReporter } from './platform/crashReporter';
 import type { HistoryPort } from './platform/history';
 import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
+import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
+import { PageSearch } from './screens/search/PageSearch';
 
 export interface FirstFrame {
   /** Markup of the root element's content. */
@@ -55,6 +58,8 @@ const staticHistory: HistoryPort = {
   leave: () => undefined,
   addPopListener: () => ({ remove: () => undefined }),
 };
+
+const frameSlots: FrameSlots = { banner: () => null, search: PageSearch, nowPlaying: () => null };
 
 const silentReporter: CrashReporter = {
   init: async (_options, appRunner) => appRunner(),
@@ -99,23 +104,30 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
     audioFocus: new AudioFocus(),
   };
   const errors: string[] = [];
+  // As in the running app, whose first render waits for the start page's code: drawn directly, with
+  // no loading boundary around it.
+  await screensLoaded(config.activities, [config.startRoute]);
   const render = async () => {
     // Styles are collected, not written into the markup, so they can go into the page's head.
     const cache = createCache({ key: 'css' });
     cache.compat = true;
     const { prelude } = await prerender(
+      // The running app's tree, element for element (the ids React gives follow the tree's shape), so
+      // that its first render takes this markup over: the same search; no banner or playing bar yet.
       <CacheProvider value={cache}>
-        <PresumedGridWidthContext.Provider value={width}>
-          <FluidGridContext.Provider value={fluid}>
-            <RootApp
-              config={config}
-              services={services}
-              audio={unavailable<AudioServices>('the audio services', {})}
-              navigatorKey={new NavigatorKey()}
-              onRootInit={() => undefined}
-            />
-          </FluidGridContext.Provider>
-        </PresumedGridWidthContext.Provider>
+        <FrameSlotsContext.Provider value={frameSlots}>
+          <PresumedGridWidthContext.Provider value={width}>
+            <FluidGridContext.Provider value={fluid}>
+              <RootApp
+                config={config}
+                services={services}
+                audio={unavailable<AudioServices>('the audio services', {})}
+                navigatorKey={new NavigatorKey()}
+                onRootInit={() => undefined}
+              />
+            </FluidGridContext.Provider>
+          </PresumedGridWidthContext.Provider>
+        </FrameSlotsContext.Provider>
       </CacheProvider>,
       {
         // One piece of markup, however large: no boundary is left for a script to fill in.

@@ -137,7 +137,12 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(first.backgroundCopy)}"${type}>`);
   }
   const bodies = frames
-    .map((frame, index) => `<div id="first-frame-${index}" class="first-frame">${frame.html.replace(/^<title>[^<]*<\/title>/, '')}</div>`)
+    .map((frame, index) => {
+      // What the app's first render needs to draw the same markup, so that it takes these nodes over.
+      const { width, fluid } = layouts[index]!;
+      const layout = `data-width="${width}"${fluid ? ' data-fluid' : ''}`;
+      return `<div id="first-frame-${index}" class="first-frame" ${layout}>${frame.html.replace(/^<title>[^<]*<\/title>/, '')}</div>`;
+    })
     .join('');
   // Hidden from assistive technology until the app, whose page reads the same, has taken over; a
   // pointer's tap on it is carried out by the start loader.

@@ -1,0 +1,61 @@
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenApp } from './harness';
+
+let app: OpenApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** What React says when a page's markup is not what its first render draws. */
+const HYDRATION_FAULT = /hydrat|server rendered|didn't match|Minified React error #(418|419|421|422|423|425)\b/i;
+
+/**
+ * Before any of the app's code runs (the start loader starts it after the page's load), the page
+ * keeps every element of the shown frame that is in view, and the console is listened to.
+ */
+async function noteFrame(page: Page, messages: ConsoleMessage[]): Promise<void> {
+  page.on('console', (message) => void messages.push(message));
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('#first-frame > .first-frame')].find((layout) => layout.checkVisibility());
+      const inView = [...(shown?.querySelectorAll('*') ?? [])].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      });
+      (window as unknown as { frameInView: Element[] }).frameInView = inView;
+    });
+  });
+}
+
+describe('the app taking over the first frame', () => {
+  it.each([
+    { width: 412, height: 823 },
+    { width: 390, height: 844 },
+    { width: 600, height: 900 },
+    { width: 1024, height: 768 },
+    { width: 1440, height: 900 },
+  ])('keeps the frame’s own nodes at $width x $height, with no fault in the console', async (viewport) => {
+    const messages: ConsoleMessage[] = [];
+    app = await openApp({ viewport, beforeLoad: (page) => noteFrame(page, messages) });
+    const { page } = app;
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    const link = page.getByRole('link', { name: 'Tones & Tales' });
+    await link.waitFor();
+    const kept = await link.evaluate((element) => {
+      const noted = (window as unknown as { frameInView: Element[] }).frameInView;
+      return { noted: noted.length, tile: noted.includes(element), lost: noted.filter((node) => !node.isConnected).map((node) => node.outerHTML.slice(0, 120)) };
+    });
+    expect(kept.noted).toBeGreaterThan(10);
+    expect(kept.tile).toBe(true);
+    expect(kept.lost).toEqual([]);
+    // The page is the app's now: read by assistive technology, and it answers a tap.
+    expect(await page.locator('[aria-hidden="true"]').filter({ has: link }).count()).toBe(0);
+    await link.click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    const faults = messages.filter((message) => HYDRATION_FAULT.test(message.text())).map((message) => message.text());
+    expect(faults).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
