@@ -28,7 +28,11 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
 
+const nodeEnv = process.env.NODE_ENV;
 const { appFolder, APP_SEAM, DEFAULT_APP } = (await runnerImport(resolve(ROOT, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
+// Vite's module runner sets NODE_ENV=development, which would make every build below a development bundle.
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
 const APP = appFolder(ROOT);
 /** The chosen app's start page; for the sample, two more pages it is known for. */
 const WANTED_PAGES = (process.env.LIGHTHOUSE_PAGES ?? '').split(',').filter(Boolean);
