@@ -59,3 +59,46 @@ describe('the app taking over the first frame', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('where the first frame is not what the app draws first', () => {
+  it('renders the page anew over a frame that differs, and the page stays whole', async () => {
+    app = await openApp({
+      beforeLoad: async (page) => {
+        // A frame out of step with the app (a page from an older build, say): its heading reads otherwise.
+        await page.route((url) => url.hostname === '127.0.0.1' && url.pathname === '/', async (route) => {
+          const response = await route.fetch();
+          const html = (await response.text()).replaceAll('>Start</h1>', '>Stale</h1>');
+          await route.fulfill({ response, body: html });
+        });
+      },
+    });
+    const { page } = app;
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Start', exact: true }).waitFor({ state: 'attached' });
+    expect(await page.getByRole('heading', { name: 'Stale' }).count()).toBe(0);
+    await page.getByRole('link', { name: 'Tones & Tales' }).click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('draws a remembered stack on a reload, whose top page is not the frame’s', async () => {
+    const messages: ConsoleMessage[] = [];
+    app = await openApp({
+      beforeLoad: async (page) => {
+        page.on('console', (message) => void messages.push(message));
+      },
+    });
+    const { page } = app;
+    await page.getByRole('link', { name: 'Tones & Tales' }).click();
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.waitFor();
+    await page.reload();
+    await menu.waitFor();
+    expect(await page.locator('#first-frame').count()).toBe(0);
+    expect(await page.getByRole('link', { name: 'Tones & Tales' }).filter({ visible: true }).count()).toBe(0);
+    await page.goBack();
+    await page.getByRole('link', { name: 'Tones & Tales' }).filter({ visible: true }).waitFor();
+    expect(messages.filter((message) => HYDRATION_FAULT.test(message.text())).map((message) => message.text())).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

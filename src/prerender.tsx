@@ -24,10 +24,12 @@ import { PageSearch } from './screens/search/PageSearch';
 export interface FirstFrame {
   /** Markup of the root element's content. */
   readonly html: string;
-  /** The rules the markup's classes and the global styles need. */
+  /** The rules the markup's classes need. */
   readonly css: string;
   /** The style engine's names of the class rules in `css`, so the running app knows them inserted. */
   readonly styleIds: readonly string[];
+  /** The global styles (the baseline's), by the style engine's name, each written in a tag of its own. */
+  readonly globalStyles: readonly { readonly id: string; readonly css: string }[];
   readonly title: string;
   /** Kind of the start route's entry, whose screen code the page should fetch early. */
   readonly startKind: string;
@@ -136,10 +138,18 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
       },
     );
     const html = await readAll(prelude);
-    const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-    return { html, css: rules.map(([, text]) => text).join(''), styleIds: rules.map(([id]) => id) };
+    const inserted = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    // A class rule names its own class; a global style's rules do not.
+    const rules = inserted.filter(([id, text]) => text.includes(`.${cache.key}-${id}`));
+    const globals = inserted.filter((entry) => !rules.includes(entry));
+    return {
+      html,
+      css: rules.map(([, text]) => text).join(''),
+      styleIds: rules.map(([id]) => id),
+      globalStyles: globals.map(([id, text]) => ({ id, css: text })),
+    };
   };
-  const { html, css, styleIds } = await render();
+  const { html, css, styleIds, globalStyles } = await render();
   // The page's policy allows no inline scripts.
   if (html.includes('<script')) errors.push('the frame needs scripts to complete');
   const start = findEntry(config.activities, config.startRoute);
@@ -147,6 +157,7 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
     html,
     css,
     styleIds,
+    globalStyles,
     title: config.appTitle,
     startKind: start?.kind ?? '',
     backgroundAsset: start?.config.backgroundImage?.asset ?? null,

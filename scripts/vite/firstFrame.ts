@@ -118,7 +118,11 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     layouts.map((layout, index) => `@media ${media(layout)} { #first-frame-${index} { display: block; } }`).join('') +
     '</style>' +
     // In the style engine's own form for styles rendered ahead: the running app finds these rules
-    // inserted and adds none of them again. Rules the layouts share are written once.
+    // inserted and adds none of them again. Rules the layouts share are written once; the global
+    // styles come first, where the engine puts them, each in the tag it looks for by name.
+    [...new Map(frames.flatMap((frame) => frame.globalStyles).map((style) => [style.id, style.css]))]
+      .map(([id, css]) => `<style data-emotion="css-global ${id}">${css}</style>`)
+      .join('') +
     `<style data-emotion="css ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}">` +
     `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
   const hints: string[] = [];
