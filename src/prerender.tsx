@@ -20,6 +20,9 @@ import type { HistoryPort } from './platform/history';
 import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
 import { PageSearch } from './screens/search/PageSearch';
+import { BannerSlot, type BannerSlotServices } from './ads/BannerSlot';
+import { BannerManager, BannerUnit } from './ads/BannerManager';
+import type { AppConfig } from './config/types';
 
 export interface FirstFrame {
   /** Markup of the root element's content. */
@@ -61,8 +64,6 @@ const staticHistory: HistoryPort = {
   addPopListener: () => ({ remove: () => undefined }),
 };
 
-const frameSlots: FrameSlots = { banner: () => null, search: PageSearch, nowPlaying: () => null };
-
 const silentReporter: CrashReporter = {
   init: async (_options, appRunner) => appRunner(),
   captureException: (error) => {
@@ -72,6 +73,22 @@ const silentReporter: CrashReporter = {
   setUser: () => undefined,
   setTag: () => undefined,
 };
+
+/**
+ * The app's frame slots as its first render fills them: the same search, the banner's box where a
+ * page shows one (the ad itself comes later), no playing bar yet.
+ */
+function firstFrameSlots(config: AppConfig): FrameSlots {
+  const bannerManager = new BannerManager();
+  bannerManager.addUnits(config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId, unavailable('the ad units', {}))));
+  const banner: BannerSlotServices = {
+    bannerManager,
+    sdk: unavailable('the ad SDK', {}),
+    analytics: unavailable('event analytics', {}),
+    log: () => undefined,
+  };
+  return { banner: (c) => <BannerSlot config={c} services={banner} />, search: PageSearch, nowPlaying: () => null };
+}
 
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   const decoder = new TextDecoder();
@@ -115,9 +132,9 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
     cache.compat = true;
     const { prelude } = await prerender(
       // The running app's tree, element for element (the ids React gives follow the tree's shape), so
-      // that its first render takes this markup over: the same search; no banner or playing bar yet.
+      // that its first render takes this markup over.
       <CacheProvider value={cache}>
-        <FrameSlotsContext.Provider value={frameSlots}>
+        <FrameSlotsContext.Provider value={firstFrameSlots(config)}>
           <PresumedGridWidthContext.Provider value={width}>
             <FluidGridContext.Provider value={fluid}>
               <RootApp
