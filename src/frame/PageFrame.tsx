@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
@@ -123,20 +123,30 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           disableSwipeToOpen
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
-          <DrawerView
-            menu={app.drawerMenu}
-            onOpenActivity={(activity) =>
-              services.navigationService.openFromDrawer(navigator, activity, close)
-            }
-            onOpenAbout={() => {
-              close();
-              navigator.pushRoute(ABOUT_ROUTE);
-            }}
-          />
+          <Deferred now={drawerOpen}>
+            <DrawerView
+              menu={app.drawerMenu}
+              onOpenActivity={(activity) =>
+                services.navigationService.openFromDrawer(navigator, activity, close)
+              }
+              onOpenAbout={() => {
+                close();
+                navigator.pushRoute(ABOUT_ROUTE);
+              }}
+            />
+          </Deferred>
         </SwipeableDrawer>
       )}
     </DrawerContext.Provider>
   );
+}
+
+/**
+ * Its children a background render after it mounts (unless `now`): the drawer's frame mounts in
+ * a commit of its own, which its portal repeats at once, and its list should not be in both.
+ */
+function Deferred({ now, children }: { now: boolean; children: ReactNode }) {
+  return useDeferredValue(true, now) ? children : null;
 }
 
 /** Generated apps give no items; the bar exists for configurations that do. */
