@@ -90,6 +90,27 @@ describe('the web build on a laptop', () => {
     await screenshot(page, 'desktop-player');
   });
 
+  it('lines the search field up with the column of its results', async () => {
+    app = await openApp({ viewport: LAPTOP });
+    const { page } = app;
+    await openMainDashboard(page);
+    const main = visiblePage(page);
+    await main.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = main.getByRole('textbox', { name: 'Search' });
+    await field.pressSequentially('o');
+    const results = main.getByRole('list', { name: 'Search results' });
+    await results.getByRole('button').first().waitFor();
+    // The field's rounded box, not the bare input inside it.
+    const fieldBox = await field.evaluate((el) => el.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+    const listBox = (await results.boundingBox())!;
+    expect(Math.abs(fieldBox.x - listBox.x)).toBeLessThan(1);
+    expect(Math.abs(fieldBox.width - listBox.width)).toBeLessThan(1);
+    const closeBox = (await main.getByRole('button', { name: 'Close search' }).boundingBox())!;
+    expect(closeBox.x + closeBox.width).toBeLessThanOrEqual(fieldBox.x);
+    expect(closeBox.x).toBeGreaterThan(fieldBox.x - 60);
+    await screenshot(page, 'desktop-search');
+  });
+
   it('reaches every control of the main dashboard and of a player by Tab, and answers Escape and Space', async () => {
     app = await openApp({ viewport: LAPTOP });
     const { page } = app;

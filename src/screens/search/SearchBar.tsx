@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Glyph, materialIcon } from '../../frame/icons';
+import { PAGE_COLUMN_WIDTH } from '../../frame/pageColumn';
 import { cssColor, withOpacity } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -12,6 +13,8 @@ import type { ScreenSearch } from './ScreenSearch';
 const ARROW_BACK = 0xe093;
 const SEARCH_ICON = 0xe567;
 const REVEAL = '400ms ease';
+/** An icon button's box: a 24 px glyph in 8 px of padding. */
+const BUTTON_SIZE = 40;
 
 interface SearchBarProps {
   readonly search: ScreenSearch;
@@ -67,7 +70,8 @@ export function SearchBar({ search, belowStatusBar = false }: SearchBarProps) {
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
-        px: 0.5,
+        // On a wide window the field lines up with the results' column, the buttons at its sides.
+        paddingInline: `max(4px, calc((100% - ${PAGE_COLUMN_WIDTH + 2 * (BUTTON_SIZE + 4)}px) / 2))`,
         backgroundColor: '#fff',
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
         zIndex: 3,
