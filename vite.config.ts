@@ -25,6 +25,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { APP_SEAM, appFolder } = await load<typeof import('./scripts/vite/appFolder')>('./scripts/vite/appFolder.ts');
   const { frameworkFiles } = await load<typeof import('./scripts/vite/frameworkFiles')>('./scripts/vite/frameworkFiles.ts');
   const { responsivePictures } = await load<typeof import('./scripts/vite/responsivePictures')>('./scripts/vite/responsivePictures.ts');
+  const { packagedCovers } = await load<typeof import('./scripts/vite/packagedCovers')>('./scripts/vite/packagedCovers.ts');
   const { PRECACHE_CANDIDATES, offlineFiles, precachedBy, webChunks } = await load<typeof import('./scripts/vite/offlineCache')>('./scripts/vite/offlineCache.ts');
   // The chosen app (APP=DIR, `--app DIR` through scripts/app.mjs) is read only through the seam.
   const folder = appFolder(import.meta.dirname);
@@ -40,13 +41,14 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const grid = await load<typeof import('./src/screens/dashboard/gridLayout')>('./src/screens/dashboard/gridLayout.ts');
   const widest = pictures.PICTURE_WIDTHS[pictures.PICTURE_WIDTHS.length - 1]!;
   const chunks = webChunks();
-  const idleFiles = offlineFiles();
+  const idleFiles = offlineFiles(chunks);
   const manifestIcons = APP_ICONS.every((icon) => existsSync(join(folder.publicDir, icon.src))) ? APP_ICONS : DEFAULT_ICONS;
+  const covers = await packagedCovers({ publicDir: folder.publicDir, folder: 'downloaded_assets' });
   const precached = precachedBy(chunks, APP_ICONS.map((icon) => icon.src.slice(1)));
   return {
     base: '/',
     // The native packages are built with `--mode native`; the web build leaves native-only keys out.
-    define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native') },
+    define: { __NATIVE_BUILD__: JSON.stringify(mode === 'native'), __PACKAGED_COVERS__: JSON.stringify(covers.assets) },
     publicDir: folder.publicDir,
     resolve: { alias: { [APP_SEAM]: folder.entry } },
     plugins: [
@@ -61,6 +63,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         formats: pictures.PICTURE_FORMATS,
         copyPath: pictures.pictureCopyPath,
       }),
+      covers.plugin,
       // Laid out for the common phone width, shown as it is by phones within 28 px of it; for the
       // page column, which every window up to a desktop draws alike; and for the desktop grids of
       // two and of three phone grids side by side (the widest, as the grid stops growing at 1600 px),
@@ -115,21 +118,31 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           importScripts: ['/sw-ranges.js', '/sw-first-install.js'],
           runtimeCaching: [
             {
-              // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
-              handler: 'CacheFirst',
-              options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
-            },
-            {
-              // Packaged tracks and pictures past the first screen: the page fills this cache at idle
-              // (src/platform/web/offlineFiles.ts); ranges of tracks are answered from it (sw-ranges.js).
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+              // Code past the start page, the text faces its first frame does not use (as TEXT_FONT in
+              // scripts/vite/offlineCache.ts), packaged tracks and pictures past the first screen: the
+              // page fills this cache at idle (src/platform/web/offlineFiles.ts), code first; ranges of
+              // tracks are answered from it (sw-ranges.js). What the precache holds is answered by its
+              // route, which comes first; this one comes before the fonts kept on use.
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin &&
+                (url.pathname.startsWith('/downloaded_assets/') ||
+                  /^\/assets\/.+\.js$/.test(url.pathname) ||
+                  /^\/assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-normal-[\w-]+\.woff2$/.test(url.pathname)),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'offline-files',
                 cacheableResponse: { statuses: [200] },
+                // A module script asks with an Origin header and a host may answer `Vary: Origin`: the
+                // same file fetched by the fill (no Origin) must still answer it.
+                matchOptions: { ignoreVary: true },
                 rangeRequests: true,
               },
+            },
+            {
+              // Fonts left out of the precache (other scripts, icon fonts) are kept once a page has used them.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'fonts-on-use', cacheableResponse: { statuses: [200] } },
             },
           ],
         },

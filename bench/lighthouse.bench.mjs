@@ -1,6 +1,8 @@
 // Lighthouse (mobile, default simulated throttling) over the production build served with gzip,
 // side by side with a plain React "hello" page built in the same run (the floor). Pages without an
-// address of their own are builds of the sample app whose start route is that page.
+// address of their own are builds of the sample app whose start route is that page. Beside it, a
+// naive Material UI page (one button, one line of text, a theme) is the yardstick of the script the
+// page evaluates before it is interactive, i.e. before it has told its start loader "app-shown".
 //   npm run bench -- lighthouse            (LIGHTHOUSE_RUNS=n for other than 5 runs a page)
 //   BENCH_REFERENCE=<commit>                also builds that commit's tree and measures it in turn with
 //                                           this one, so a change is measured against the unchanged build
@@ -13,6 +15,7 @@ import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { CHROMIUM_MISSING, findChromiumOrNull } from '../scripts/chromium-path.mjs';
@@ -28,9 +31,10 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const OUTSIDE_HOSTS = ['ads-control.example.com', 'crash.example.com'];
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true' };
 
+// Vite's module runner sets NODE_ENV to "development" where none is set, and every build of this
+// process would then bundle React's and Emotion's development code: the unset value is put back.
 const nodeEnv = process.env.NODE_ENV;
 const { appFolder, APP_SEAM, DEFAULT_APP } = (await runnerImport(resolve(ROOT, 'scripts/vite/appFolder.ts'), { configFile: false })).module;
-// Vite's module runner sets NODE_ENV=development, which would make every build below a development bundle.
 if (nodeEnv === undefined) delete process.env.NODE_ENV;
 else process.env.NODE_ENV = nodeEnv;
 const APP = appFolder(ROOT);
@@ -52,7 +56,16 @@ const GOALS = [
   { figure: 'TBT', met: (r) => r.tbt <= 50, text: (r) => `${Math.round(r.tbt)} ms`, goal: '≤ 50 ms' },
   { figure: 'FCP', met: (r, f) => r.fcp <= 1.0 * f.fcp, text: (r, f) => `${(r.fcp / f.fcp).toFixed(2)}× floor`, goal: '≤ 1.0× floor' },
   { figure: 'LCP', met: (r, f) => r.lcp <= 1.1 * f.lcp, text: (r, f) => `${(r.lcp / f.lcp).toFixed(2)}× floor`, goal: '≤ 1.1× floor' },
+  {
+    figure: 'JS before interactive',
+    met: (r, f, m) => r.scriptBeforeShown <= 1.5 * m.scriptBeforeShown,
+    text: (r, f, m) => `${Math.round(r.scriptBeforeShown)} ms vs ${Math.round(m.scriptBeforeShown)} ms (${(r.scriptBeforeShown / m.scriptBeforeShown).toFixed(2)}×)`,
+    goal: '≤ 1.5× naive MUI',
+  },
 ];
+/** The event the page dispatches on its document once it has taken over and answers taps. */
+const SHOWN_EVENT = 'app-shown';
+const SCRIPT_GROUPS = new Set(['scriptEvaluation', 'scriptParseCompile']);
 
 /** The tree of `commit` in a folder of its own, using this checkout's installed packages. */
 async function checkoutOf(commit, dir) {
@@ -91,9 +104,10 @@ async function buildApp(outDir, startRoute, root = ROOT) {
   });
 }
 
-async function buildFloor(outDir) {
+/** A page of its own under bench/lighthouse/ (the floor, the naive MUI page), built with this Vite. */
+async function buildPlainPage(page, outDir) {
   await build({
-    root: resolve(import.meta.dirname, 'lighthouse/floor'),
+    root: resolve(import.meta.dirname, 'lighthouse', page),
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
@@ -134,10 +148,39 @@ function scriptBytesBeforePaint(lhr) {
     .reduce((sum, item) => sum + item.transferSize, 0);
 }
 
+/**
+ * What the page shown evaluated before it was interactive: script evaluation and compilation on the
+ * main thread (Lighthouse's own task groups, scaled by its CPU slow-down like `bootup-time`) in tasks
+ * that began before the page dispatched SHOWN_EVENT; and the scripts requested by then (gzip bytes,
+ * the largest of them). NaN when the page never said so.
+ */
+async function startPath(lhr, artifacts) {
+  const trace = artifacts.traces?.defaultPass ?? artifacts.Trace;
+  const originTs = lhr.audits.metrics.details?.items?.[0]?.observedTimeOriginTs;
+  const shownEvent = trace.traceEvents.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === SHOWN_EVENT);
+  if (!shownEvent || !originTs) return { scriptBeforeShown: NaN, startBytes: NaN, largestChunk: NaN };
+  const shownAt = (shownEvent.ts - originTs) / 1000;
+  const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
+  const settings = lhr.configSettings;
+  const multiplier = settings.throttlingMethod === 'simulate' ? settings.throttling.cpuSlowdownMultiplier : 1;
+  const scriptBeforeShown =
+    multiplier * tasks.filter((task) => task.startTime < shownAt && SCRIPT_GROUPS.has(task.group.id)).reduce((sum, task) => sum + task.selfTime, 0);
+  const requests = lhr.audits['network-requests'].details;
+  const startTs = requests?.debugData?.networkStartTimeTs;
+  const scripts = (requests?.items ?? []).filter(
+    (item) => item.resourceType === 'Script' && startTs + item.networkRequestTime * 1000 < shownEvent.ts,
+  );
+  return {
+    scriptBeforeShown,
+    startBytes: scripts.reduce((sum, item) => sum + item.transferSize, 0),
+    largestChunk: Math.max(0, ...scripts.map((item) => item.transferSize)),
+  };
+}
+
 async function measure(port, url, returnVisit) {
   const runs = [];
   for (let run = 0; run < RUNS; run++) {
-    const { lhr } = await lighthouse(url, {
+    const { lhr, artifacts } = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
@@ -154,6 +197,7 @@ async function measure(port, url, returnVisit) {
       tbt: lhr.audits['total-blocking-time'].numericValue,
       bytes: lhr.audits['total-byte-weight'].numericValue,
       jsBeforePaint: scriptBytesBeforePaint(lhr),
+      ...(await startPath(lhr, artifacts)),
       failing: Object.values(lhr.audits)
         .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
         .map((audit) => audit.id),
@@ -163,7 +207,8 @@ async function measure(port, url, returnVisit) {
   const pick = (key) => median(runs.map((r) => r[key]));
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
   const consoleErrors = [...new Set(runs.flatMap((r) => r.consoleErrors))];
-  return { consoleErrors, perf: pick('perf'), a11y: pick('a11y'), bp: pick('bp'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), bytes: pick('bytes'), jsBeforePaint: pick('jsBeforePaint'), failing };
+  return { consoleErrors, perf: pick('perf'), a11y: pick('a11y'), bp: pick('bp'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), bytes: pick('bytes'), jsBeforePaint: pick('jsBeforePaint'),
+    scriptBeforeShown: pick('scriptBeforeShown'), startBytes: pick('startBytes'), largestChunk: pick('largestChunk'), failing };
 }
 
 const executablePath = findChromiumOrNull();
@@ -180,8 +225,12 @@ servers.push(outside);
 const started = Date.now();
 const loadAtStart = loadavg().map((v) => v.toFixed(1)).join(' / ');
 try {
-  const targets = [{ name: 'plain React "hello" page (the floor)', floor: true, dir: join(work, 'floor') }];
-  await buildFloor(targets[0].dir);
+  const targets = [
+    { name: 'plain React "hello" page (the floor)', floor: true, dir: join(work, 'floor') },
+    { name: 'naive MUI page (button, text, theme)', naiveMui: true, dir: join(work, 'mui') },
+  ];
+  await buildPlainPage('floor', targets[0].dir);
+  await buildPlainPage('mui', targets[1].dir);
   const referenceRoot = REFERENCE ? await checkoutOf(REFERENCE, join(work, 'reference-tree')) : null;
   for (const [index, page] of PAGES.entries()) {
     if (referenceRoot) {
@@ -218,11 +267,13 @@ try {
   for (const visit of ['first visit', 'return visit']) {
     const returnVisit = visit === 'return visit';
     let floor = null;
+    let naiveMui = null;
     for (const target of targets) {
       if (returnVisit) await prepareReturnVisit(chrome.port, target.url);
       const result = await measure(chrome.port, target.url, returnVisit);
       if (target.floor) floor = result;
-      rows.push({ target, visit, result, floor });
+      if (target.naiveMui) naiveMui = result;
+      rows.push({ target, visit, result, floor, naiveMui });
     }
   }
   printTable(rows);
@@ -250,12 +301,22 @@ function printTable(rows) {
         `${kb(r.jsBeforePaint)} |`,
     );
   }
+  console.log(`\nThe start path: until the page dispatched "${SHOWN_EVENT}" (script time at the simulated CPU; bytes gzip)`);
+  console.log('| page | visit | script evaluated before interactive | naive MUI page | scripts requested | largest script |');
+  console.log('|---|---|---|---|---|---|');
+  for (const { target, visit, result: r, naiveMui: m } of rows) {
+    if (target.floor) continue;
+    console.log(
+      `| ${target.name} | ${visit} | ${Math.round(r.scriptBeforeShown)} ms${ratio(r.scriptBeforeShown, m.scriptBeforeShown)} | ` +
+        `${Math.round(m.scriptBeforeShown)} ms | ${kb(r.startBytes)} | ${kb(r.largestChunk)} |`,
+    );
+  }
   console.log('\nGoals (this build; each page and visit):');
   console.log('| page | visit | ' + GOALS.map((g) => `${g.figure} (goal ${g.goal})`).join(' | ') + ' |');
   console.log('|---|---|' + GOALS.map(() => '---').join('|') + '|');
-  for (const { target, visit, result: r, floor: f } of rows) {
-    if (target.floor || target.reference) continue;
-    console.log(`| ${target.name} | ${visit} | ` + GOALS.map((g) => `${g.text(r, f)}: ${g.met(r, f) ? 'met' : 'not met'}`).join(' | ') + ' |');
+  for (const { target, visit, result: r, floor: f, naiveMui: m } of rows) {
+    if (target.floor || target.naiveMui || target.reference) continue;
+    console.log(`| ${target.name} | ${visit} | ` + GOALS.map((g) => `${g.text(r, f, m)}: ${g.met(r, f, m) ? 'met' : 'not met'}`).join(' | ') + ' |');
   }
   console.log('\nAudits not passed (any run):');
   for (const { target, visit, result } of rows) {

@@ -4,7 +4,10 @@
 // open, DOM nodes and listeners over open/close cycles of a player (by mouse, keyboard and script,
 // after a forced GC), tap Play → playing, first and second open of a screen, and the bytes a first
 // visit fetches with the service worker on against what the start page alone needs.
-import { copyFile, mkdir, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+//   BENCH_REFERENCE=<commit>  also builds that commit's tree and measures its first and second open
+//                             and first-visit bytes in turn with this one's
+import { execFileSync } from 'node:child_process';
+import { copyFile, mkdir, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import process from 'node:process';
@@ -20,6 +23,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 /** Parts to run, for a quicker look at one: any of visits, cycles, bytes. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'visits,cycles,bytes').split(','));
+const REFERENCE = process.env.BENCH_REFERENCE ?? '';
 /** The track every page plays: the sample app's one-track player (this bench measures the sample). */
 const TRACK = 'examples/tones-and-tales/generated/public/downloaded_assets/audioplayer_1765000300_d4e5f6a7b8/file_1765000300201.mp3';
 const ANSWERED = { licenseAgreementAccepted: 'true', launchNoticeShown: 'true', rateApp_doNotOpenAgain: 'true', webTestAds: 'off' };
@@ -69,7 +73,7 @@ const APPS = {
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await this.tile(page).waitFor();
     },
-    tile: (page) => topPage(page).getByRole('button', { name: 'Ocean Waves', exact: true }).first(),
+    tile: (page) => topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first(),
     back: (page) => topPage(page).getByRole('button', { name: 'Back', exact: true }),
     play: (page) => topPage(page).getByRole('button', { name: 'Play', exact: true }),
     pause: (page) => topPage(page).getByRole('button', { name: 'Pause', exact: true }),
@@ -279,6 +283,17 @@ async function buildPages(work) {
   const outs = { ours: resolve(work, 'ours'), reference: resolve(work, 'reference'), floor: resolve(work, 'floor') };
   // The app as it ships, with its own configuration (offline cache included).
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: outs.ours, emptyOutDir: true } });
+  if (REFERENCE) {
+    // The same app at that commit, from its own tree with this one's packages.
+    const tree = resolve(work, 'before-tree');
+    await mkdir(tree, { recursive: true });
+    const archive = execFileSync('git', ['archive', '--format=tar', REFERENCE], { cwd: ROOT, maxBuffer: 1 << 30 });
+    execFileSync('tar', ['-x', '-C', tree], { input: archive, maxBuffer: 1 << 30 });
+    await symlink(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
+    outs.before = resolve(work, 'before');
+    // In its own process and folder: its config loads its build plugins by paths from there.
+    execFileSync(resolve(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', outs.before, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: 'inherit' });
+  }
   for (const name of ['reference', 'floor']) {
     await build({
       configFile: false,
@@ -339,11 +354,13 @@ async function main() {
     const ours = await serve('ours');
     const reference = await serve('reference');
     const floor = await serve('floor');
+    const before = outs.before ? await serve('before') : null;
     browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
 
-    const visits = { ours: [], reference: [], floor: [] };
+    const visits = { ours: [], reference: [], floor: [], before: [] };
     for (let round = 0; round < (PARTS.has('visits') ? ROUNDS : 0); round++) {
       visits.ours.push(await visit(browser, APPS.ours, ours.baseUrl));
+      if (before) visits.before.push(await visit(browser, APPS.ours, before.baseUrl));
       visits.reference.push(await visit(browser, APPS.reference, reference.baseUrl));
       visits.floor.push(await visit(browser, APPS.floor, floor.baseUrl));
     }
@@ -355,10 +372,13 @@ async function main() {
         cycleRuns[`${name}:${input}`] = runs;
       }
     }
-    const bytes = { worker: [], alone: [] };
+    const bytes = { worker: [], alone: [], beforeWorker: [], beforeAlone: [] };
     for (let round = 0; round < (PARTS.has('bytes') ? ROUNDS : 0); round++) {
       bytes.worker.push(await firstVisitBytes(browser, ours, false));
       bytes.alone.push(await firstVisitBytes(browser, ours, true));
+      if (!before) continue;
+      bytes.beforeWorker.push(await firstVisitBytes(browser, before, false));
+      bytes.beforeAlone.push(await firstVisitBytes(browser, before, true));
     }
 
     const m = (name, key) => median(visits[name].map((v) => v[key]));
@@ -426,10 +446,30 @@ async function main() {
       times(worker, alone),
       '',
     );
+    if (before) {
+      const tag = `[${REFERENCE.slice(0, 10)}]`;
+      const b = (key) => median(visits.before.map((v) => v[key]));
+      if (PARTS.has('visits')) row(
+        `tile → player screen painted, first / second open ${tag}`,
+        `${ms(b('coldOpen'))} / ${ms(b('warmOpen'))} (${each(visits.before.map((v) => v.coldOpen), ms)} / ${each(visits.before.map((v) => v.warmOpen), ms)})`,
+        `ours ${ms(m('ours', 'coldOpen'))} / ${ms(m('ours', 'warmOpen'))}`,
+        `${times(b('coldOpen'), b('warmOpen'))} of second open, ours ${times(m('ours', 'coldOpen'), m('ours', 'warmOpen'))}`,
+        '',
+      );
+      const idle = median(bytes.beforeWorker.map((r) => r.beforeIdle));
+      const own = median(bytes.beforeAlone.map((r) => r.total));
+      if (PARTS.has('bytes')) row(
+        `first visit, bytes before idle ${tag}`,
+        `${kib(idle)} (${each(bytes.beforeWorker.map((r) => r.beforeIdle), kib)})`,
+        `start page itself ${kib(own)}`,
+        `${times(idle, own)}, ours ${times(beforeIdle, alone)}`,
+        '',
+      );
+    }
     const precache = await precacheOf(outs.ours);
     const idleList = await idleListOf(outs.ours);
     row(
-      'offline cache, fetched at idle (tracks, other pictures)',
+      'offline cache, fetched at idle (other screens\' code, faces, tracks, other pictures)',
       `${idleList.count} entries, ${kib(idleList.bytes)}`,
       [...idleList.byKind].map(([kind, { count, bytes: size }]) => `${kind} ${count} / ${kib(size)}`).join(', '),
       '',

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { portOf } from '../test-support/ports';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openApp, type OpenApp } from './harness';
 import { until } from './polling';
 
@@ -56,41 +57,44 @@ function waitForEvent(text: string): Promise<Record<string, unknown> | undefined
   return until(find, (event) => event !== undefined);
 }
 
+/** Every roll below the reporter's 0.1 keeps every error; the sample's endpoint host answered by the loopback one. */
+async function reportEverything(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let seed = 7;
+    Math.random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return (seed / 2147483648) * 0.1;
+    };
+  });
+  await page.route('https://crash.example.com/**', async (route) => {
+    const answer = await fetch(`${endpoint.url}/envelope`, { method: 'POST', body: route.request().postData() ?? '' });
+    await route.fulfill({ status: answer.status, body: await answer.text() });
+  });
+}
+
+/** A tap handler whose error nothing catches. */
+async function failOnTap(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    const button = document.createElement('button');
+    button.textContent = text;
+    button.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 99999;';
+    button.addEventListener('click', () => {
+      throw new Error(text);
+    });
+    document.body.appendChild(button);
+  }, message);
+  await page.getByRole('button', { name: message }).click();
+}
+
 describe('crash reporting', () => {
   it('reports an error thrown in a tap handler with release, user and tags, and the app goes on', async () => {
-    app = await openApp({
-      beforeLoad: async (page) => {
-        // The reporter keeps one error in ten; every roll here is below 0.1, so every error is kept.
-        await page.addInitScript(() => {
-          let seed = 7;
-          Math.random = () => {
-            seed = (seed * 1103515245 + 12345) % 2147483648;
-            return (seed / 2147483648) * 0.1;
-          };
-        });
-        // The sample's endpoint host, answered by the loopback endpoint.
-        await page.route('https://crash.example.com/**', async (route) => {
-          const answer = await fetch(`${endpoint.url}/envelope`, { method: 'POST', body: route.request().postData() ?? '' });
-          await route.fulfill({ status: answer.status, body: await answer.text() });
-        });
-      },
-    });
+    app = await openApp({ beforeLoad: reportEverything });
     const { page } = app;
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.getByRole('link', { name: 'Tones & Tales' }).waitFor();
 
-    // A tap handler whose error nothing catches.
-    await page.evaluate(() => {
-      const button = document.createElement('button');
-      button.textContent = 'Fail';
-      button.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 99999;';
-      button.addEventListener('click', () => {
-        throw new Error('tap handler failed');
-      });
-      document.body.appendChild(button);
-    });
-    await page.getByRole('button', { name: 'Fail' }).click();
+    await failOnTap(page, 'tap handler failed');
     const tapEvent = await waitForEvent('tap handler failed');
     expect(tapEvent).toBeDefined();
     expect(tapEvent!.release).toBe('com.example.tonesandtales+1.4.2+42@3.9.1');
@@ -121,5 +125,34 @@ describe('crash reporting', () => {
     // Keys and ids of the configuration never reach a log line.
     const secrets = ['0123456789abcdef0123456789abcdef', '6b1d2c3e-4f5a-4b6c-8d7e-9f0a1b2c3d4e', 'ABCD1234EFGH5678IJKL', 'MNOP9012QRST3456UVWX'];
     expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+  });
+});
+
+describe('crash reporting that starts after the app', () => {
+  it('sends an error thrown before the reporter has started once it starts, and only once', async () => {
+    let release!: () => void;
+    const sdkHeld = new Promise<void>((resolve) => (release = resolve));
+    let sdkRequested = false;
+    app = await openApp({
+      beforeLoad: async (page) => {
+        await reportEverything(page);
+        // The reporter's SDK arrives only when the test lets it.
+        await page.route('**/assets/sentrySdk-*.js', async (route) => {
+          sdkRequested = true;
+          await sdkHeld;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByRole('link', { name: 'Tones & Tales' }).waitFor();
+    await failOnTap(page, 'early failure');
+    await until(async () => sdkRequested, (requested) => requested);
+    expect(endpoint.events.filter((event) => JSON.stringify(event.exception ?? '').includes('early failure'))).toEqual([]);
+    release();
+    expect(await waitForEvent('early failure')).toBeDefined();
+    await failOnTap(page, 'later failure');
+    expect(await waitForEvent('later failure')).toBeDefined();
+    expect(endpoint.events.filter((event) => JSON.stringify(event.exception ?? '').includes('early failure'))).toHaveLength(1);
   });
 });

@@ -21,12 +21,17 @@ const workers = (page: Page) =>
     return { waiting: registration?.waiting?.state ?? null, controlled: navigator.serviceWorker.controller !== null };
   });
 
-/** Whether the tracks and pictures fetched at idle are all in the offline cache yet. */
+/** The files the page fetches into the offline cache at idle: other screens' code first, then tracks and pictures. */
+const idleList = async (baseUrl: string) => (await (await fetch(`${baseUrl}/offline-files.json`)).json()) as string[];
+
+/** Whether the other screens' code, tracks and pictures fetched at idle are all in the offline cache yet. */
 const offlineFilesKept = (page: Page) =>
   page.evaluate(async () => {
     const list = (await (await fetch('/offline-files.json')).json()) as string[];
     const cache = await caches.open('offline-files');
-    for (const path of list) if (!(await cache.match(`/${path}`))) return false;
+    // As the worker answers: a module script's entry is keyed with its Origin header, which the
+    // server's `Vary: Origin` names.
+    for (const path of list) if (!(await cache.match(`/${path}`, { ignoreVary: true }))) return false;
     return list.length > 0;
   });
 
@@ -134,8 +139,9 @@ describe('installed web app', () => {
       await navigator.serviceWorker.ready;
     });
     await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
-    // The tracks and the other pictures follow the shell at idle.
+    // The other screens' code, the tracks and the other pictures follow the shell at idle.
     await expect.poll(() => offlineFilesKept(page), { timeout: 30_000 }).toBe(true);
+    expect((await idleList(app.baseUrl)).filter((path) => /^assets\/AudioPlayerScreen-[\w-]+\.js$/.test(path))).toHaveLength(1);
 
     await context.setOffline(true);
     await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
@@ -145,6 +151,38 @@ describe('installed web app', () => {
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
     await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await until(() => screen.getByTestId('elapsed-time').textContent(), (t) => t !== null && t >= '00:01');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('before its idle fill fetches no other screen\'s code, and starts offline from the install alone', async () => {
+    const code: string[] = [];
+    let fillAsked = false;
+    app = await openApp({
+      serviceWorker: true,
+      beforeLoad: async (_page, context) => {
+        context.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.endsWith('.js')) code.push(path.slice(1));
+        });
+        // The idle fill never gets its list: everything before it is what a first visit fetches.
+        await context.route('**/offline-files.json', () => void (fillAsked = true));
+      },
+    });
+    const { page, context } = app;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
+    await expect.poll(() => fillAsked).toBe(true);
+    const later = (await idleList(app.baseUrl)).filter((path) => path.endsWith('.js'));
+    expect(later.some((path) => path.startsWith('assets/AudioPlayerScreen-'))).toBe(true);
+    expect(code.filter((path) => later.includes(path))).toEqual([]);
+
+    // Offline before the fill: the start page and its code come from the install list alone.
+    await context.route(`${app.baseUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await openMainDashboard(page);
+    await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -165,10 +203,11 @@ describe('installed web app', () => {
       await navigator.serviceWorker.ready;
     });
     await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
-    // Past the idle time at which the fill would start.
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    // The fill keeps the other screens' code and faces on this connection too, and stops there.
+    const code = (await idleList(app.baseUrl)).filter((path) => path.endsWith('.js') || path.endsWith('.woff2'));
+    const kept = () => page.evaluate(async () => (await (await caches.open('offline-files')).keys()).map((request) => new URL(request.url).pathname.slice(1)).sort());
+    await expect.poll(kept).toEqual([...code].sort());
     expect(tracks).toEqual([]);
-    expect(await page.evaluate(async () => (await (await caches.open('offline-files')).keys()).length)).toBe(0);
 
     await openFromDrawer(page, 'Morning Bells');
     const screen = visiblePage(page);

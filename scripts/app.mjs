@@ -46,7 +46,8 @@ async function main([command, ...args]) {
     console.error(`${error.message}\n${USAGE}`);
     return 2;
   }
-  // A copy: Vite's module runner below sets NODE_ENV=development, which would make the build a development bundle.
+  // A copy taken before Vite's module runner below, which sets NODE_ENV to "development" where
+  // none is set: handed on to `vite build`, that made a development bundle of React and Emotion.
   const env = chosen.app === undefined ? { ...process.env } : { ...process.env, APP: chosen.app };
   // A folder without an app is named in one line, before Vite would answer with a stack trace.
   const { appFolder } = (await runnerImport(resolve(root, 'scripts/vite/appFolder.ts'), { configFile: false })).module;

@@ -3,6 +3,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prerender } from 'react-dom/static';
+import { BannerManager, BannerUnit } from './ads/BannerManager';
+import { BannerSlot } from './ads/BannerSlot';
 import type { AudioServices } from './audio/createAudioServices';
 import { RootApp } from './app/RootApp';
 import { screensLoaded } from './app/buildScreen';
@@ -18,10 +20,8 @@ import type { Platform } from './platform';
 import type { CrashReporter } from './platform/crashReporter';
 import type { HistoryPort } from './platform/history';
 import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
-import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
 import { PageSearch } from './screens/search/PageSearch';
-import { BannerSlot, type BannerSlotServices } from './ads/BannerSlot';
-import { BannerManager, BannerUnit } from './ads/BannerManager';
+import { EMPTY_FRAME_SLOTS, FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
 import type { AppConfig } from './config/types';
 
 export interface FirstFrame {
@@ -75,19 +75,25 @@ const silentReporter: CrashReporter = {
 };
 
 /**
- * The app's frame slots as its first render fills them: the same search, the banner's box where a
- * page shows one (the ad itself comes later), no playing bar yet.
+ * The page frame's slots as the app fills them, drawn from configuration: the page search's
+ * button, and the banner's box (the app starts its ad stack before its first render, so a page
+ * that shows a banner has the box from the start; the banner itself loads later, into the box).
  */
-function firstFrameSlots(config: AppConfig): FrameSlots {
-  const bannerManager = new BannerManager();
-  bannerManager.addUnits(config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId, unavailable('the ad units', {}))));
-  const banner: BannerSlotServices = {
+function frameSlotsOf(config: AppConfig): FrameSlots {
+  const bannerManager = new BannerManager(() => 0);
+  const ads = unavailable<ConstructorParameters<typeof BannerUnit>[1]>('the ad SDK', {});
+  bannerManager.addUnits(config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId, ads)));
+  const slotServices = {
     bannerManager,
-    sdk: unavailable('the ad SDK', {}),
-    analytics: unavailable('event analytics', {}),
+    sdk: unavailable<Platform['ads']['sdk']>('the ad SDK', {}),
+    analytics: unavailable<Platform['eventAnalytics']>('event analytics', {}),
     log: () => undefined,
   };
-  return { banner: (c) => <BannerSlot config={c} services={banner} />, search: PageSearch, nowPlaying: () => null };
+  return {
+    ...EMPTY_FRAME_SLOTS,
+    search: PageSearch,
+    banner: (activity) => <BannerSlot config={activity} services={slotServices} />,
+  };
 }
 
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
@@ -134,9 +140,9 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
       // The running app's tree, element for element (the ids React gives follow the tree's shape), so
       // that its first render takes this markup over.
       <CacheProvider value={cache}>
-        <FrameSlotsContext.Provider value={firstFrameSlots(config)}>
-          <PresumedGridWidthContext.Provider value={width}>
-            <FluidGridContext.Provider value={fluid}>
+        <PresumedGridWidthContext.Provider value={width}>
+          <FluidGridContext.Provider value={fluid}>
+            <FrameSlotsContext.Provider value={frameSlotsOf(config)}>
               <RootApp
                 config={config}
                 services={services}
@@ -144,9 +150,9 @@ export async function renderFirstFrame(width: number, fluid = false): Promise<Fi
                 navigatorKey={new NavigatorKey()}
                 onRootInit={() => undefined}
               />
-            </FluidGridContext.Provider>
-          </PresumedGridWidthContext.Provider>
-        </FrameSlotsContext.Provider>
+            </FrameSlotsContext.Provider>
+          </FluidGridContext.Provider>
+        </PresumedGridWidthContext.Provider>
       </CacheProvider>,
       {
         // One piece of markup, however large: no boundary is left for a script to fill in.

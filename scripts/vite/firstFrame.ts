@@ -44,7 +44,14 @@ const screenChunkName = (kind: string) => kind.replace(/Entry$/, 'Screen');
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-async function renderFrames(root: string, entry: string, layouts: readonly FrameLayout[], alias: AliasOptions, copyPath: (asset: string) => string): Promise<Frame[]> {
+async function renderFrames(
+  root: string,
+  entry: string,
+  layouts: readonly FrameLayout[],
+  alias: AliasOptions,
+  define: Record<string, unknown> | undefined,
+  copyPath: (asset: string) => string,
+): Promise<Frame[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'first-frame-'));
   try {
     await build({
@@ -52,6 +59,8 @@ async function renderFrames(root: string, entry: string, layouts: readonly Frame
       configFile: false,
       logLevel: 'error',
       resolve: { alias },
+      // The app's build-time values, so the frame is drawn as the app will draw it.
+      define,
       plugins: [react()],
       build: {
         ssr: entry,
@@ -126,15 +135,24 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     `<style data-emotion="css ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}">` +
     `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
   const hints: string[] = [];
+  let mainPicture = false;
   frames.forEach((frame, index) => {
     const layout = layouts[index]!;
     // The first picture the frame fetches first is the start page's main picture: asked for at once,
     // before the parser reaches it, by the windows this layout shows in.
     const main = /<picture><source type="image\/avif" srcSet="([^"]+)" sizes="([^"]+)"\/>(?:(?!<\/picture>).)*?fetchPriority="high"/.exec(frame.html);
     if (main) {
+      mainPicture = true;
       hints.push(`<link rel="preload" as="image" imagesrcset="${main[1]}" imagesizes="${main[2]}" type="image/avif" fetchpriority="high" media="${media(layout)}">`);
     }
   });
+  if (!mainPicture && !first.backgroundCopy) {
+    // A frame without pictures paints text as its largest part: in the faces it will have once the
+    // app draws it, or the app's text, laid out larger in them, counts as a later largest paint.
+    for (const url of faceFiles(page, frames.map((frame) => frame.css).join(''))) {
+      hints.push(`<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`);
+    }
+  }
   if (first.backgroundCopy) {
     // The background follows at its usual priority.
     const type = first.backgroundCopy.endsWith('.avif') ? ' type="image/avif"' : '';
@@ -156,6 +174,27 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     .replace(/(<div id="boot"[^>]*>[^<]*<\/div>)/, `$1<div id="first-frame" aria-hidden="true">${bodies}</div>`);
   if (!page.includes('id="first-frame"')) throw new Error('index.html has no #boot notice to put the first frame beside');
   return page;
+}
+
+/** The woff2 files of the page's font faces that the frame's rules draw text in (family and weight). */
+function faceFiles(page: string, frameCss: string): string[] {
+  const firstFamily = (value: string) => value.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+  const used = new Set<string>();
+  for (const rule of splitRules(frameCss)) {
+    const family = /font-family:([^;}]+)/.exec(rule);
+    if (!family) continue;
+    const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
+    used.add(`${firstFamily(family[1]!)}/${weight}`);
+  }
+  const files: string[] = [];
+  for (const face of page.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const body = face[1]!;
+    const family = /font-family:([^;]+)/.exec(body);
+    const weight = /font-weight:\s*(\d+)/.exec(body)?.[1] ?? '400';
+    const file = /url\(["']?([^)"']+\.woff2)["']?\)/.exec(body)?.[1];
+    if (family && file && !/font-style:\s*italic/.test(body) && used.has(`${firstFamily(family[1]!)}/${weight}`)) files.push(file);
+  }
+  return [...new Set(files)];
 }
 
 /** Emotion's collected CSS, one top-level rule (or at-rule block) each. */
@@ -189,7 +228,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
     async buildStart() {
       if (!config || config.build.ssr) return;
       loaderReference = this.emitFile({ type: 'chunk', id: join(config.root, loader), name: 'start' });
-      frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, backgroundCopy);
+      frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, config.define, backgroundCopy);
       const errors = frames.flatMap((frame) => frame.errors);
       if (errors.length > 0) {
         // The page still works without it: the loading notice shows until the app draws.

@@ -1,17 +1,47 @@
 import { describe, expect, it } from 'vitest';
 import { precachedBy, waitsForIdle, webChunks } from './offlineCache';
 
-type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; dynamicImports: string[] };
-const chunk = (fileName: string, more: Partial<Chunk> = {}): Chunk => ({ type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], dynamicImports: [], ...more });
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  dynamicImports: string[];
+};
+const chunk = (fileName: string, more: Partial<Chunk> = {}): Chunk => ({
+  type: 'chunk',
+  fileName,
+  name: fileName.replace(/^assets\/|-\w+\.js$/g, ''),
+  isEntry: false,
+  isDynamicEntry: false,
+  facadeModuleId: null,
+  imports: [],
+  dynamicImports: [],
+  ...more,
+});
 
-/** A bundle whose entry reaches a screen and the native adapters, which reach a plugin chunk. */
+/**
+ * A bundle whose entry reaches two screens (one with code of its own, one sharing code with the
+ * start), a part the shell loads later, and the native adapters, which reach a plugin chunk.
+ */
 function scanned() {
   const chunks = webChunks();
   const bundle = Object.fromEntries(
     [
-      chunk('assets/index-a1.js', { isEntry: true, imports: ['assets/shared-b2.js'], dynamicImports: ['assets/Screen-c3.js', 'assets/index-d4.js'] }),
+      chunk('assets/index-a1.js', {
+        isEntry: true,
+        imports: ['assets/shared-b2.js'],
+        dynamicImports: ['assets/StartScreen-c3.js', 'assets/PlayerScreen-f6.js', 'assets/Bar-h8.js', 'assets/index-d4.js'],
+      }),
       chunk('assets/shared-b2.js'),
-      chunk('assets/Screen-c3.js'),
+      chunk('assets/StartScreen-c3.js', { isDynamicEntry: true, imports: ['assets/Button-i9.js'] }),
+      chunk('assets/PlayerScreen-f6.js', { isDynamicEntry: true, imports: ['assets/Slider-g7.js', 'assets/Button-i9.js'] }),
+      chunk('assets/Slider-g7.js'),
+      chunk('assets/Button-i9.js'),
+      chunk('assets/Bar-h8.js', { isDynamicEntry: true }),
       chunk('assets/index-d4.js', { facadeModuleId: '/app/src/platform/native/index.ts', dynamicImports: ['assets/plugin-e5.js'] }),
       chunk('assets/plugin-e5.js'),
     ].map((c) => [c.fileName, c]),
@@ -24,7 +54,7 @@ describe('what the offline cache installs', () => {
   const precached = precachedBy(scanned(), ['assets/icon-192.png']);
   it.each([
     ['the entry and what it imports', 'assets/index-a1.js', true],
-    ['a screen loaded on demand', 'assets/Screen-c3.js', true],
+    ['a screen loaded on demand', 'assets/PlayerScreen-f6.js', true],
     ['the native adapters', 'assets/index-d4.js', false],
     ['code only the native adapters reach', 'assets/plugin-e5.js', false],
     ['a Latin text face', 'assets/roboto-latin-400-normal-x1.woff2', true],
@@ -40,16 +70,33 @@ describe('what the offline cache installs', () => {
 });
 
 describe('what waits for idle', () => {
-  const later = waitsForIdle(
-    '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">',
-  );
+  const firstScreen =
+    '<meta name="start-preloads" content="/assets/StartScreen-c3.js">' +
+    '<style data-emotion="css a b">.css-a{font-family:"Roboto",Arial;font-weight:300;}.css-b{font-weight:700;}</style>' +
+    '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">';
+  const later = waitsForIdle(firstScreen, scanned().startCode(firstScreen));
+  it('counts every face when the page has no first frame', () => {
+    expect(waitsForIdle('<html></html>', new Set())('assets/lato-latin-400-normal-x1.woff2')).toBe(false);
+  });
+
   it.each([
     ['a packaged track', 'downloaded_assets/a/file_1.mp3', true],
     ['a picture past the first screen', 'downloaded_assets/a/file_2.w360.avif', true],
     ['a picture the first screen draws', 'downloaded_assets/d/file_1.w360.avif', false],
     ['its original, which only a browser without AVIF draws', 'downloaded_assets/d/file_1.jpg', true],
     ['a first-screen picture without copies', 'downloaded_assets/e/file_3.png', false],
-    ['the code', 'assets/index-a1.js', false],
+    ['the entry', 'assets/index-a1.js', false],
+    ['the start screen', 'assets/StartScreen-c3.js', false],
+    ['code the start screen shares with another', 'assets/Button-i9.js', false],
+    ['a part the shell loads on its own', 'assets/Bar-h8.js', false],
+    ["another screen's code", 'assets/PlayerScreen-f6.js', true],
+    ['code only another screen imports', 'assets/Slider-g7.js', true],
+    ['code outside the bundle (a worker)', 'assets/artwork.worker-x1.js', true],
+    ['a face the first frame uses', 'assets/roboto-latin-300-normal-x1.woff2', false],
+    ['another weight of that family it uses', 'assets/roboto-latin-700-normal-x1.woff2', false],
+    ['a weight it does not use', 'assets/roboto-latin-500-normal-x1.woff2', true],
+    ['a family it does not name', 'assets/lato-latin-400-normal-x1.woff2', true],
+    ['the styles', 'assets/index-a1.css', false],
     ['the default artwork', 'assets/music-icon.png', false],
   ])('%s: %s → %s', (_, url, waits) => {
     expect(later(url)).toBe(waits);

@@ -26,7 +26,18 @@ const TEXT_FONT = /^assets\/(roboto-latin-(300|400|500|700)|lato-latin-400)-norm
 /** The native adapters (and the plugin code only they reach) never run in a browser. */
 const NATIVE_ADAPTERS = '/src/platform/native/index.ts';
 
-export type WebChunks = Plugin & { readonly loaded: Set<string>; readonly all: Set<string> };
+export type WebChunks = Plugin & {
+  readonly loaded: Set<string>;
+  readonly all: Set<string>;
+  /**
+   * The code the start page loads: what the entry reaches, entering of the route table's screens
+   * (chunks named after their screen) only the one `firstScreen` (the built start page) names.
+   */
+  startCode(firstScreen: string): Set<string>;
+};
+
+/** Each screen of the route table is a chunk of its own, named after it (see firstFrame.ts). */
+const isScreen = (chunk: Rollup.OutputChunk) => chunk.isDynamicEntry && /Screen$/.test(chunk.name);
 
 /**
  * Finds the chunks the web app can load: every chunk reachable from the entry by static or dynamic
@@ -35,13 +46,13 @@ export type WebChunks = Plugin & { readonly loaded: Set<string>; readonly all: S
 export function webChunks(): WebChunks {
   const loaded = new Set<string>();
   const all = new Set<string>();
+  const chunks = new Map<string, Rollup.OutputChunk>();
   return {
     name: 'web-chunks',
     apply: 'build',
     loaded,
     all,
     generateBundle(_options, bundle) {
-      const chunks = new Map<string, Rollup.OutputChunk>();
       for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
       const visit = (chunk: Rollup.OutputChunk) => {
         if (loaded.has(chunk.fileName) || chunk.facadeModuleId?.endsWith(NATIVE_ADAPTERS)) return;
@@ -55,6 +66,20 @@ export function webChunks(): WebChunks {
         all.add(chunk.fileName);
         if (chunk.isEntry) visit(chunk);
       }
+    },
+    startCode(firstScreen) {
+      const reached = new Set<string>();
+      const visit = (chunk: Rollup.OutputChunk) => {
+        if (reached.has(chunk.fileName) || !loaded.has(chunk.fileName)) return;
+        if (isScreen(chunk) && !firstScreen.includes(chunk.fileName)) return;
+        reached.add(chunk.fileName);
+        for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
+          const next = chunks.get(file);
+          if (next) visit(next);
+        }
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
+      return reached;
     },
   };
 }
@@ -77,18 +102,39 @@ export function precachedBy(chunks: WebChunks, leftOut: readonly string[]): (url
 const pictureStem = (url: string) => url.replace(/(\.w\d+)?\.\w+$/, '');
 
 /**
- * Whether a file the offline cache keeps waits for idle: packaged tracks and pictures the first
- * screen does not draw. Of those it draws only the AVIF copies come first, which every browser
- * that runs the app picks; the other formats follow with the rest.
+ * Whether a file the offline cache keeps waits for idle: code the start page does not load (other
+ * screens, the tag reader, the artwork worker; everything outside `startCode`), text faces its
+ * first frame does not use, packaged tracks and pictures the first screen does not draw. Of those it draws only the AVIF copies come first,
+ * which every browser that runs the app picks; the other formats follow with the rest.
  */
-export function waitsForIdle(firstScreen: string): (url: string) => boolean {
+export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>): (url: string) => boolean {
   const withAvif = new Set([...firstScreen.matchAll(/downloaded_assets\/[^"'\s),]+\.avif/g)].map((m) => pictureStem(m[0])));
+  const drawn = facesDrawn(firstScreen);
   return (url) => {
+    if (isCode(url)) return !startCode.has(url);
+    if (TEXT_FONT.test(url)) return !drawn(url);
     if (!url.startsWith('downloaded_assets/')) return false;
     if (url.endsWith('.mp3') || !firstScreen.includes(url)) return true;
     return !url.endsWith('.avif') && withAvif.has(pictureStem(url));
   };
 }
+
+/**
+ * Whether the first frame's styles use a text face (`assets/<family>-latin-<weight>-...`): its
+ * weight set in a rule and its family named. Without styles of a frame, every face counts.
+ */
+function facesDrawn(firstScreen: string): (url: string) => boolean {
+  const styles = /<style data-emotion[^>]*>([^<]*)<\/style>/.exec(firstScreen)?.[1];
+  if (styles === undefined) return () => true;
+  const weights = new Set([...styles.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1]));
+  const families = [...styles.matchAll(/font-family:([^;}]*)/g)].map((m) => m[1]!.toLowerCase()).join(',');
+  return (url) => {
+    const face = /^assets\/(\w+)-latin-(\d+)-/.exec(url);
+    return face !== null && weights.has(face[2]!) && families.includes(face[1]!);
+  };
+}
+
+const isCode = (url: string) => url.startsWith('assets/') && url.endsWith('.js');
 
 export type OfflineFiles = Plugin & {
   /** Keeps in the install list the shell, writes the rest to the idle list beside it. */
@@ -96,11 +142,11 @@ export type OfflineFiles = Plugin & {
 };
 
 /**
- * The install list is the shell (code, text fonts, the first screen's pictures, read from the
- * built start page); the rest goes to a list the page fetches at idle, so the first visit fetches
- * its own files first.
+ * The install list is the shell (the start page's code, text fonts, the first screen's pictures,
+ * read from the built start page); the rest goes to a list the page fetches at idle, code and
+ * faces first, so that the other screens work offline before the tracks have arrived.
  */
-export function offlineFiles(): OfflineFiles {
+export function offlineFiles(chunks: WebChunks): OfflineFiles {
   let outDir = 'dist';
   return {
     name: 'offline-files',
@@ -109,8 +155,13 @@ export function offlineFiles(): OfflineFiles {
       outDir = resolve(config.root, config.build.outDir);
     },
     split(entries) {
-      const later = waitsForIdle(readFileSync(join(outDir, 'index.html'), 'utf8'));
-      writeFileSync(join(outDir, OFFLINE_FILES_LIST), JSON.stringify(entries.filter((e) => later(e.url)).map((e) => e.url)));
+      const firstScreen = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const later = waitsForIdle(firstScreen, chunks.startCode(firstScreen));
+      const idle = entries.filter((e) => later(e.url)).map((e) => e.url);
+      // Code, then faces: with them the other screens work offline, tracks or not.
+      const face = (url: string) => url.endsWith('.woff2');
+      const ordered = [...idle.filter(isCode), ...idle.filter(face), ...idle.filter((url) => !isCode(url) && !face(url))];
+      writeFileSync(join(outDir, OFFLINE_FILES_LIST), JSON.stringify(ordered));
       return entries.filter((e) => !later(e.url));
     },
   };

@@ -7,7 +7,6 @@ import type { Platform } from '../platform';
 import { BannerManager } from './BannerManager';
 import { BannerSlot, type BannerSlotServices } from './BannerSlot';
 import { CONSENT_TEST_DEVICE_ID } from './settings';
-import { startAdStack } from './startAdStack';
 import type { Log } from '../lib/log';
 
 export interface AdServices {
@@ -28,6 +27,11 @@ export function createAdServices(deps: {
   log: Log;
 }): AdServices {
   const log = deps.log.console;
+  // The ad stack's code is fetched from the start, beside the first pages, and run when start-up
+  // gets to it: in order, without its evaluation on the way to the first frame.
+  const stackCode = import('./startAdStack');
+  // Not an unhandled rejection: a failed fetch is tried again when start-up gets to the step.
+  stackCode.catch(() => undefined);
   const bannerManager = new BannerManager();
   const slotServices: BannerSlotServices = {
     bannerManager,
@@ -38,6 +42,7 @@ export function createAdServices(deps: {
   return {
     frameSlots: { banner: (config) => <BannerSlot config={config} services={slotServices} /> },
     startAdStack: async (config) => {
+      const { startAdStack } = await stackCode.catch(() => import('./startAdStack'));
       await startAdStack(config, {
         platform: deps.platform,
         navigationService: deps.navigationService,

@@ -57,10 +57,12 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit, ove
     navigatorKey.attach(navigator);
   }, [navigator, navigatorKey]);
 
-  // The other screens' code loads once start-up has settled, so their first open is as quick as the next.
+  // The other screens' code loads once start-up has settled, so their first open is as quick as the
+  // next; from the offline cache once it holds it, so the first visit fetches that code only once.
   useEffect(() => {
-    const { frames } = services.platform;
-    frames.afterNextFrame(() => frames.whenIdle(() => loadAllScreens(config.activities)));
+    const { frames, offlineFiles } = services.platform;
+    const load = () => loadAllScreens(config.activities);
+    frames.afterNextFrame(() => frames.whenIdle(() => void (offlineFiles ? offlineFiles.codeKept().then(load) : load())));
   }, [services.platform, config.activities]);
 
   // Start-up keeps it to one run.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUpdates } from '../platform/appUpdates';
 import { UPDATE_READY_TEXT, UpdateBar } from './UpdateBar';
 
@@ -42,14 +42,17 @@ class FakeAppUpdates implements AppUpdates {
 const quiet = new BehaviorSubject(false);
 
 afterEach(cleanup);
+// The bar's code is fetched on demand; fetched once here, so a slow first transform is no test's timeout.
+beforeAll(() => import('./UpdateSnackbar'));
 
 describe('UpdateBar', () => {
-  it('shows nothing until a new version waits, then "Update" applies it', () => {
+  it('shows nothing until a new version waits, then "Update" applies it', async () => {
     const updates = new FakeAppUpdates();
     render(<UpdateBar updates={updates} listening={quiet} />);
     expect(screen.queryByText(UPDATE_READY_TEXT)).toBeNull();
     act(() => updates.newVersionWaits());
-    expect(screen.getByText(UPDATE_READY_TEXT)).toBeTruthy();
+    // The bar's code arrives once a version waits.
+    expect(await screen.findByText(UPDATE_READY_TEXT)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(updates.applied).toBe(1);
   });
@@ -58,7 +61,7 @@ describe('UpdateBar', () => {
     const updates = new FakeAppUpdates();
     render(<UpdateBar updates={updates} listening={quiet} />);
     act(() => updates.newVersionWaits());
-    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Not now' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Update' })).toBeNull());
     expect(updates.applied).toBe(0);
   });

@@ -1,12 +1,9 @@
-import CloseIcon from '@mui/icons-material/Close';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { filter, first, type Observable } from 'rxjs';
 import type { AppUpdates } from '../platform/appUpdates';
+import type { UpdateSnackbar } from './UpdateSnackbar';
 
-export const UPDATE_READY_TEXT = 'A new version is ready.';
+export { UPDATE_READY_TEXT } from './updateText';
 
 /**
  * A small bar once a newer version waits: "Update" switches to it now; closed, it takes over on
@@ -36,31 +33,31 @@ export function UpdateBar({ updates, listening }: { updates: AppUpdates; listeni
     };
   }, [updates, listening]);
 
+  // The bar's code is fetched the first time a newer version waits: most starts never show it.
+  const [view, setView] = useState<{ readonly Bar: typeof UpdateSnackbar } | null>(null);
+  useEffect(() => {
+    if (!open || view) return undefined;
+    let live = true;
+    import('./UpdateSnackbar').then(
+      ({ UpdateSnackbar }) => live && setView({ Bar: UpdateSnackbar }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, view]);
+
+  if (!view) return null;
+  const { Bar } = view;
   return (
-    <Snackbar
+    <Bar
       open={open}
-      message={UPDATE_READY_TEXT}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Only its own buttons close it; a stray tap elsewhere should not lose the offer.
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && setOpen(false)}
-      action={
-        <>
-          <Button
-            color="secondary"
-            size="small"
-            disabled={applying}
-            onClick={() => {
-              setApplying(true);
-              updates.applyUpdate().catch(() => setApplying(false));
-            }}
-          >
-            Update
-          </Button>
-          <IconButton size="small" color="inherit" aria-label="Not now" onClick={() => setOpen(false)}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </>
-      }
+      applying={applying}
+      onUpdate={() => {
+        setApplying(true);
+        updates.applyUpdate().catch(() => setApplying(false));
+      }}
+      onClose={() => setOpen(false)}
     />
   );
 }

@@ -25,6 +25,7 @@ function setup({ adStack = async () => {}, firstPages = async () => {}, rootBuil
     override async init(options: CrashReporterOptions, run: () => void | Promise<void>): Promise<void> {
       log.push('crash reporter ready');
       await super.init(options, run);
+      log.push('crash reporter told the app has started');
     }
   }
   class GuardedErrors extends FakeUncaughtErrors {
@@ -75,7 +76,15 @@ describe('start-up', () => {
     expect(isShown()).toBe(false);
     finishAds();
     await nextTask();
-    expect(log.slice(6)).toEqual(['ad stack done', 'rate prompt', 'root view (1 listeners)', 'push', 'first use', 'analytics started']);
+    expect(log.slice(6)).toEqual([
+      'ad stack done',
+      'rate prompt',
+      'root view (1 listeners)',
+      'push',
+      'first use',
+      'analytics started',
+      'crash reporter told the app has started',
+    ]);
     expect(navigationService.listeners.at(-1)).toBe(analyticsListener);
     expect(isShown()).toBe(true);
   });

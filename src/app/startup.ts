@@ -70,9 +70,12 @@ export function startApp({ config, platform, navigationService, subsystems, repo
   };
   platform.crashReporter
     .init(subsystems.crashReporterOptions(config), () => {
-      // The reporter is ready: configure its scope, then run the app without blocking on ads.
+      // The reporter is ready: configure its scope, then run the app without blocking on ads. The
+      // runner settles once the app has taken over the page, so a reporter may start its own
+      // heavier parts after that.
       subsystems.configureCrashScope(config);
       appRunner().catch(reportError);
+      return rootShown;
     })
     .catch(reportError);
   return rootShown;

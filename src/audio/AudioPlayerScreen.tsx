@@ -7,13 +7,13 @@ import type { AudioPlayerConfig } from '../config/types';
 import { useHolder } from '../lib/useHolder';
 import { SetAsMenu, setAsAction } from './ringtone/SetAsAction';
 import { PlayerBody } from './screen/PlayerBody';
-import type { PlayerScreenModel } from './screen/PlayerScreenModel';
+import type { PlayerScreenView } from './screen/PlayerScreenModel';
 import { tracksStatusOf } from './screen/stateParts';
-import { usePlayerScreenModel } from './screen/usePlayerScreenModel';
+import { usePlayerScreen } from './screen/usePlayerScreenModel';
 
 /** An audio player activity: its tracks, the player controls and the "Set as" action. */
 export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
-  const model = usePlayerScreenModel(config);
+  const model = usePlayerScreen(config);
   if (!model) {
     return (
       <ActivityScaffold
@@ -29,7 +29,7 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
   return <PlayerScreen config={config} model={model} />;
 }
 
-function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: PlayerScreenModel }) {
+function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: PlayerScreenView }) {
   const { clock, reportError } = useServices();
   const tracksStatus = useHolder(model.controller, tracksStatusOf);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);

@@ -6,7 +6,6 @@ import type { Platform } from '../platform';
 import type { MediaServiceConfig } from '../platform/mediaSession';
 import { AudioPlayerController, type AudioEngine } from './AudioPlayerController';
 import { LastPlace } from './LastPlace';
-import { PlaybackHandler } from './PlaybackHandler';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import { PlayerScreenModel, type PlayerScreenConfig } from './screen/PlayerScreenModel';
 import { SleepTimer } from './SleepTimer';
@@ -60,6 +59,8 @@ export interface AudioServicesOptions {
   readonly log?: (message: string) => void;
   /** Where failures of a player screen's tap handlers go. */
   readonly reportError: (error: unknown) => void;
+  /** Loads the playback engine's code; its own chunk by default. */
+  readonly loadPlaybackHandler?: () => Promise<typeof import('./PlaybackHandler')>;
 }
 
 /**
@@ -86,13 +87,18 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   const { media, sounds } = platform;
   const holder = new PlaybackHandlerHolder();
   const { focus } = options;
+  // The playback engine's code is fetched once a player is built, not at start-up; the first
+  // handler waits for it, the later ones have it at hand.
+  const load = options.loadPlaybackHandler ?? (() => import('./PlaybackHandler'));
+  let loaded: typeof import('./PlaybackHandler') | null = null;
+  const loadHandler = async () => (loaded ??= await load());
   const engine: AudioEngine = {
     navigationState,
     holder,
     mediaService: media.mediaService,
     serviceConfig: mediaServiceConfig(packageId),
-    createHandler: (startIndex, tracks, startPositionMs) =>
-      PlaybackHandler.create({
+    createHandler: async (startIndex, tracks, startPositionMs) =>
+      (loaded ?? (await loadHandler())).PlaybackHandler.create({
         startPositionMs,
         createPlayer: media.createAudioPlayer,
         navigationState,
@@ -109,7 +115,10 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     log: options.log ?? ((message) => console.log(message)),
   };
   const sleepTimer = createSleepTimer(navigationState, holder, clock);
-  const createController = (routeId: string) => new AudioPlayerController(engine, routeId);
+  const createController = (routeId: string) => {
+    void loadHandler().catch(() => undefined);
+    return new AudioPlayerController(engine, routeId);
+  };
   const services: AudioServices = {
     holder,
     engine,

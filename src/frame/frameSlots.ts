@@ -26,9 +26,9 @@ export interface FrameSlots {
 
 const noSearch: PageSearchScope = ({ children }) => children({ button: () => null, bar: null, searchable: (body) => body });
 
-const emptySlots: FrameSlots = { banner: () => null, search: noSearch, nowPlaying: () => null };
+export const EMPTY_FRAME_SLOTS: FrameSlots = { banner: () => null, search: noSearch, nowPlaying: () => null };
 
-export const FrameSlotsContext = createContext<FrameSlots>(emptySlots);
+export const FrameSlotsContext = createContext<FrameSlots>(EMPTY_FRAME_SLOTS);
 
 export function useFrameSlots(): FrameSlots {
   return useContext(FrameSlotsContext);

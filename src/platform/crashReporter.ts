@@ -23,7 +23,10 @@ export interface Breadcrumb {
 
 /** The crash-reporting service's client. */
 export interface CrashReporter {
-  /** Starts the reporter, then runs `appRunner` once it is ready. */
+  /**
+   * Starts the reporter, then runs `appRunner` once it is ready. The runner settles once the app
+   * has started (the page answers taps): a reporter may leave its own heavier parts until then.
+   */
   init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
   /** `hint` reaches the before-send hook as given; a text hint there names the activity. */
   captureException(error: unknown, hint?: unknown): void;

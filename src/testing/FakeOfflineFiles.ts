@@ -10,6 +10,10 @@ export class FakeOfflineFiles implements OfflineFiles {
     this.fills.push({ ...options });
   }
 
+  codeKept(): Promise<void> {
+    return Promise.resolve();
+  }
+
   keptBytes(): Promise<number | null> {
     return Promise.resolve(this.kept);
   }

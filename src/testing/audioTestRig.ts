@@ -6,6 +6,7 @@ import { SubscriptionCounter } from './subscriptionCounter';
 import { ManualClock } from './ManualClock';
 import { FakeAppDetach, FakeMediaService, FakePictureStore, FakeTagReader } from './fakeMediaService';
 import { createAudioServices } from '../audio/createAudioServices';
+import * as playbackHandlerModule from '../audio/PlaybackHandler';
 import { fakePlatform } from './fakePlatform';
 import { configTracksLoader, type TrackItem, type TracksLoader } from '../audio/tracks';
 
@@ -86,6 +87,8 @@ export function setupAudio(options: RigOptions = {}) {
     tracksLoader: options.tracksLoader ?? configTracksLoader,
     log: (message) => logs.push(message),
     reportError: options.reportError ?? ((error) => errors.push(error)),
+    // At hand at once, as it is in the app once the first player has been built.
+    loadPlaybackHandler: async () => playbackHandlerModule,
   });
   const { holder, engine, sleepTimer } = services;
   const controller = (routeId = '/audioplayer_1_a') => services.createController(routeId);

@@ -24,11 +24,37 @@ interface ArtworkAreaProps {
   readonly isActive: boolean;
   readonly playerStatus: ActivePlayerStatus;
   readonly artwork: Uint8Array | null;
+  /**
+   * The build's copy of the shown track's picture, when it is to be shown (this player owns
+   * playback or is starting it): drawn at once, in place of the spinner while the tags are read,
+   * and in the same element once they are.
+   */
+  readonly cover?: string | null;
 }
 
+// The margin shrinks in a short window, so the picture stays.
+const frameSx = { position: 'absolute', inset: 'clamp(4px, 4vh, 48px)', display: 'grid', placeItems: 'center' } as const;
+const pictureSx = {
+  width: 'calc(100vw / 1.3)',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  aspectRatio: '1',
+  // Whole, never cropped, when the area is wider than it is high.
+  objectFit: 'contain',
+  overflow: 'hidden',
+} as const;
+
 /** The current track's picture, a spinner while it is read, or nothing; redrawn only when those change. */
-export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, artwork }: ArtworkAreaProps) {
+export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, artwork, cover = null }: ArtworkAreaProps) {
   const url = useObjectUrl(isActive && playerStatus === 'imageChanged' ? artwork : null);
+  if (cover && (playerStatus === 'initial' || playerStatus === 'imageLoading' || playerStatus === 'imageChanged')) {
+    return (
+      <Box sx={frameSx}>
+        {/* The player's main picture, and the page's largest. */}
+        <Box component="img" src={url ?? cover} alt="" data-testid="artwork" fetchPriority="high" sx={pictureSx} />
+      </Box>
+    );
+  }
   if (!isActive) return null;
   if (playerStatus === 'imageLoading') {
     return (
@@ -39,24 +65,14 @@ export const ArtworkArea = memo(function ArtworkArea({ isActive, playerStatus, a
   }
   if (playerStatus !== 'imageChanged' || !url) return null;
   return (
-    // The margin shrinks in a short window, so the picture stays.
-    <Box sx={{ position: 'absolute', inset: 'clamp(4px, 4vh, 48px)', display: 'grid', placeItems: 'center' }}>
+    <Box sx={frameSx}>
       <Box
         key={url}
         component="img"
         src={url}
         alt=""
         data-testid="artwork"
-        sx={{
-          width: 'calc(100vw / 1.3)',
-          maxWidth: '100%',
-          maxHeight: '100%',
-          aspectRatio: '1',
-          // Whole, never cropped, when the area is wider than it is high.
-          objectFit: 'contain',
-          overflow: 'hidden',
-          animation: `${fadeIn} 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)`,
-        }}
+        sx={{ ...pictureSx, animation: `${fadeIn} 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)` }}
       />
     </Box>
   );

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Clock } from '../../lib/clock';
 import { useHolderEvery } from '../../lib/useHolder';
-import type { PlayerScreenModel } from './PlayerScreenModel';
+import type { PlayerScreenView } from './PlayerScreenModel';
 import { seekTimes } from './stateParts';
 import { formatTime } from './playerRules';
 
@@ -121,7 +121,7 @@ export function AudioSeekBar({ positionMs, totalMs, onSeek, clock }: SeekBarProp
 const REDRAW_PERIOD_MS = 250;
 
 /** The player's seek bar: the one part of the screen that follows the position as it plays. */
-export function PlayerSeekBar({ model, clock }: { model: PlayerScreenModel; clock: Clock }) {
+export function PlayerSeekBar({ model, clock }: { model: PlayerScreenView; clock: Clock }) {
   const { positionMs, totalMs } = useHolderEvery(model.controller, seekTimes, clock, REDRAW_PERIOD_MS);
   return <AudioSeekBar positionMs={positionMs} totalMs={totalMs} onSeek={(ms) => model.seek(ms)} clock={clock} />;
 }

@@ -8,11 +8,12 @@ import type { Clock } from '../../lib/clock';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { touchTargetSx } from '../../theme/touchTarget';
+import { packagedCover } from '../artwork/packagedCover';
 import { ArtworkArea } from './ArtworkArea';
 import { textColor } from './colors';
 import { ControlRow } from './ControlRow';
 import { controlLook, SPEED_ENTRIES, speedFace } from './playerRules';
-import type { PlayerScreenModel } from './PlayerScreenModel';
+import type { PlayerScreenView } from './PlayerScreenModel';
 import { PlayerSeekBar } from './AudioSeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import type { PlayerViewState } from './stateParts';
@@ -47,13 +48,15 @@ const layoutSx = {
 
 interface FullPlayerViewProps {
   readonly state: PlayerViewState;
-  readonly model: PlayerScreenModel;
+  readonly model: PlayerScreenView;
   readonly showMusicIcon: boolean;
+  /** A start from this screen is in flight. */
+  readonly starting: boolean;
   readonly clock: Clock;
 }
 
 /** Picture, titles, seek bar, controls and the bottom row, with the playlist panel over the picture (beside it on a desktop). */
-export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPlayerViewProps) {
+export function FullPlayerView({ state: s, model, showMusicIcon, starting, clock }: FullPlayerViewProps) {
   const theme = useThemeData();
   const [panel, setPanel] = useState<Panel>('closed');
   const panelIn = panel === 'opening' || panel === 'open';
@@ -64,6 +67,8 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
     return clock.setTimeout(() => setPanel(panel === 'opening' ? 'open' : 'closed'), PANEL_MS);
   }, [panel, clock]);
   const shown = s.isActive ? s.currentItem : s.selectedTrack;
+  // The picture of a track about to play shows with it, not only once its tags are read.
+  const cover = shown && (s.isActive || starting) ? packagedCover(shown.id) : null;
   const look = controlLook(s);
   const root = useRef<HTMLDivElement>(null);
   usePlayPauseKey(root, useCallback(() => model.playPause(), [model]));
@@ -73,13 +78,14 @@ export function FullPlayerView({ state: s, model, showMusicIcon, clock }: FullPl
         {showMusicIcon && (
           <Box
             aria-hidden
+            data-testid="music-note"
             // In a short window the note shrinks with the free space instead of spilling onto the title.
             sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', overflow: 'hidden', '& svg': { fontSize: 'min(100px, 80cqh) !important' } }}
           >
             <Glyph icon={materialIcon(MUSIC_NOTE)} size={100} color={textColor(theme, 0.54)} />
           </Box>
         )}
-        <ArtworkArea isActive={s.isActive} playerStatus={s.playerStatus} artwork={s.artwork} />
+        <ArtworkArea isActive={s.isActive} playerStatus={s.playerStatus} artwork={s.artwork} cover={cover} />
       </Box>
       <Box
         role="region"

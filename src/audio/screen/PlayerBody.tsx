@@ -9,13 +9,13 @@ import { useThemeData } from '../../theme/ScreenTheme';
 import { ErrorPanel } from './ErrorPanel';
 import { FullPlayerView } from './FullPlayerView';
 import { bodyView } from './playerRules';
-import type { PlayerScreenModel } from './PlayerScreenModel';
+import type { PlayerScreenView } from './PlayerScreenModel';
 import { withoutPosition } from './stateParts';
 import { TrackList } from './TrackList';
 import { TransientBarView } from './TransientBarView';
 
 interface PlayerBodyProps {
-  readonly model: PlayerScreenModel;
+  readonly model: PlayerScreenView;
   readonly showPlaylist: boolean;
   readonly showMusicIcon: boolean;
   readonly clock: Clock;
@@ -40,7 +40,7 @@ export function PlayerBody({ model, showPlaylist, showMusicIcon, clock }: Player
           <TrackList items={state.tracks} highlighted={null} onTap={(index) => model.start(index)} />
         </Box>
       )}
-      {view === 'player' && <FullPlayerView state={state} model={model} showMusicIcon={showMusicIcon} clock={clock} />}
+      {view === 'player' && <FullPlayerView state={state} model={model} showMusicIcon={showMusicIcon} starting={starting} clock={clock} />}
       <TransientBarView bars={model.bars} />
     </Box>
   );

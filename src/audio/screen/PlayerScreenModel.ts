@@ -3,7 +3,7 @@ import type { NavigationState } from '../../navigation/NavigationState';
 import type { AudioPlayerConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
 import { deepEqual } from '../../lib/equality';
-import { ValueHolder } from '../../lib/StateHolder';
+import { ValueHolder, type StateHolder } from '../../lib/StateHolder';
 import type { AudioEngine, AudioPlayerController } from '../AudioPlayerController';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import type { LastPlace } from '../LastPlace';
@@ -34,11 +34,32 @@ export interface PlayerScreenDeps {
 /** What of its activity's configuration a player screen's model works with. */
 export type PlayerScreenConfig = Pick<AudioPlayerConfig, 'routeId' | 'tracks' | 'autoPlay'>;
 
+/** What a player screen's views draw from and the commands of its controls. */
+export interface PlayerScreenView {
+  readonly controller: StateHolder<AudioPlayerState>;
+  /** A start from this screen is in flight. */
+  readonly starting: StateHolder<boolean>;
+  readonly bars: TransientBars;
+  readonly sleepTimer: SleepTimer;
+  readonly routeId: string;
+  startSleepTimer(): void;
+  start(index: number): void;
+  playPause(): void;
+  next(): void;
+  previous(): void;
+  tapPanelRow(index: number): void;
+  seek(positionMs: number): void;
+  setSpeed(speed: number): void;
+  toggleRepeat(): void;
+  retry(): void;
+  setAs(kind: RingtoneKind): Promise<void>;
+}
+
 /**
  * What one open player screen does besides drawing: its controller's life, auto-play, the
  * commands of its controls, the sleep timer, the "Set as" flow and the transient bar.
  */
-export class PlayerScreenModel {
+export class PlayerScreenModel implements PlayerScreenView {
   readonly controller: AudioPlayerController;
   /** A start from this screen is in flight. */
   readonly starting = new ValueHolder(false);
@@ -170,8 +191,13 @@ export class PlayerScreenModel {
       const stopped = this.controller.stoppedFromOutside;
       const owner = this.deps.navigationState.state.activePlayerId;
       // Nothing has played since the app started: this player may have been at a place before a reload.
-      if (owner === null) this.run(this.restoreOrAutoPlay(next.tracks, stopped));
-      else if (!next.isActive && shouldAutoPlay(this.config, owner, stopped)) this.start(0);
+      if (owner === null) {
+        const deciding = this.restoreOrAutoPlay(next.tracks, stopped);
+        // With auto-play due, playback starts either way (at the last place or the first track), so
+        // the screen shows the player while the place is read, not the track list for a moment.
+        if (shouldAutoPlay(this.config, null, stopped)) this.whileStarting(deciding);
+        else this.run(deciding);
+      } else if (!next.isActive && shouldAutoPlay(this.config, owner, stopped)) this.start(0);
     }
     // One bar per error that arrives, not one per later state that still carries it.
     if (next.playerStatus === 'error' && (previous.playerStatus !== 'error' || !deepEqual(previous.error, next.error))) {

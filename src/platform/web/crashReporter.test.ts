@@ -38,7 +38,7 @@ describe('SDK arriving after the first frame', () => {
   it('runs the app at once and replays what came before the SDK, in order, once it loads', async () => {
     const fake = fakeSdk();
     let scheduled: (() => void) | null = null;
-    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: (load) => (scheduled = load) });
+    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: (load) => (scheduled = load), setTimer: () => undefined });
     let ran = false;
     await reporter.init(OPTIONS, () => {
       ran = true;
@@ -55,16 +55,36 @@ describe('SDK arriving after the first frame', () => {
     expect(fake.loads()).toBe(1);
   });
 
-  it.each([
-    ['before start-up', true],
-    ['after start-up', false],
-  ])('loads the SDK at once for an error captured %s', async (_when, early) => {
+  it('holds an error captured while the app starts until its start settles, then sends it once', async () => {
     const fake = fakeSdk();
-    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: () => undefined });
-    if (early) reporter.captureException(new Error('first line'));
-    await reporter.init(OPTIONS, () => undefined);
-    if (!early) reporter.captureException(new Error('first line'));
-    await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'capture first line']));
+    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: () => undefined, setTimer: () => undefined });
+    reporter.captureException(new Error('before the reporter'));
+    let started!: () => void;
+    const running = reporter.init(OPTIONS, () => {
+      reporter.captureException(new Error('during start-up'));
+      return new Promise<void>((resolve) => (started = resolve));
+    });
+    await nextTask();
+    expect(fake.loads()).toBe(0);
+    started();
+    await running;
+    await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'capture before the reporter', 'capture during start-up']));
+    reporter.captureException(new Error('after start-up'));
+    await vi.waitFor(() => expect(fake.calls.at(-1)).toBe('capture after start-up'));
+    expect(fake.calls.filter((call) => call === 'capture before the reporter')).toHaveLength(1);
+    expect(fake.loads()).toBe(1);
+  });
+
+  it('sends what waits when the app never settles its start, once the start has run out of time', async () => {
+    const fake = fakeSdk();
+    let timeUp: (() => void) | null = null;
+    const reporter = new SentryBrowserReporter({ loadSdk: fake.loadSdk, scheduleLoad: () => undefined, setTimer: (run) => (timeUp = run) });
+    void reporter.init(OPTIONS, () => new Promise<void>(() => {}));
+    reporter.captureException(new Error('stuck'));
+    await nextTask();
+    expect(fake.loads()).toBe(0);
+    timeUp!();
+    await vi.waitFor(() => expect(fake.calls).toEqual(['init app@1.0.0+1', 'capture stuck']));
   });
 
   it('keeps the queue when the SDK fails to load and tries again on the next report', async () => {
@@ -73,6 +93,7 @@ describe('SDK arriving after the first frame', () => {
     const reporter = new SentryBrowserReporter({
       loadSdk: () => (fail ? Promise.reject(new Error('offline')) : fake.loadSdk()),
       scheduleLoad: () => undefined,
+      setTimer: () => undefined,
     });
     await reporter.init(OPTIONS, () => undefined);
     reporter.captureException(new Error('one'));

@@ -27,16 +27,26 @@ export function isUsableDsn(dsn: string): boolean {
   }
 }
 
+/** An app that never settles its start still has its errors sent, this long after the reporter's start. */
+const START_LIMIT_MS = 10_000;
+
 export interface SentryBrowserReporterOptions {
   /** Loads the SDK; its own chunk by default. */
   readonly loadSdk?: () => Promise<Sdk>;
-  /** When to load the SDK if nothing is reported before; after the page's load by default. */
+  /**
+   * When to load the SDK, once the app has started, if nothing is reported before; when the page
+   * has loaded and is idle by default.
+   */
   readonly scheduleLoad?: (load: () => void) => void;
+  /** Runs `run` after `ms`; the global timer by default. */
+  readonly setTimer?: (run: () => void, ms: number) => void;
 }
 
 /**
- * Crash reporting through the Sentry browser SDK. The SDK arrives after the first frame: until then
- * every call waits in a queue, in order, and the first captured error sends for it at once.
+ * Crash reporting through the Sentry browser SDK. The SDK arrives once the app has started (its
+ * runner has settled, i.e. the page answers taps): until then every call waits in a queue, in
+ * order, and an error captured before then is sent once the SDK starts; after that the first
+ * captured error sends for it at once.
  */
 export class SentryBrowserReporter implements CrashReporter {
   private readonly loadSdk: () => Promise<Sdk>;
@@ -44,26 +54,45 @@ export class SentryBrowserReporter implements CrashReporter {
   private sdk: Sdk | null = null;
   private options: CrashReporterOptions | null = null;
   private loading: Promise<void> | null = null;
-  /** An error waits in the queue: the SDK loads as soon as it can. */
+  private readonly setTimer: (run: () => void, ms: number) => void;
+  /** An error waits in the queue: the SDK loads as soon as the app has started. */
   private urgent = false;
+  /** The app's start has settled (or run out of time): the SDK may load. */
+  private started = false;
   private readonly queue: ((sdk: Sdk) => void)[] = [];
 
-  constructor({ loadSdk = () => import('./sentrySdk'), scheduleLoad = afterPageLoad }: SentryBrowserReporterOptions = {}) {
+  constructor({
+    loadSdk = () => import('./sentrySdk'),
+    scheduleLoad = afterPageLoad,
+    setTimer = (run, ms) => void setTimeout(run, ms),
+  }: SentryBrowserReporterOptions = {}) {
     this.loadSdk = loadSdk;
     this.scheduleLoad = scheduleLoad;
+    this.setTimer = setTimer;
   }
 
   async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
     this.options = options;
-    if (this.urgent) void this.load();
-    else this.scheduleLoad(() => void this.load());
-    await appRunner();
+    this.setTimer(() => this.appStarted(), START_LIMIT_MS);
+    try {
+      await appRunner();
+    } finally {
+      this.appStarted();
+    }
   }
 
   captureException(error: unknown, hint?: unknown): void {
     this.call((sdk) => sdk.captureException(error, hint === undefined ? undefined : { data: { [HINT_KEY]: hint } }));
     this.urgent = true;
-    void this.load();
+    if (this.started) void this.load();
+  }
+
+  /** The SDK's evaluation and start stay out of the app's start-up: they follow it. */
+  private appStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.urgent) void this.load();
+    else this.scheduleLoad(() => void this.load());
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {

@@ -56,6 +56,7 @@ export function createWebPlatform(): Platform {
     deviceInfo: new WebDeviceInfo(),
     // Set by start-up once the offline cache is registered.
     appUpdates: null,
+    // Start-up replaces it with one told whether the worker was registered (platform/select.ts).
     offlineFiles: offlineFilesOrNull(assetBase, frames),
     ads: {
       sdk: new WebTestAds(),

@@ -16,10 +16,15 @@ function memoryCaches() {
   return { caches, storage: { open, keys: async () => [...caches.keys()] } as unknown as CacheStorage };
 }
 
-function rig(connection: ConnectionInfo = {}, newerWaits = () => false) {
+function rig(connection: ConnectionInfo = {}, newerWaits = () => false, shellReady = () => Promise.resolve({ newerWaits })) {
   const { caches, storage } = memoryCaches();
   const fetched: { url: string; priority: unknown }[] = [];
-  const files: Record<string, string> = { '/offline-files.json': JSON.stringify(['downloaded_assets/a.mp3', 'downloaded_assets/b.avif']), '/downloaded_assets/a.mp3': 'aaaa', '/downloaded_assets/b.avif': 'bb' };
+  const files: Record<string, string> = {
+    '/offline-files.json': JSON.stringify(['assets/Screen-c.js', 'downloaded_assets/a.mp3', 'downloaded_assets/b.avif']),
+    '/assets/Screen-c.js': 'c',
+    '/downloaded_assets/a.mp3': 'aaaa',
+    '/downloaded_assets/b.avif': 'bb',
+  };
   const fetcher = (async (input: RequestInfo | URL, init?: RequestInit & { priority?: string }) => {
     fetched.push({ url: String(input), priority: init?.priority });
     const body = files[String(input)];
@@ -29,7 +34,7 @@ function rig(connection: ConnectionInfo = {}, newerWaits = () => false) {
   const offline = new CacheStorageOfflineFiles({
     assetBase: '/',
     whenIdle: (run) => idle.push(run),
-    shellReady: () => Promise.resolve({ newerWaits }),
+    shellReady,
     connection: () => connection,
     storage,
     fetcher,
@@ -47,20 +52,39 @@ describe('offline files', () => {
     offline.fill({ evenIfMetered: false });
     expect(fetched).toEqual([]);
     await runIdle();
-    expect(fetched.map((f) => f.url)).toEqual(['/offline-files.json', '/downloaded_assets/a.mp3', '/downloaded_assets/b.avif']);
+    expect(fetched.map((f) => f.url)).toEqual(['/offline-files.json', '/assets/Screen-c.js', '/downloaded_assets/a.mp3', '/downloaded_assets/b.avif']);
     expect(fetched.every((f) => f.priority === 'low')).toBe(true);
-    expect([...(caches.get('offline-files')?.keys() ?? [])]).toEqual(['/downloaded_assets/a.mp3', '/downloaded_assets/b.avif']);
-    expect(await offline.keptBytes()).toBe(6);
+    expect([...(caches.get('offline-files')?.keys() ?? [])]).toEqual(['/assets/Screen-c.js', '/downloaded_assets/a.mp3', '/downloaded_assets/b.avif']);
+    expect(await offline.keptBytes()).toBe(7);
   });
 
-  it('waits on a data-saving connection until asked even so', async () => {
-    const { offline, fetched, runIdle } = rig({ saveData: true });
+  it('tells when the code is kept, before the tracks and pictures are fetched', async () => {
+    const { offline, caches, fetched, runIdle } = rig();
+    let kept: string[] | null = null;
+    void offline.codeKept().then(() => (kept = fetched.map((f) => f.url)));
     offline.fill({ evenIfMetered: false });
     await runIdle();
-    expect(fetched).toEqual([]);
+    expect(kept).toEqual(['/offline-files.json', '/assets/Screen-c.js']);
+    expect(caches.get('offline-files')?.has('/assets/Screen-c.js')).toBe(true);
+  });
+
+  it('on a data-saving connection keeps only the code until asked even so', async () => {
+    const { offline, caches, fetched, runIdle } = rig({ saveData: true });
+    offline.fill({ evenIfMetered: false });
+    await runIdle();
+    expect(fetched.map((f) => f.url)).toEqual(['/offline-files.json', '/assets/Screen-c.js']);
+    await offline.codeKept();
     offline.fill({ evenIfMetered: true });
     await runIdle();
-    expect(fetched.map((f) => f.url)).toContain('/downloaded_assets/a.mp3');
+    expect([...(caches.get('offline-files')?.keys() ?? [])]).toEqual(['/assets/Screen-c.js', '/downloaded_assets/a.mp3', '/downloaded_assets/b.avif']);
+  });
+
+  it('lets what waits for the code go ahead when there is no offline cache to fill', async () => {
+    const { offline, fetched, runIdle } = rig({}, () => false, () => Promise.reject(new Error('no offline cache')));
+    offline.fill({ evenIfMetered: false });
+    await runIdle();
+    await offline.codeKept();
+    expect(fetched).toEqual([]);
   });
 
   it('leaves the rest to a newer version that waits', async () => {
@@ -72,7 +96,7 @@ describe('offline files', () => {
     });
     offline.fill({ evenIfMetered: false });
     await runIdle();
-    expect(fetched.map((f) => f.url)).toEqual(['/offline-files.json', '/downloaded_assets/a.mp3']);
+    expect(fetched.map((f) => f.url)).toEqual(['/offline-files.json', '/assets/Screen-c.js']);
   });
 
   it.each([

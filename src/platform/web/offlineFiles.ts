@@ -32,15 +32,33 @@ export function isMetered(connection: ConnectionInfo | undefined): boolean {
 
 type LowPriorityInit = RequestInit & { priority?: 'low' };
 
-/** Fills the worker's cache from the build's list, one file at a time. */
-export class CacheStorageOfflineFiles implements OfflineFiles {
-  private started = false;
+/**
+ * The other screens' code and the text faces they draw with: fetched even on a metered connection,
+ * as the install list once held them.
+ */
+const isCodeOrFace = (path: string) => path.endsWith('.js') || path.endsWith('.woff2');
 
-  constructor(private readonly options: OfflineFilesOptions) {}
+/**
+ * Fills the worker's cache from the build's list, one file at a time: the code first, then the
+ * tracks and pictures, which a metered connection holds back until asked.
+ */
+export class CacheStorageOfflineFiles implements OfflineFiles {
+  /** The runs under way or done: one for the code, one for everything. */
+  private readonly started = { code: false, all: false };
+  private codeDone!: () => void;
+  private readonly codeReady = new Promise<void>((done) => (this.codeDone = done));
+
+  constructor(private readonly options: OfflineFilesOptions) {
+    if (!options.storage) this.codeDone();
+  }
 
   fill({ evenIfMetered }: { readonly evenIfMetered: boolean }): void {
-    if (this.started || !this.options.storage) return;
-    this.options.whenIdle(() => void this.run(evenIfMetered));
+    if (this.started.all || !this.options.storage) return;
+    this.options.whenIdle(() => void this.run(evenIfMetered || !isMetered(this.options.connection?.()) ? 'all' : 'code'));
+  }
+
+  codeKept(): Promise<void> {
+    return this.codeReady;
   }
 
   async keptBytes(): Promise<number | null> {
@@ -63,9 +81,9 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
     }
   }
 
-  private async run(evenIfMetered: boolean): Promise<void> {
-    if (this.started || (!evenIfMetered && isMetered(this.options.connection?.()))) return;
-    this.started = true;
+  private async run(what: 'code' | 'all'): Promise<void> {
+    if (this.started[what] || this.started.all) return;
+    this.started[what] = true;
     const storage = this.options.storage!;
     const fetcher = this.options.fetcher ?? ((input, init) => globalThis.fetch(input, init));
     const low: LowPriorityInit = { priority: 'low' };
@@ -73,30 +91,46 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
       const shell = await this.options.shellReady();
       const response = await fetcher(`${this.options.assetBase}${LIST}`, low);
       if (!response.ok) throw new Error(`no list of offline files (${response.status})`);
-      const urls = ((await response.json()) as string[]).map((path) => `${this.options.assetBase}${path}`);
+      const paths = ((await response.json()) as string[]).filter((path) => what === 'all' || isCodeOrFace(path));
       const cache = await storage.open(OFFLINE_FILES_CACHE);
-      for (const url of urls) {
+      for (const path of paths) {
+        // The build lists the code and faces first: once past them, the other screens work offline.
+        if (!isCodeOrFace(path)) this.codeDone();
         // The fill's fetches keep this version's worker busy, which holds back the waiting one's "Update".
         if (shell.newerWaits()) break;
-        if (await cache.match(url)) continue;
-        const file = await fetcher(url, low);
-        // Only whole answers: a partial or refused one would not serve offline.
-        if (file.status === 200) await cache.put(url, file);
+        const url = `${this.options.assetBase}${path}`;
+        // Kept already, maybe by the worker for a module script, whose Origin header a `Vary` names.
+        if (!(await cache.match(url, { ignoreVary: true }))) {
+          const file = await fetcher(url, low);
+          // Only whole answers: a partial or refused one would not serve offline.
+          if (file.status === 200) await cache.put(url, file);
+        }
       }
+      this.codeDone();
     } catch {
-      // Offline or refused: the next start tries again.
-      this.started = false;
+      // Offline or refused: the next start tries again; what waits for the code goes ahead without it.
+      this.started[what] = false;
+      this.codeDone();
     }
   }
 }
 
-/** The browser's own parts; null without a service worker, which alone answers from the cache. */
-export function offlineFilesOrNull(assetBase: string, frames: FrameScheduler): OfflineFiles | null {
+/**
+ * The browser's own parts; null without a service worker, which alone answers from the cache.
+ * `registered` tells whether the page's worker was registered: one the browser refused (blocked
+ * workers, a private window) is never ready, so nothing would fill.
+ */
+export function offlineFilesOrNull(
+  assetBase: string,
+  frames: FrameScheduler,
+  registered: () => Promise<boolean> = async () => (await navigator.serviceWorker.ready, true),
+): OfflineFiles | null {
   if (!('serviceWorker' in navigator) || !globalThis.caches) return null;
   return new CacheStorageOfflineFiles({
     assetBase,
     whenIdle: (run) => frames.whenIdle(run),
     shellReady: async () => {
+      if (!(await registered())) throw new Error('no offline cache');
       const registration = await navigator.serviceWorker.ready;
       return { newerWaits: () => registration.waiting !== null };
     },

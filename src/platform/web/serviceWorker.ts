@@ -6,6 +6,9 @@ import { afterPageLoad } from './pageLoad';
 
 /** The service worker's update cycle: a new worker waits until the user or the next start lets it in. */
 class ServiceWorkerUpdates implements AppUpdates {
+  /** Whether the worker was registered; false when the browser refused it. */
+  readonly registered: Promise<boolean>;
+  private settleRegistered!: (registered: boolean) => void;
   private waiting = false;
   private listeners: (() => void)[] = [];
   private apply: () => Promise<void> = async () => {};
@@ -15,6 +18,7 @@ class ServiceWorkerUpdates implements AppUpdates {
   private takenOverListeners: (() => void)[] = [];
 
   constructor(log: LogFunction, schedule: (register: () => void) => void) {
+    this.registered = new Promise((settle) => (this.settleRegistered = settle));
     schedule(() => {
       this.apply = registerSW({
         immediate: true,
@@ -22,7 +26,11 @@ class ServiceWorkerUpdates implements AppUpdates {
         // Every window of the app switches to the new version at once; only the one that asked
         // reloads now, the others when it interrupts nothing (a playing track, say).
         onNeedReload: () => (this.asked ? this.reload() : this.wasTakenOver()),
-        onRegisterError: (error) => log(`Offline cache not installed: ${String(error)}`),
+        onRegisteredSW: (_url, registration) => this.settleRegistered(registration !== undefined),
+        onRegisterError: (error) => {
+          this.settleRegistered(false);
+          log(`Offline cache not installed: ${String(error)}`);
+        },
       });
     });
   }
@@ -75,7 +83,7 @@ export function registerOfflineSupport(
   log: LogFunction,
   // Once the page has loaded by default, so its downloads do not compete with the first screen's.
   schedule: (register: () => void) => void = afterPageLoad,
-): AppUpdates | null {
+): (AppUpdates & { readonly registered: Promise<boolean> }) | null {
   if (!('serviceWorker' in navigator)) return null;
   return new ServiceWorkerUpdates(log, schedule);
 }

@@ -1,12 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useDeferredValue, useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { useDeferredValue, useEffect, useState } from 'react';
 import type { OverlayBackHandlers } from '../../navigation/NavigatorKey';
 import { useHolder } from '../../lib/useHolder';
-import type { DialogHost, OpenDialog } from './DialogHost';
+import type { DialogHost } from './DialogHost';
+import type { HostedDialog as HostedDialogView } from './HostedDialog';
 
 interface DialogLayerProps {
   readonly host: DialogHost;
@@ -19,9 +16,12 @@ interface DialogLayerProps {
 
 /** Draws the host's dialogs over whatever page is on top. */
 export function DialogLayer({ host, systemBack }: DialogLayerProps) {
+  const open = useHolder(host);
   // Drawn in a background render: a dialog's first mount is large, and must not hold up a tap.
-  const dialogs = useDeferredValue(useHolder(host));
-  const top = dialogs.at(-1) ?? null;
+  const dialogs = useDeferredValue(open);
+  // The back belongs to a dialog from the moment it opens, even while it is still being drawn.
+  const top = open.at(-1) ?? null;
+  const Hosted = useDialogCode(top !== null);
 
   useEffect(() => {
     if (!top) return undefined;
@@ -30,37 +30,35 @@ export function DialogLayer({ host, systemBack }: DialogLayerProps) {
 
   return (
     <>
-      {dialogs.map((dialog) => (
-        <HostedDialog key={dialog.id} dialog={dialog} host={host} />
-      ))}
+      {Hosted &&
+        dialogs.map((dialog) => <Hosted key={dialog.id} dialog={dialog} host={host} />)}
+      {/* Until an opened dialog is drawn, a tap on the page beneath goes nowhere, as it would once it is. */}
+      {top && (!Hosted || open !== dialogs) && <Box sx={{ position: 'fixed', inset: 0, zIndex: 'modal' }} />}
     </>
   );
 }
 
-function HostedDialog({ dialog, host }: { dialog: OpenDialog; host: DialogHost }) {
-  const titleId = `dialog-title-${dialog.id}`;
-  const rate = dialog.layout === 'rate';
-  return (
-    <Dialog
-      open
-      aria-labelledby={titleId}
-      onClose={() => host.dismiss(dialog.id)}
-      scroll="paper"
-      slotProps={rate ? { paper: { sx: { p: 3 } } } : undefined}
-    >
-      <DialogTitle id={titleId} sx={rate ? { p: 0 } : undefined}>
-        {dialog.title}
-      </DialogTitle>
-      <DialogContent sx={{ whiteSpace: 'pre-line', ...(rate ? { p: 0 } : {}) }}>{dialog.text}</DialogContent>
-      <DialogActions
-        sx={{ gap: rate ? 1 : 3, '& > :not(style) ~ :not(style)': { ml: 0 }, ...(rate ? { p: 0, pt: 2, flexWrap: 'wrap' } : {}) }}
-      >
-        {dialog.actions.map((action) => (
-          <Button key={action.label} onClick={() => host.press(dialog.id, action.label)}>
-            {action.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
+/**
+ * The dialogs' code is not part of the start: it is fetched once the layer is up, in a task of its
+ * own, so that a dialog opened after the first frame draws at once; a failed fetch is tried again
+ * when a dialog opens. Held in state rather than behind a suspending lazy component, whose reveal
+ * React holds back for a while after the code has arrived.
+ */
+function useDialogCode(wanted: boolean): typeof HostedDialogView | null {
+  const [view, setView] = useState<{ readonly Hosted: typeof HostedDialogView } | null>(null);
+  useEffect(() => {
+    if (view) return undefined;
+    let live = true;
+    const timer = setTimeout(() => {
+      import('./HostedDialog').then(
+        ({ HostedDialog }) => live && setView({ Hosted: HostedDialog }),
+        () => undefined,
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [view, wanted]);
+  return view?.Hosted ?? null;
 }

@@ -1,0 +1,1 @@
+export const UPDATE_READY_TEXT = 'A new version is ready.';
