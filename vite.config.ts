@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -23,7 +23,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // Through Vite's own module runner, which resolves the app's extensionless imports: bundling
   // them into this config would warn at every start. The build's own plugins read the app's
   // modules too, so they come the same way.
-  const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(path, { configFile: false })).module;
+  // By this file's folder, not the working one, so that a build run from elsewhere uses this tree's plugins.
+  const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(resolve(import.meta.dirname, path), { configFile: false })).module;
   const { APP_SEAM, appFolder } = await load<typeof import('./scripts/vite/appFolder')>('./scripts/vite/appFolder.ts');
   const { frameworkFiles } = await load<typeof import('./scripts/vite/frameworkFiles')>('./scripts/vite/frameworkFiles.ts');
   const { responsivePictures } = await load<typeof import('./scripts/vite/responsivePictures')>('./scripts/vite/responsivePictures.ts');

@@ -95,13 +95,21 @@ async function startRouteAlias(dir, startRoute, root) {
 }
 
 async function buildApp(outDir, startRoute, root = ROOT) {
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    resolve: startRoute ? { alias: await startRouteAlias(join(outDir, '..'), startRoute, root) } : {},
-    build: { outDir, emptyOutDir: true },
-  });
+  // A tree's config may read its build modules by names relative to the working folder: built from
+  // here, a reference tree would otherwise be built with this tree's plugins.
+  const here = process.cwd();
+  process.chdir(root);
+  try {
+    await build({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: 'error',
+      resolve: startRoute ? { alias: await startRouteAlias(join(outDir, '..'), startRoute, root) } : {},
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.chdir(here);
+  }
 }
 
 /** A page of its own under bench/lighthouse/ (the floor, the naive MUI page), built with this Vite. */

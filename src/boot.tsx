@@ -1,5 +1,5 @@
-import { StrictMode, Suspense, lazy, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, Suspense, lazy, startTransition, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAdServices } from './ads/createAdServices';
 import { FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
 import { NavigationService } from './navigation/NavigationService';
@@ -14,7 +14,7 @@ import { createAudioServices } from './audio/createAudioServices';
 import { installNotificationHandler, openLaunchAddress } from './app/deepLinks';
 import { startLaunchNotice } from './app/launchNotice/launchNotice';
 import { startApp } from './app/startup';
-import type { AppConfig } from './config/types';
+import type { ActivityConfig, AppConfig } from './config/types';
 import { validateConfig } from './config/validate';
 import { AudioFocus } from './lib/audioFocus';
 import { systemClock } from './lib/clock';
@@ -33,11 +33,27 @@ import { setUpPush } from './services/push';
 import { RatePromptService } from './services/ratePrompt/RatePromptService';
 import { PageSearch } from './screens/search/PageSearch';
 import { PAGE_COLUMN_WIDTH } from './frame/pageColumn';
-import { PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
+import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
+import { adoptFrame, prerenderedFrame } from './app/prerenderedFrame';
+import { useHolder } from './lib/useHolder';
+import type { PlaybackHandlerHolder } from './audio/PlaybackHandlerHolder';
 import { ScreenTheme } from './theme/ScreenTheme';
 
 // Off the start path: it shows only once something plays.
 const NowPlayingBar = lazy(() => import('./audio/NowPlayingBar').then((m) => ({ default: m.NowPlayingBar })));
+
+/**
+ * Nothing until something has played, as in the first frame, which has no place for it: the bar's
+ * code and its loading boundary come once there is a player.
+ */
+function NowPlayingSlot({ config, holder }: { config: ActivityConfig; holder: PlaybackHandlerHolder }) {
+  const handler = useHolder(holder);
+  return handler ? (
+    <Suspense fallback={null}>
+      <NowPlayingBar config={config} />
+    </Suspense>
+  ) : null;
+}
 
 /**
  * The composition root: every process-wide service is built here, once, around the configuration
@@ -50,17 +66,16 @@ export async function boot(
   buildConfig: () => AppConfig,
   pickPlatform: (log: LogFunction) => Promise<Platform> = createPlatform,
 ): Promise<void> {
-  const root = createRoot(rootElement);
   let config;
   try {
     config = buildConfig();
   } catch (error) {
-    root.render(<ConfigProblems problems={[error instanceof Error ? error.message : String(error)]} />);
+    createRoot(rootElement).render(<ConfigProblems problems={[error instanceof Error ? error.message : String(error)]} />);
     throw error;
   }
   const problems = validateConfig(config);
   if (problems.length > 0) {
-    root.render(<ConfigProblems problems={problems} />);
+    createRoot(rootElement).render(<ConfigProblems problems={problems} />);
     return;
   }
   // Building and checking the configuration is one task, the platform and services the next.
@@ -111,11 +126,7 @@ export async function boot(
   const frameSlots: FrameSlots = {
     ...ads.frameSlots,
     search: PageSearch,
-    nowPlaying: (c) => (
-      <Suspense fallback={null}>
-        <NowPlayingBar config={c} />
-      </Suspense>
-    ),
+    nowPlaying: (c) => <NowPlayingSlot config={c} holder={audio.holder} />,
   };
 
   const deepLinks = {
@@ -156,24 +167,49 @@ export async function boot(
               if (!navigator.restored) openLaunchAddress(platform.history.launch, c.startRoute, deepLinks);
             }),
         }),
-      // The first frame is on screen already (the page's HTML): the app renders over it in slices
-      // that leave the main thread free between them.
-      runRootView: (onRootInit) =>
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <FrameSlotsContext.Provider value={frameSlots}>
-                <PresumedGridWidthContext.Provider value={Math.min(rootElement.clientWidth, PAGE_COLUMN_WIDTH)}>
-                  <RootApp config={appConfig} services={services} audio={audio} navigatorKey={navigatorKey} onRootInit={onRootInit} />
-                </PresumedGridWidthContext.Provider>
-              </FrameSlotsContext.Provider>
-              <ScreenTheme theme={appConfig.appTheme}>
-                <DialogLayer host={dialogs} systemBack={navigatorKey} />
-                {platform.appUpdates && <UpdateBar updates={platform.appUpdates} listening={audio.listening$} />}
-              </ScreenTheme>
-            </StrictMode>,
-          ),
-        ),
+      runRootView: (onRootInit) => {
+        const view = (presumedWidth: number, fluid: boolean, onInit: () => void): ReactNode => (
+          <StrictMode>
+            <FrameSlotsContext.Provider value={frameSlots}>
+              <PresumedGridWidthContext.Provider value={presumedWidth}>
+                <FluidGridContext.Provider value={fluid}>
+                  <RootApp
+                    config={appConfig}
+                    services={services}
+                    audio={audio}
+                    navigatorKey={navigatorKey}
+                    onRootInit={onInit}
+                    overlays={
+                      <ScreenTheme theme={appConfig.appTheme}>
+                        <DialogLayer host={dialogs} systemBack={navigatorKey} />
+                        {platform.appUpdates && <UpdateBar updates={platform.appUpdates} listening={audio.listening$} />}
+                      </ScreenTheme>
+                    }
+                  />
+                </FluidGridContext.Provider>
+              </PresumedGridWidthContext.Provider>
+            </FrameSlotsContext.Provider>
+          </StrictMode>
+        );
+        const frame = prerenderedFrame(rootElement, platform.history.launch, appConfig.startRoute);
+        // The first frame is on screen already (the page's HTML): the app takes its nodes over in
+        // slices that leave the main thread free between them, and its commit creates no DOM. Where
+        // the frame is not what the app draws first, the app renders over it instead.
+        startTransition(() => {
+          if (frame) {
+            const adopted = () => {
+              adoptFrame(rootElement, frame);
+              onRootInit();
+            };
+            hydrateRoot(frame.container, view(frame.width, frame.fluid, adopted), {
+              // React draws the part that differed anew; the page stays whole, the fault is reported.
+              onRecoverableError: (error) => reportError(error, 'first frame'),
+            });
+          } else {
+            createRoot(rootElement).render(view(Math.min(rootElement.clientWidth, PAGE_COLUMN_WIDTH), false, onRootInit));
+          }
+        });
+      },
     },
   });
 }

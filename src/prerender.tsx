@@ -7,6 +7,7 @@ import { BannerManager, BannerUnit } from './ads/BannerManager';
 import { BannerSlot } from './ads/BannerSlot';
 import type { AudioServices } from './audio/createAudioServices';
 import { RootApp } from './app/RootApp';
+import { screensLoaded } from './app/buildScreen';
 import type { AppServices } from './navigation/contexts';
 import { NavigationService } from './navigation/NavigationService';
 import { NavigationState } from './navigation/NavigationState';
@@ -26,12 +27,14 @@ import type { AppConfig } from './config/types';
 export interface FirstFrame {
   /** Markup of the root element's content. */
   readonly html: string;
-  /** The rules the markup's classes and the global styles need. */
+  /** The rules the markup's classes need. */
   readonly css: string;
   /** The style engine's names of the class rules in `css`, so the running app knows them inserted. */
   readonly styleIds: readonly string[];
   /** The text of each of `styleIds`' rules, in step with it. */
   readonly styleTexts: readonly string[];
+  /** The global styles (the baseline's), by the style engine's name, each written in a tag of its own. */
+  readonly globalStyles: readonly { readonly id: string; readonly css: string }[];
   readonly title: string;
   /** Kind of the start route's entry, whose screen code the page should fetch early. */
   readonly startKind: string;
@@ -136,11 +139,16 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
     audioFocus: new AudioFocus(),
   };
   const errors: string[] = [];
+  // As in the running app, whose first render waits for the start page's code: drawn directly, with
+  // no loading boundary around it.
+  await screensLoaded(config.activities, [config.startRoute]);
   const render = async () => {
     // Styles are collected, not written into the markup, so they can go into the page's head.
     const cache = createCache({ key: 'css' });
     cache.compat = true;
     const { prelude } = await prerender(
+      // The running app's tree, element for element (the ids React gives follow the tree's shape), so
+      // that its first render takes this markup over.
       <CacheProvider value={cache}>
         <PresumedGridWidthContext.Provider value={width}>
           <FluidGridContext.Provider value={fluid}>
@@ -163,11 +171,20 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
       },
     );
     const html = await readAll(prelude);
-    const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    const inserted = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    // A class rule names its own class; a global style's rules do not.
+    const rules = inserted.filter(([id, text]) => text.includes(`.${cache.key}-${id}`));
+    const globals = inserted.filter((entry) => !rules.includes(entry));
     const styleTexts = rules.map(([, text]) => text);
-    return { html, css: styleTexts.join(''), styleIds: rules.map(([id]) => id), styleTexts };
+    return {
+      html,
+      css: styleTexts.join(''),
+      styleIds: rules.map(([id]) => id),
+      styleTexts,
+      globalStyles: globals.map(([id, text]) => ({ id, css: text })),
+    };
   };
-  const { html, css, styleIds, styleTexts } = await render();
+  const { html, css, styleIds, styleTexts, globalStyles } = await render();
   // The page's policy allows no inline scripts.
   if (html.includes('<script')) errors.push('the frame needs scripts to complete');
   const start = findEntry(config.activities, config.startRoute);
@@ -176,6 +193,7 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
     css,
     styleIds,
     styleTexts,
+    globalStyles,
     title: config.appTitle,
     startKind: start?.kind ?? '',
     backgroundAsset: start?.config.backgroundImage?.asset ?? null,

@@ -127,7 +127,11 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     layouts.map((layout, index) => `@media ${media(layout)} { #first-frame-${index} { display: block; } }`).join('') +
     '</style>' +
     // In the style engine's own form for styles rendered ahead: the running app finds these rules
-    // inserted and adds none of them again. Rules the layouts share are written once.
+    // inserted and adds none of them again. Rules the layouts share are written once; the global
+    // styles come first, where the engine puts them, each in the tag it looks for by name.
+    [...new Map(frames.flatMap((frame) => frame.globalStyles).map((style) => [style.id, style.css]))]
+      .map(([id, css]) => `<style data-emotion="css-global ${id}">${css}</style>`)
+      .join('') +
     `<style data-emotion="css ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}">` +
     `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
   const hints: string[] = [];
@@ -155,7 +159,12 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     hints.push(`<link rel="preload" as="image" href="/${escapeAttribute(first.backgroundCopy)}"${type}>`);
   }
   const bodies = frames
-    .map((frame, index) => `<div id="first-frame-${index}" class="first-frame">${frame.html.replace(/^<title>[^<]*<\/title>/, '')}</div>`)
+    .map((frame, index) => {
+      // What the app's first render needs to draw the same markup, so that it takes these nodes over.
+      const { width, fluid } = layouts[index]!;
+      const layout = `data-width="${width}"${fluid ? ' data-fluid' : ''}`;
+      return `<div id="first-frame-${index}" class="first-frame" ${layout}>${frame.html.replace(/^<title>[^<]*<\/title>/, '')}</div>`;
+    })
     .join('');
   // Hidden from assistive technology until the app, whose page reads the same, has taken over; a
   // pointer's tap on it is carried out by the start loader.

@@ -1,6 +1,6 @@
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AudioServicesContext } from '../audio/AudioServicesContext';
 import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
@@ -29,10 +29,12 @@ export interface RootAppProps {
   readonly navigatorKey: NavigatorKey;
   /** Called when the root has first built (start-up runs its steps once: rate prompt, push handler, first-use dialogs). */
   readonly onRootInit: () => void;
+  /** Drawn over every page (dialogs, the update bar); a first frame has none. */
+  readonly overlays?: ReactNode;
 }
 
 /** The root view: provides the configuration and services and runs the navigator. */
-export function RootApp({ config, services, audio, navigatorKey, onRootInit }: RootAppProps) {
+export function RootApp({ config, services, audio, navigatorKey, onRootInit, overlays }: RootAppProps) {
   const [navigator] = useState(() => {
     // An address typed into the open tab opens its activity as a deep link does.
     const openAddress = (route: string) => {
@@ -82,6 +84,7 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit }: R
             <CssBaseline />
             <NavigatorView navigator={navigator} />
           </ScreenTheme>
+          {overlays}
         </AudioServicesContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>

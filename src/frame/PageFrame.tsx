@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
@@ -58,6 +58,18 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
   const slots = useFrameSlots();
   const hasDrawer = config.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Built once the page is drawn and the browser is idle, in slices, or at once when opened before:
+  // hidden until then, it has no place in the page's first commit.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasDrawer) return undefined;
+    let live = true;
+    const { frames } = services.platform;
+    frames.afterNextFrame(() => frames.whenIdle(() => live && startTransition(() => setDrawerBuilt(true))));
+    return () => {
+      live = false;
+    };
+  }, [hasDrawer, services]);
 
   // After every build of the frame, once drawn.
   useEffect(() => {
@@ -66,7 +78,10 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
 
   useBackHandler(drawerOpen, () => setDrawerOpen(false));
 
-  const open = useCallback(() => setDrawerOpen(true), []);
+  const open = useCallback(() => {
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  }, []);
   const close = useCallback(() => setDrawerOpen(false), []);
   const drawer = useMemo<DrawerControl>(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
 
@@ -97,7 +112,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
       </Box>
       {/* Narrow, so the edge drag never covers the menu button beside it. */}
       {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
-      {hasDrawer && (
+      {hasDrawer && drawerBuilt && (
         <SwipeableDrawer
           open={drawerOpen}
           onOpen={open}
@@ -108,20 +123,30 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
           disableSwipeToOpen
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
         >
-          <DrawerView
-            menu={app.drawerMenu}
-            onOpenActivity={(activity) =>
-              services.navigationService.openFromDrawer(navigator, activity, close)
-            }
-            onOpenAbout={() => {
-              close();
-              navigator.pushRoute(ABOUT_ROUTE);
-            }}
-          />
+          <Deferred now={drawerOpen}>
+            <DrawerView
+              menu={app.drawerMenu}
+              onOpenActivity={(activity) =>
+                services.navigationService.openFromDrawer(navigator, activity, close)
+              }
+              onOpenAbout={() => {
+                close();
+                navigator.pushRoute(ABOUT_ROUTE);
+              }}
+            />
+          </Deferred>
         </SwipeableDrawer>
       )}
     </DrawerContext.Provider>
   );
+}
+
+/**
+ * Its children a background render after it mounts (unless `now`): the drawer's frame mounts in
+ * a commit of its own, which its portal repeats at once, and its list should not be in both.
+ */
+function Deferred({ now, children }: { now: boolean; children: ReactNode }) {
+  return useDeferredValue(true, now) ? children : null;
 }
 
 /** Generated apps give no items; the bar exists for configurations that do. */

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { useNavigator, useServices } from '../../navigation/contexts';
 import type { DashboardComponent, TitleGroup } from '../../config/types';
 import { routeHref } from '../../lib/linkClick';
@@ -21,8 +22,11 @@ interface ComponentViewProps {
   readonly firstScreen?: boolean;
 }
 
-/** One dashboard component drawn into its tile. */
-export function ComponentView({ component, width, memory, slot, firstScreen }: ComponentViewProps) {
+/**
+ * One dashboard component drawn into its tile; drawn again only when its own inputs change, not
+ * each time the grid lays out or measures.
+ */
+export const ComponentView = memo(function ComponentView({ component, width, memory, slot, firstScreen }: ComponentViewProps) {
   const services = useServices();
   const navigator = useNavigator();
   switch (component.kind) {
@@ -57,7 +61,7 @@ export function ComponentView({ component, width, memory, slot, firstScreen }: C
         />
       );
   }
-}
+});
 
 function TitleGroupView({ group }: { group: TitleGroup }) {
   const theme = useThemeData();

@@ -36,7 +36,9 @@ const BAND_HEIGHT = 67;
 export function DashboardGrid({ components, columns, scroller, memory }: DashboardGridProps) {
   const theme = useThemeData();
   const rtl = useTheme().direction === 'rtl';
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: the grid's own box is attached before its layout effects measure it, and
+  // keeping it in state would re-render the grid within the commit that mounts it.
+  const content = useRef<HTMLDivElement>(null);
   const presumedWidth = useContext(PresumedGridWidthContext);
   const width = useContentWidth(content, memory.width || presumedWidth);
   useLayoutEffect(() => memory.rememberWidth(width), [memory, width]);
@@ -89,7 +91,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
   const narrow = useMemo(() => (fluid ? { ...layoutAt(width / 2), width: width / 2 } : null), [fluid, layoutAt, width]);
   const size = narrow ? fluidSizes(layout, narrow) : (pick: Pick) => pick(layout);
   return (
-    <Box ref={setContent} sx={{ ...gridColumnSx, position: 'relative', height: size((l) => l.height), ...(narrow && { [FITTED_WIDTH]: fittedWidth(layout, narrow) }) }}>
+    <Box ref={content} sx={{ ...gridColumnSx, position: 'relative', height: size((l) => l.height), ...(narrow && { [FITTED_WIDTH]: fittedWidth(layout, narrow) }) }}>
       <GridScaleContext.Provider value={scale}>
         <Box
           sx={{

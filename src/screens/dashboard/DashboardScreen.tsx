@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import { PageFrame } from '../../frame/PageFrame';
 import type { DashboardConfig } from '../../config/types';
@@ -32,7 +32,10 @@ function useDashboard(config: DashboardConfig) {
   const app = useAppConfig();
   const components = dashboardComponents(app.activities, config);
   const [memory] = useState(() => new DashboardMemory());
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScrollerNow] = useState<HTMLDivElement | null>(null);
+  // What follows the scroller (windowing, the scroll listeners) is drawn in a background render:
+  // set from the commit that mounts it, a plain update would re-render the whole screen at once.
+  const setScroller = useCallback((element: HTMLDivElement | null) => startTransition(() => setScrollerNow(element)), []);
   // A fluid grid sizes itself on the scroller's width and height.
   const container = useContext(FluidGridContext) ? ({ containerType: 'size' } as const) : undefined;
   return { components, memory, scroller, setScroller, container };

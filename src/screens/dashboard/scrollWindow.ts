@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 /** The part of some content that a scrolling ancestor shows, in the content's own pixels. */
 export interface ScrollWindow {
@@ -14,13 +14,19 @@ function measure(scroller: HTMLElement, content: HTMLElement): ScrollWindow {
   return { top: Math.floor(top / STEP) * STEP, height: Math.ceil(scroller.clientHeight / STEP + 1) * STEP };
 }
 
+/** An element, or the ref of one the caller draws itself (attached before the caller's layout effects run). */
+type ElementOrRef = HTMLElement | null | RefObject<HTMLElement | null>;
+
+const elementOf = (given: ElementOrRef): HTMLElement | null => (given && 'current' in given ? given.current : given);
+
 /**
  * Follows which part of `content` the `scroller` shows. Until both exist it answers a window of one
  * phone screen at the top, so a first frame still draws the start of the list.
  */
-export function useScrollWindow(scroller: HTMLElement | null, content: HTMLElement | null): ScrollWindow {
+export function useScrollWindow(scroller: HTMLElement | null, contentOrRef: ElementOrRef): ScrollWindow {
   const [visibleArea, setVisibleArea] = useState<ScrollWindow>({ top: 0, height: 1024 });
   useLayoutEffect(() => {
+    const content = elementOf(contentOrRef);
     if (!scroller || !content) return undefined;
     let frame = 0;
     const update = () => {
@@ -41,14 +47,15 @@ export function useScrollWindow(scroller: HTMLElement | null, content: HTMLEleme
       observer.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, content]);
+  }, [scroller, contentOrRef]);
   return visibleArea;
 }
 
 /** Follows an element's content width; 0 until it is laid out. */
-export function useContentWidth(element: HTMLElement | null, initial: number): number {
+export function useContentWidth(elementOrRef: ElementOrRef, initial: number): number {
   const [width, setWidth] = useState(initial);
   useLayoutEffect(() => {
+    const element = elementOf(elementOrRef);
     if (!element) return undefined;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- measured before the first paint, so the grid is never laid out for a guessed width
     setWidth(element.clientWidth);
@@ -57,7 +64,7 @@ export function useContentWidth(element: HTMLElement | null, initial: number): n
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [elementOrRef]);
   return width;
 }
 
