@@ -99,6 +99,8 @@ describe("the screens' styles", () => {
       await topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first().waitFor();
       if (warm) await page.waitForFunction(() => document.adoptedStyleSheets.length === 1);
       else await refused;
+      // The dashboard's drawer is built at idle too, with rules of its own: counted only once it is there.
+      await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
       const before = await insertedRules(page);
       await screen.open(page);
       await screen.drawn(page);
