@@ -76,8 +76,13 @@ function DashboardWithAppBar({ config }: { config: DashboardConfig }) {
   );
   useScrollListener(scroller, onScrolled);
   useLayoutEffect(() => {
-    if (scroller && !searching) scrollElementTo(scroller, { top: memory.offset(GRID_OFFSET_KEY) });
-  }, [scroller, searching, memory]);
+    if (!scroller || searching) return;
+    // The view arrives in a background render: a scroll made before then had no listener, and is
+    // the user's to keep, not to undo.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the scroll event it stands for came before the listener; only then
+    if (scroller.scrollTop > 0 && memory.offset(GRID_OFFSET_KEY) === 0) onScrolled(scroller.scrollTop);
+    else scrollElementTo(scroller, { top: memory.offset(GRID_OFFSET_KEY) });
+  }, [scroller, searching, memory, onScrolled]);
 
   const viewHeight = scroller ? scroller.clientHeight - TOOLBAR_HEIGHT : 600;
   return (
