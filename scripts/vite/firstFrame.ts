@@ -2,13 +2,10 @@
 // the `entry` module's `renderFirstFrame`), goes into index.html with the styles it uses, so the
 // start page paints before any script runs. The page's one script is the start loader, which
 // starts the app; the app renders over the frame once started.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { FirstFrame, renderFirstFrame } from '../../src/prerender';
-import { build, type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { withBuildTimeModule } from './buildTimeModule';
+import { type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 interface Frame extends FirstFrame {
   /** The picture copy the start page's background is preloaded from. */
@@ -52,40 +49,15 @@ async function renderFrames(
   define: Record<string, unknown> | undefined,
   copyPath: (asset: string) => string,
 ): Promise<Frame[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'first-frame-'));
-  try {
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'error',
-      resolve: { alias },
-      // The app's build-time values, so the frame is drawn as the app will draw it.
-      define,
-      plugins: [react()],
-      build: {
-        ssr: entry,
-        outDir,
-        emptyOutDir: true,
-        minify: false,
-        rollupOptions: {
-          output: { format: 'es', entryFileNames: 'first-frame.mjs', codeSplitting: false },
-          onwarn: (warning, warn) => (warning.code === 'MODULE_LEVEL_DIRECTIVE' ? undefined : warn(warning)),
-        },
-      },
-      ssr: { noExternal: true },
-    });
-    const module = (await import(/* @vite-ignore */ pathToFileURL(join(outDir, 'first-frame.mjs')).href)) as {
-      renderFirstFrame: typeof renderFirstFrame;
-    };
+  // The app's build-time values, so the frame is drawn as the app will draw it.
+  return withBuildTimeModule<{ renderFirstFrame: typeof renderFirstFrame }, Frame[]>({ root, entry, alias, define }, async (module) => {
     const frames: Frame[] = [];
     for (const { width, fluid } of layouts) {
       const frame = await module.renderFirstFrame(width, fluid);
       frames.push({ ...frame, backgroundCopy: frame.backgroundAsset ? copyPath(frame.backgroundAsset) : null });
     }
     return frames;
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const media = ({ min, max }: FrameLayout) => `(min-width: ${min}px)${max === undefined ? '' : ` and (max-width: ${max - 0.02}px)`}`;

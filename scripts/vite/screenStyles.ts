@@ -1,13 +1,9 @@
 // Vite plugin: the styles of the screens past the start page, rendered at build time with the same
 // components (the `entry` module's `renderScreenStyles`), go into one stylesheet of their own that
 // the page adds at idle (src/platform/web/screenStyles.ts), so opening a screen inserts no rules.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { renderScreenStyles, ScreenStyles } from '../../src/prerenderScreens';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { type Plugin, type ResolvedConfig } from 'vite';
+import { withBuildTimeModule } from './buildTimeModule';
 
 /** Names the stylesheet in index.html; the page reads it from there (src/platform/web/screenStyles.ts). */
 export const SCREEN_STYLES_META = 'screen-styles';
@@ -47,34 +43,10 @@ export function screenStylesText(styles: Pick<ScreenStyles, 'styleIds' | 'styleT
 }
 
 async function render(config: ResolvedConfig, entry: string, width: number): Promise<ScreenStyles> {
-  const outDir = await mkdtemp(join(tmpdir(), 'screen-styles-'));
-  try {
-    await build({
-      root: config.root,
-      configFile: false,
-      logLevel: 'error',
-      resolve: { alias: config.resolve.alias },
-      define: config.define,
-      plugins: [react()],
-      build: {
-        ssr: entry,
-        outDir,
-        emptyOutDir: true,
-        minify: false,
-        rollupOptions: {
-          output: { format: 'es', entryFileNames: 'screen-styles.mjs', codeSplitting: false },
-          onwarn: (warning, warn) => (warning.code === 'MODULE_LEVEL_DIRECTIVE' ? undefined : warn(warning)),
-        },
-      },
-      ssr: { noExternal: true },
-    });
-    const module = (await import(/* @vite-ignore */ pathToFileURL(join(outDir, 'screen-styles.mjs')).href)) as {
-      renderScreenStyles: typeof renderScreenStyles;
-    };
-    return await module.renderScreenStyles(width);
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  return withBuildTimeModule<{ renderScreenStyles: typeof renderScreenStyles }, ScreenStyles>(
+    { root: config.root, entry, alias: config.resolve.alias, define: config.define },
+    (module) => module.renderScreenStyles(width),
+  );
 }
 
 /** The screens' stylesheet, named in index.html; after the first frame, whose rules it leaves out. */
