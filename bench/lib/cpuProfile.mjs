@@ -256,7 +256,8 @@ export async function analyseLoad(traceEvents, { shownEvent, windowAfterShownMs,
     samples: samples.length,
     busy: attributed.reduce((sum, task) => sum + task.duration, 0),
     groups,
-    longTasks: attributed.filter((task) => task.duration > LONG_TASK_MS && task.start >= fcp),
+    // Without a first paint in the trace, every long task.
+    longTasks: attributed.filter((task) => task.duration > LONG_TASK_MS && !(task.start < fcp)),
   };
 }
 
