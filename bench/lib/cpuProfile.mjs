@@ -63,12 +63,13 @@ export function sourceGroup(source, treeRoot) {
   if (!path.startsWith('/')) return 'bundler runtime';
   const [top, next] = relative(treeRoot, path).split(sep);
   if (top === 'src' || top === 'examples') return `${top}/${next}`;
-  return top === '..' ? OTHER : top;
+  return top === '..' ? 'outside the tree' : top;
 }
 
 /**
- * Maps a position in a served script (line and column from 0) to its original source, through `scripts`: the script's
- * address → its parsed source map and where the script was written (sources are relative to it).
+ * Maps a position in a served script (line and column from 0) to its original source, through
+ * `scripts`: the script's address → its parsed source map and where the script was written (the
+ * map's sources are relative to it).
  */
 export function sourceLocator(scripts) {
   const consumers = new Map();
@@ -94,7 +95,7 @@ export async function loadSourceMaps(urls, { origin, outDir, mapsDir }) {
       const map = JSON.parse(await readFile(join(mapsDir, `${pathname}.map`), 'utf8'));
       scripts.set(url, { map, file: join(outDir, pathname) });
     } catch {
-      // a script the build wrote no map for (the service worker's)
+      // a script the build wrote no map for
     }
   }
   return scripts;
