@@ -21,7 +21,7 @@ const workers = (page: Page) =>
     return { waiting: registration?.waiting?.state ?? null, controlled: navigator.serviceWorker.controller !== null };
   });
 
-/** The files the page fetches into the offline cache at idle: other screens' code first, then tracks and pictures. */
+/** The files the worker fetches into the offline cache at the page's idle: other screens' code first, then tracks and pictures. */
 const idleList = async (baseUrl: string) => (await (await fetch(`${baseUrl}/offline-files.json`)).json()) as string[];
 
 /** Whether the other screens' code, tracks and pictures fetched at idle are all in the offline cache yet. */
