@@ -213,6 +213,29 @@ describe('offline files', () => {
     expect(answers[1]!.fetched).toEqual(later ? [LIST, CODE, TRACK, PICTURE] : [LIST, CODE]);
   });
 
+  it('takes a worker replaced before it answered as a failed fill: what waits goes ahead, the next start asks again', async () => {
+    const { page } = rig();
+    let stateChanged: (() => void) | null = null;
+    const silent = {
+      state: 'activated',
+      postMessage: vi.fn(),
+      addEventListener: (_: 'statechange', listener: () => void) => void (stateChanged = listener),
+      removeEventListener: () => undefined,
+    };
+    const { files, runIdle } = page({ worker: async () => silent });
+    files.fill({ evenIfMetered: false });
+    runIdle();
+    await vi.waitFor(() => expect(silent.postMessage).toHaveBeenCalledTimes(1));
+    silent.state = 'redundant';
+    stateChanged!();
+    await files.codeKept();
+    await vi.waitFor(() => {
+      files.fill({ evenIfMetered: false });
+      runIdle();
+      expect(silent.postMessage).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('lets what waits for the code go ahead when there is no worker to fill', async () => {
     const { page, fetched } = rig();
     const { files, runIdle } = page({ worker: () => Promise.reject(new Error('no offline cache')) });

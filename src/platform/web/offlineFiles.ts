@@ -16,6 +16,10 @@ export interface ConnectionInfo {
 /** The active service worker, as far as the page talks to it. */
 export interface FillingWorker {
   postMessage(message: unknown, transfer: Transferable[]): void;
+  /** "redundant" once a newer worker has replaced it: it will not answer then. */
+  readonly state?: string;
+  addEventListener?(type: 'statechange', listener: () => void): void;
+  removeEventListener?(type: 'statechange', listener: () => void): void;
 }
 
 export interface OfflineFilesOptions {
@@ -85,10 +89,15 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
     try {
       const worker = await this.options.worker();
       const channel = new MessageChannel();
+      let replaced = () => {};
       end = await new Promise<FillAnswer>((settle) => {
+        // A worker replaced mid-fill never answers: the fill counts as failed, for the next start.
+        replaced = () => worker.state === 'redundant' && settle('failed');
+        worker.addEventListener?.('statechange', replaced);
         channel.port1.onmessage = ({ data }: MessageEvent<FillAnswer>) => (data === 'code' ? this.codeDone() : settle(data));
         worker.postMessage({ type: FILL_OFFLINE_FILES, what }, [channel.port2]);
       });
+      worker.removeEventListener?.('statechange', replaced);
       channel.port1.close();
     } catch {
       // No worker: nothing will fill.
