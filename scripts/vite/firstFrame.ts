@@ -106,8 +106,9 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     [...new Map(frames.flatMap((frame) => frame.globalStyles).map((style) => [style.id, style.css]))]
       .map(([id, css]) => `<style data-emotion="css-global ${id}" data-s="">${css}</style>`)
       .join('') +
-    `<style data-emotion="${FRAME_STYLES_KEY} ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}" data-s="">` +
-    `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
+    // The rules of what shows over the frame soon after follow the frame's own, named alike.
+    `<style data-emotion="${FRAME_STYLES_KEY} ${[...new Set(frames.flatMap((frame) => [...frame.styleIds, ...frame.ahead.styleIds]))].join(' ')}" data-s="">` +
+    `${[...new Set([...frames.flatMap((frame) => splitRules(frame.css)), ...frames.flatMap((frame) => frame.ahead.styleTexts.flatMap(splitRules))])].join('')}</style>`;
   const hints: string[] = [];
   let mainPicture = false;
   frames.forEach((frame, index) => {
@@ -203,6 +204,9 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
       if (!config || config.build.ssr) return;
       loaderReference = this.emitFile({ type: 'chunk', id: join(config.root, loader), name: 'start' });
       frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, config.define, backgroundCopy);
+      const aheadErrors = [...new Set(frames.flatMap((frame) => frame.ahead.errors))];
+      // Those still show, inserting their rules then.
+      if (aheadErrors.length > 0) this.warn(`Styles left out of the first frame: ${aheadErrors.join('; ')}`);
       const errors = frames.flatMap((frame) => frame.errors);
       if (errors.length > 0) {
         // The page still works without it: the loading notice shows until the app draws.
