@@ -142,8 +142,8 @@ function FrameDrawer({ config, open }: { config: AppConfig; open: boolean }) {
 
 /**
  * What a first visit shows over the page soon after it is drawn: the first-use dialogs (the
- * privacy policy, then the launch notice, drawn alike; over the app's overlays, src/boot.tsx), and
- * the drawer of `page`, if it has one, closed as it is built and open.
+ * privacy policy, then the launch notice, drawn alike), in the app's theme as the app's overlays
+ * are (src/boot.tsx), and the drawer of `page`, if it has one, closed as it is built and open.
  */
 function AheadOfFrame({ config, page }: { config: AppConfig; page: ActivityConfig | undefined }): ReactNode {
   const dialogs = new DialogHost();
@@ -256,19 +256,20 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
     const html = await readAll(prelude);
     const { rules, globals } = collected(cache);
     const styleTexts = rules.map(([, text]) => text);
-    // Then, with the same styles engine, what shows over the frame: only its rules are kept.
+    // Then, with the same style engine, what shows over the frame: only its rules are kept.
     const aheadErrors: string[] = [];
+    const failed = (error: unknown) => void aheadErrors.push(error instanceof Error ? error.message : String(error));
     const top = findEntry(config.activities, pages.at(-1) ?? config.startRoute)?.config;
-    const ahead = await prerender(
+    await prerender(
       <CacheProvider value={cache}>
         <AheadOfFrame config={config} page={top} />
       </CacheProvider>,
-      { onError: (error) => void aheadErrors.push(error instanceof Error ? error.message : String(error)) },
+      { onError: failed },
     )
       .then(({ prelude: markup }) => readAll(markup))
-      .catch((error: unknown) => void aheadErrors.push(error instanceof Error ? error.message : String(error)));
+      .catch(failed);
     const own = new Set(rules.map(([id]) => id));
-    const aheadRules = ahead === undefined || aheadErrors.length > 0 ? [] : collected(cache).rules.filter(([id]) => !own.has(id));
+    const aheadRules = aheadErrors.length > 0 ? [] : collected(cache).rules.filter(([id]) => !own.has(id));
     return {
       html,
       css: styleTexts.join(''),
