@@ -125,8 +125,10 @@ export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>
  * weight set in a rule and its family named. Without styles of a frame, every face counts.
  */
 function facesDrawn(firstScreen: string): (url: string) => boolean {
-  const styles = /<style data-emotion[^>]*>([^<]*)<\/style>/.exec(firstScreen)?.[1];
-  if (styles === undefined) return () => true;
+  // Every tag of the style engine's: the global baseline and the frame's class rules.
+  const tags = [...firstScreen.matchAll(/<style data-emotion[^>]*>([^<]*)<\/style>/g)];
+  if (tags.length === 0) return () => true;
+  const styles = tags.map((tag) => tag[1]).join('');
   const weights = new Set([...styles.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1]));
   const families = [...styles.matchAll(/font-family:([^;}]*)/g)].map((m) => m[1]!.toLowerCase()).join(',');
   return (url) => {
