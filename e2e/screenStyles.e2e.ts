@@ -36,10 +36,19 @@ const insertedRules = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, style) => n + (style.sheet?.cssRules.length ?? 0), 0));
 
 /**
- * Every computed property of every element of the top page (or of `part`), by its place; an
- * element that is animating shows a value of the moment and is left out.
+ * Every computed property of every element of the top page (or of `part`), by its place, once its
+ * transitions have run their course; an element that animates without end shows a value of the
+ * moment and is left out.
  */
-function pageLooks(page: Page, part: Locator = topPage(page)) {
+async function pageLooks(page: Page, part: Locator = topPage(page)) {
+  await part.evaluate((root) =>
+    Promise.all(
+      root
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return part.evaluate((root) =>
     [root, ...root.querySelectorAll('*')].map((element) => {
       if (element.getAnimations().length > 0) return null;

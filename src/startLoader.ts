@@ -174,7 +174,7 @@ function start(): void {
       // No storage for this page: the app copes without it.
     }
   }, 0);
-  // The manifest and the icon, held back by the build until now.
+  // The manifest, held back by the build until now.
   const late = document.getElementById('late-head');
   if (late instanceof HTMLTemplateElement) {
     document.head.append(late.content);

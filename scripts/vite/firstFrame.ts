@@ -71,14 +71,14 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
   });
   const scripts: string[] = [];
-  // The manifest and the page's icon are no part of the first paint: the start loader adds them from
-  // a template once the page has loaded, so their fetches (the manifest's icon too) leave the first
-  // screen's pictures and faces the connection.
+  // The manifest is no part of the first paint: the start loader adds it from a template once the
+  // page has loaded, so its fetch and its icon's leave the first screen's pictures and faces the
+  // connection. The page's own icon stays: without it at load the browser asks for /favicon.ico.
   const late: string[] = [];
   page = page
     .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_tag, url: string) => (scripts.push(url), ''))
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace(/\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g, (link) => (late.push(link.trim()), ''));
+    .replace(/\s*<link rel="manifest"[^>]*>/g, (link) => (late.push(link.trim()), ''));
   // The entry evaluates its code in stages, importing each; the start loader fetches them all at once.
   const entry = bundle.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && scripts.includes(`/${item.fileName}`));
   const preloads = new Set<string>();
