@@ -43,9 +43,11 @@ export function useScrollWindow(scroller: HTMLElement | null, contentOrRef: Elem
     };
     const first = measure(scroller, content);
     const current = shown.current;
-    // The drawn window with its overscan below (as far again) already holds what shows: the change
-    // is out of sight, drawn in a background render, not within the commit that brought the scroller.
-    if (first.top === current.top && first.height !== current.height && first.height <= 2 * current.height) startTransition(update);
+    // Windowed views draw a window's height again above and below it. Where that already holds all
+    // that shows, the change is out of sight: drawn in a background render, not within the commit
+    // that brought the scroller.
+    const drawn = first.top >= current.top - current.height && first.top + first.height <= current.top + 2 * current.height;
+    if (drawn) startTransition(update);
     else update();
     // One measurement per animation frame at most, however fast the scroll events come.
     const onScroll = () => {
