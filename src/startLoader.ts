@@ -142,17 +142,35 @@ async function load(url: string): Promise<void> {
   }
 }
 
+/** How long one task may spend adding preload hints: each starts a fetch, and fifty at once took tens of ms. */
+const PRELOAD_SLICE_MS = 4;
+
+/** Adds the preload hints from `from` on, a slice a task, in their order. */
+function preloadFrom(from: number): void {
+  const until = performance.now() + PRELOAD_SLICE_MS;
+  let next = from;
+  while (next < preloads.length) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = preloads[next++]!;
+    document.head.append(link);
+    if (performance.now() >= until) break;
+  }
+  if (next < preloads.length) setTimeout(() => preloadFrom(next), 0);
+}
+
 let started = false;
 function start(): void {
   if (started) return;
   started = true;
-  for (const url of preloads) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = url;
-    document.head.append(link);
-  }
   for (const url of scripts) void load(url);
+  preloadFrom(0);
+  // The manifest and the icon, held back by the build until now.
+  const late = document.getElementById('late-head');
+  if (late instanceof HTMLTemplateElement) {
+    document.head.append(late.content);
+    late.remove();
+  }
 }
 
 // Of the frame's layouts only the one this window shows stays: the page holds one start page.

@@ -66,7 +66,7 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit, ove
   useEffect(() => {
     const { frames, offlineFiles, screenStyles } = services.platform;
     const load = () => {
-      loadAllScreens(config.activities);
+      loadAllScreens(config.activities, (run) => frames.whenIdle(run));
       frames.whenIdle(() => void warmScreenStyles(screenStyles, emotion));
     };
     frames.afterNextFrame(() => frames.whenIdle(() => void (offlineFiles ? offlineFiles.codeKept().then(load) : load())));

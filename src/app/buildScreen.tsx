@@ -173,7 +173,16 @@ export async function screensLoaded(activities: readonly ActivityEntry[], routeN
   await Promise.all([...kinds].map((kind) => (kind ? codeOf(kind).load().catch(() => undefined) : undefined)));
 }
 
-/** Loads the code of every kind of screen the app has. */
-export function loadAllScreens(activities: readonly ActivityEntry[]): void {
-  for (const kind of new Set(activities.map((entry) => entry.kind))) void codeOf(kind).load().catch(() => undefined);
+/**
+ * Loads the code of every kind of screen the app has, one kind at a time, each when `later` runs
+ * it: an import adds its fetch hints and evaluates its code in the task that asks for it, and all
+ * kinds at once made one long task.
+ */
+export function loadAllScreens(activities: readonly ActivityEntry[], later: (run: () => void) => void): void {
+  const kinds = [...new Set(activities.map((entry) => entry.kind))];
+  const loadNext = () => {
+    const kind = kinds.shift();
+    if (kind) void codeOf(kind).load().catch(() => undefined).finally(() => later(loadNext));
+  };
+  later(loadNext);
 }
