@@ -1,7 +1,8 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp } from './harness';
 import { framesDrawn } from './polling';
+import { serveStartRouteBuild, type StartRouteBuild } from './startRouteBuild';
 
 let app: OpenApp | undefined;
 afterEach(async () => {
@@ -26,6 +27,11 @@ async function noteFrame(page: Page, messages: ConsoleMessage[]): Promise<void> 
         return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
       });
       (window as unknown as { frameInView: Element[] }).frameInView = inView;
+      // Parts of the frame that the app takes over one by one (React's markers of a finished boundary).
+      const walker = document.createTreeWalker(shown ?? document.body, NodeFilter.SHOW_COMMENT);
+      let parts = 0;
+      while (walker.nextNode()) if ((walker.currentNode as Comment).data === '$') parts++;
+      (window as unknown as { frameParts: number }).frameParts = parts;
     });
   });
 }
@@ -57,6 +63,49 @@ describe('the app taking over the first frame', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     const faults = messages.filter((message) => HYDRATION_FAULT.test(message.text())).map((message) => message.text());
     expect(faults).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('a dashboard as the first page', () => {
+  let build: StartRouteBuild | undefined;
+  beforeAll(async () => {
+    build = await serveStartRouteBuild('main-dashboard', '/dashboard_1765000100_b2c3d4e5f6');
+  }, 240_000);
+  afterAll(async () => {
+    await build?.close();
+  });
+
+  it.each([
+    { width: 412, height: 823 },
+    { width: 1440, height: 900 },
+  ])('is taken over part by part at $width x $height, keeping every node in view, and its tiles answer', async (viewport) => {
+    const messages: ConsoleMessage[] = [];
+    app = await openApp({ origin: build!.baseUrl, viewport, beforeLoad: (page) => noteFrame(page, messages) });
+    const { page } = app;
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    const tile = page.locator('a[aria-label="Ocean Waves"]').filter({ visible: true }).first();
+    await tile.waitFor();
+    const kept = await tile.evaluate((element) => {
+      const seen = window as unknown as { frameInView: Element[]; frameParts: number };
+      return {
+        parts: seen.frameParts,
+        noted: seen.frameInView.length,
+        tile: seen.frameInView.includes(element),
+        // A row that fits its width has no page arrows once measured: those go by the row's own state.
+        lost: seen.frameInView
+          .filter((node) => !node.isConnected && !node.closest('.carousel-page-arrow'))
+          .map((node) => node.outerHTML.slice(0, 120)),
+      };
+    });
+    // The slots, the header and every tile, each a part of its own.
+    expect(kept.parts).toBeGreaterThan(10);
+    expect(kept.noted).toBeGreaterThan(10);
+    expect(kept.tile).toBe(true);
+    expect(kept.lost).toEqual([]);
+    await tile.click();
+    await expect.poll(() => page.locator('[data-page]').filter({ visible: true }).locator('h1').first().textContent()).toBe('Ocean Waves');
+    expect(messages.filter((message) => HYDRATION_FAULT.test(message.text())).map((message) => message.text())).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navi
 import { DrawerView } from './DrawerView';
 import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameSlots } from './frameSlots';
+import { HydrationUnit } from './HydrationUnit';
 import { Glyph } from './icons';
 
 /** What views inside a page frame may do with its drawer. */
@@ -100,14 +101,16 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
         }}
       />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
-        {appBar}
+        {appBar && <HydrationUnit>{appBar}</HydrationUnit>}
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          {children}
+          <HydrationUnit>{children}</HydrationUnit>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
-          {slots.nowPlaying(config)}
-          {config.showBanner && slots.banner(config)}
-          <BottomBar config={config} />
+          <HydrationUnit>
+            {slots.nowPlaying(config)}
+            {config.showBanner && slots.banner(config)}
+            <BottomBar config={config} />
+          </HydrationUnit>
         </Box>
       </Box>
       {/* Narrow, so the edge drag never covers the menu button beside it. */}

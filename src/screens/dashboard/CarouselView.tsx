@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../navigation/contexts';
 import type { CarouselGroup } from '../../config/types';
 import { ComponentView } from './ComponentView';
@@ -43,7 +43,10 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
     return out;
   }, [components, height]);
 
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScrollerNow] = useState<HTMLDivElement | null>(null);
+  // What follows the row's element (its offset, its ends) is drawn in a background render: set
+  // from the commit that mounts it, a plain update would re-render every carousel at once.
+  const setScroller = useCallback((element: HTMLDivElement | null) => startTransition(() => setScrollerNow(element)), []);
   const [scrollLeft, setScrollLeft] = useState(() => memory.offset(slot));
   useLayoutEffect(() => {
     if (scroller) scrollElementTo(scroller, { left: memory.offset(slot) });
@@ -183,8 +186,8 @@ function useScrollEnds(scroller: HTMLElement | null, contentWidth: number) {
   }, [scroller]);
   useLayoutEffect(() => {
     if (!scroller) return undefined;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- measured before the first paint, so the arrows never flash in the wrong state
-    update();
+    // The observer's first report comes after the next layout, before that frame paints: reading
+    // the row here would force a layout and re-render within the commit.
     const observer = new ResizeObserver(update);
     observer.observe(scroller);
     return () => observer.disconnect();

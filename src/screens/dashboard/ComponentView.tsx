@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
+import { HydrationUnit } from '../../frame/HydrationUnit';
 import { useNavigator, useServices } from '../../navigation/contexts';
 import type { DashboardComponent, TitleGroup } from '../../config/types';
 import { routeHref } from '../../lib/linkClick';
@@ -26,7 +27,16 @@ interface ComponentViewProps {
  * One dashboard component drawn into its tile; drawn again only when its own inputs change, not
  * each time the grid lays out or measures.
  */
-export const ComponentView = memo(function ComponentView({ component, width, memory, slot, firstScreen }: ComponentViewProps) {
+export const ComponentView = memo(function ComponentView(props: ComponentViewProps) {
+  // Each tile takes its part of a prerendered page over after the grid, in a commit of its own.
+  return (
+    <HydrationUnit>
+      <ComponentContent {...props} />
+    </HydrationUnit>
+  );
+});
+
+function ComponentContent({ component, width, memory, slot, firstScreen }: ComponentViewProps) {
   const services = useServices();
   const navigator = useNavigator();
   switch (component.kind) {
@@ -61,7 +71,7 @@ export const ComponentView = memo(function ComponentView({ component, width, mem
         />
       );
   }
-});
+}
 
 function TitleGroupView({ group }: { group: TitleGroup }) {
   const theme = useThemeData();

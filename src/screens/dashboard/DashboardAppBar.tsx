@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { appBarColor } from '../../frame/AppBarParts';
 import { APP_BAR_SHADOW, AppBarPicture, AppBarRow, TOOLBAR_HEIGHT } from '../../frame/AppBarRow';
+import { HydrationUnit } from '../../frame/HydrationUnit';
 import type { DashboardConfig } from '../../config/types';
 import { cssColor, isOpaque } from '../../lib/color';
 import { useHolder } from '../../lib/useHolder';
@@ -45,11 +47,20 @@ export function DashboardAppBar({ config, search, scrolledUnder }: DashboardAppB
         overflow: 'hidden',
       }}
     >
+      <AppBarContent config={config} search={search} />
+    </Box>
+  );
+}
+
+/** The header's picture, row and search bar: taken over from a prerendered page in a commit of their own. */
+const AppBarContent = memo(function AppBarContent({ config, search }: Omit<DashboardAppBarProps, 'scrolledUnder'>) {
+  return (
+    <HydrationUnit>
       <AppBarPicture image={config.appBarImage} />
       <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
         <AppBarRow config={config} searchButton={(color) => <SearchActionButton search={search} color={color} />} />
         <SearchBar search={search} />
       </Box>
-    </Box>
+    </HydrationUnit>
   );
-}
+});

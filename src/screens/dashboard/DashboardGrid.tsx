@@ -82,9 +82,13 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
 
   const onMeasured = useCallback(
     (index: number, height: number) => {
-      if (memory.setFitHeight(index, height)) setMeasuredVersion((v) => v + 1);
+      const component = components[index];
+      // The layout drew the estimate until now: a height that matches it changes nothing, and an
+      // update from a layout effect would re-render the grid within the commit that mounted it.
+      const drawn = memory.fitHeight(index) ?? (component?.kind === 'TitleGroup' ? estimateTitleHeight(component, theme) : undefined);
+      if (memory.setFitHeight(index, height) && height !== drawn) setMeasuredVersion((v) => v + 1);
     },
-    [memory],
+    [memory, components, theme],
   );
 
   // A fluid grid's lengths follow from its layouts at two widths.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** The part of some content that a scrolling ancestor shows, in the content's own pixels. */
 export interface ScrollWindow {
@@ -14,6 +14,9 @@ function measure(scroller: HTMLElement, content: HTMLElement): ScrollWindow {
   return { top: Math.floor(top / STEP) * STEP, height: Math.ceil(scroller.clientHeight / STEP + 1) * STEP };
 }
 
+/** Before there is a scroller: one phone screen at the top. */
+const FIRST_WINDOW: ScrollWindow = { top: 0, height: 1024 };
+
 /** An element, or the ref of one the caller draws itself (attached before the caller's layout effects run). */
 type ElementOrRef = HTMLElement | null | RefObject<HTMLElement | null>;
 
@@ -24,7 +27,11 @@ const elementOf = (given: ElementOrRef): HTMLElement | null => (given && 'curren
  * phone screen at the top, so a first frame still draws the start of the list.
  */
 export function useScrollWindow(scroller: HTMLElement | null, contentOrRef: ElementOrRef): ScrollWindow {
-  const [visibleArea, setVisibleArea] = useState<ScrollWindow>({ top: 0, height: 1024 });
+  const [visibleArea, setVisibleArea] = useState<ScrollWindow>(FIRST_WINDOW);
+  const shown = useRef(visibleArea);
+  useLayoutEffect(() => {
+    shown.current = visibleArea;
+  }, [visibleArea]);
   useLayoutEffect(() => {
     const content = elementOf(contentOrRef);
     if (!scroller || !content) return undefined;
@@ -34,7 +41,14 @@ export function useScrollWindow(scroller: HTMLElement | null, contentOrRef: Elem
       const next = measure(scroller, content);
       setVisibleArea((current) => (current.top === next.top && current.height === next.height ? current : next));
     };
-    update();
+    const first = measure(scroller, content);
+    const current = shown.current;
+    // Windowed views draw a window's height again above and below it. Where that already holds all
+    // that shows, the change is out of sight: drawn in a background render, not within the commit
+    // that brought the scroller.
+    const drawn = first.top >= current.top - current.height && first.top + first.height <= current.top + 2 * current.height;
+    if (drawn) startTransition(update);
+    else update();
     // One measurement per animation frame at most, however fast the scroll events come.
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
