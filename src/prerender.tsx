@@ -2,7 +2,6 @@
 // page shows before any script has run. The running app then renders the same page over it, in place.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
 import { BannerManager, BannerUnit } from './ads/BannerManager';
@@ -25,12 +24,12 @@ import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/
 import { PageSearch } from './screens/search/PageSearch';
 import { EMPTY_FRAME_SLOTS, FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
 import { DrawerView } from './frame/DrawerView';
+import { MenuDrawer } from './frame/MenuDrawer';
 import type { ActivityConfig, AppConfig } from './config/types';
-import { cssColor } from './lib/color';
 import { DialogHost } from './services/dialogs/DialogHost';
 import { DialogLayer } from './services/dialogs/DialogLayer';
 import { HostedDialog } from './services/dialogs/HostedDialog';
-import { OverlaysInPlaceContext, ScreenTheme, useThemeData } from './theme/ScreenTheme';
+import { OverlaysInPlaceContext, ScreenTheme } from './theme/ScreenTheme';
 
 export interface FirstFrame {
   /** Markup of the root element's content. */
@@ -125,18 +124,10 @@ const ignore = () => undefined;
 
 /** The page frame's drawer as the page builds it once idle (src/frame/PageFrame.tsx). */
 function FrameDrawer({ config, open }: { config: AppConfig; open: boolean }) {
-  const theme = useThemeData();
   return (
-    <SwipeableDrawer
-      open={open}
-      onOpen={ignore}
-      onClose={ignore}
-      disableBackdropTransition
-      disableSwipeToOpen
-      slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
-    >
+    <MenuDrawer open={open} onOpen={ignore} onClose={ignore}>
       <DrawerView menu={config.drawerMenu} onOpenActivity={ignore} onOpenAbout={ignore} />
-    </SwipeableDrawer>
+    </MenuDrawer>
   );
 }
 

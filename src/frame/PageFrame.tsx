@@ -1,7 +1,6 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
@@ -11,6 +10,7 @@ import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
 import { DrawerView } from './DrawerView';
+import { MenuDrawer } from './MenuDrawer';
 import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameSlots } from './frameSlots';
 import { HydrationUnit } from './HydrationUnit';
@@ -116,16 +116,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
       {/* Narrow, so the edge drag never covers the menu button beside it. */}
       {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
       {hasDrawer && drawerBuilt && (
-        <SwipeableDrawer
-          open={drawerOpen}
-          onOpen={open}
-          onClose={close}
-          disableBackdropTransition
-          // The drawer's own swipe area cancels pans from a passive listener; the strip above
-          // opens it instead. Closing drags stay the drawer's own.
-          disableSwipeToOpen
-          slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
-        >
+        <MenuDrawer open={drawerOpen} onOpen={open} onClose={close}>
           <Deferred now={drawerOpen}>
             <DrawerView
               menu={app.drawerMenu}
@@ -138,7 +129,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
               }}
             />
           </Deferred>
-        </SwipeableDrawer>
+        </MenuDrawer>
       )}
     </DrawerContext.Provider>
   );
