@@ -8,7 +8,7 @@ export default defineConfig({
   // Unit tests see the configuration as the native packages do, with every key.
   define: { __NATIVE_BUILD__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.mjs'],
     // Most tests are logic; a file that renders or needs the DOM starts with `// @vitest-environment jsdom`.
     environment: 'node',
     reporters: ['default', './scripts/count-reporter.ts'],

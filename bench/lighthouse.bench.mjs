@@ -7,11 +7,13 @@
 //   BENCH_REFERENCE=<commit>                also builds that commit's tree and measures it in turn with
 //                                           this one, so a change is measured against the unchanged build
 //   LIGHTHOUSE_PAGES=start,dashboard        only the pages whose names start so
+//   LIGHTHOUSE_PROFILE_RUNS=n               traced loads a page and visit for the main thread's time by
+//                                           source package and its long tasks (default 1; 0: none)
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, rmdir, symlink, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -19,12 +21,14 @@ import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { CHROMIUM_MISSING, findChromiumOrNull } from '../scripts/chromium-path.mjs';
+import { printProfiles, profilePage } from './lib/cpuProfile.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
 import { fakeOutsideServices } from './lib/outsideServices.mjs';
 import { median } from './lib/loadSource.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const PROFILE_RUNS = Number(process.env.LIGHTHOUSE_PROFILE_RUNS ?? 1);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** What a returning user has answered already: the privacy policy, the notice, the rate prompt. */
 /** Hosts of the sample configuration's outside services. */
@@ -110,6 +114,20 @@ async function buildApp(outDir, startRoute, root = ROOT) {
   } finally {
     process.chdir(here);
   }
+}
+
+/**
+ * The build's maps land in its tree's sourcemaps/ folder under the output folder's name, the same for
+ * every build of the tree here: they are kept beside the build before the next one replaces them.
+ */
+async function keepSourceMaps(root, outDir) {
+  const landed = resolve(root, 'sourcemaps', basename(outDir));
+  const kept = join(outDir, '..', 'sourcemaps');
+  if (!existsSync(landed)) return { outDir, mapsDir: outDir, treeRoot: root };
+  await cp(landed, kept, { recursive: true });
+  await rm(landed, { recursive: true, force: true });
+  await rmdir(resolve(root, 'sourcemaps')).catch(() => {});
+  return { outDir, mapsDir: kept, treeRoot: root };
 }
 
 /** A page of its own under bench/lighthouse/ (the floor, the naive MUI page), built with this Vite. */
@@ -245,12 +263,12 @@ try {
       const dir = join(work, `reference-${index}`, 'dist');
       await mkdir(dir, { recursive: true });
       await buildApp(dir, page.startRoute, referenceRoot);
-      targets.push({ name: `${page.name} [${REFERENCE.slice(0, 10)}]`, dir, reference: true });
+      targets.push({ name: `${page.name} [${REFERENCE.slice(0, 10)}]`, dir, reference: true, build: await keepSourceMaps(referenceRoot, dir) });
     }
     const dir = join(work, `app-${index}`, 'dist');
     await mkdir(dir, { recursive: true });
     await buildApp(dir, page.startRoute);
-    targets.push({ name: page.name, dir });
+    targets.push({ name: page.name, dir, build: await keepSourceMaps(ROOT, dir) });
   }
   for (const target of targets) {
     const server = await serveGzip(target.dir);
@@ -272,6 +290,7 @@ try {
     ],
   });
   const rows = [];
+  const profiles = [];
   for (const visit of ['first visit', 'return visit']) {
     const returnVisit = visit === 'return visit';
     let floor = null;
@@ -282,9 +301,16 @@ try {
       if (target.floor) floor = result;
       if (target.naiveMui) naiveMui = result;
       rows.push({ target, visit, result, floor, naiveMui });
+      // After Lighthouse's runs, so that its figures are measured as before; a first visit in a
+      // context of its own, a return visit in the one the runs above left.
+      if (target.build && PROFILE_RUNS > 0) {
+        const profile = await profilePage(chrome.port, target.url, { freshStorage: !returnVisit, runs: PROFILE_RUNS, shownEvent: SHOWN_EVENT, build: target.build });
+        profiles.push({ page: target.name, visit, profile });
+      }
     }
   }
   printTable(rows);
+  printProfiles(profiles, { shownEvent: SHOWN_EVENT });
 } finally {
   if (chrome) await chrome.kill();
   for (const server of servers) await server.close();

@@ -25,6 +25,9 @@ describe('the first frame in the page itself', () => {
     expect(frame).toMatch(/<source type="image\/avif" srcSet="[^"]*file_1765000001456\.w720\.avif 720w/);
     expect(frame).toMatch(/<img [^>]*fetchPriority="high"/);
     expect(frame).not.toContain('role="progressbar"');
+    // The manifest and the icon wait in a template: their fetches come after the first screen's.
+    const head = html.slice(0, html.indexOf('</head>')).replace(/<template id="late-head">.*?<\/template>/s, '');
+    expect(head).not.toMatch(/<link rel="(manifest|icon)"/);
     // The page's policy allows scripts from files only.
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
     const styles = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((match) => match[1]).join('');
@@ -79,6 +82,9 @@ describe('the first frame in the page itself', () => {
     await page.getByRole('link', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(await page.locator('#first-frame').count()).toBe(0);
+    // The held-back manifest and icon are in the head by then.
+    expect(await page.locator('head > link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
+    expect(await page.locator('head > link[rel="icon"]').count()).toBe(1);
   });
 });
 

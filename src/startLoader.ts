@@ -165,6 +165,12 @@ function start(): void {
   started = true;
   for (const url of scripts) void load(url);
   preloadFrom(0);
+  // The manifest and the icon, held back by the build until now.
+  const late = document.getElementById('late-head');
+  if (late instanceof HTMLTemplateElement) {
+    document.head.append(late.content);
+    late.remove();
+  }
 }
 
 // Of the frame's layouts only the one this window shows stays: the page holds one start page.

@@ -70,9 +70,14 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
   });
   const scripts: string[] = [];
+  // The manifest and the page's icon are no part of the first paint: the start loader adds them from
+  // a template once the page has loaded, so their fetches (the manifest's icon too) leave the first
+  // screen's pictures and faces the connection.
+  const late: string[] = [];
   page = page
     .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_tag, url: string) => (scripts.push(url), ''))
-    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g, (link) => (late.push(link.trim()), ''));
   // The entry evaluates its code in stages, importing each; the start loader fetches them all at once.
   const entry = bundle.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && scripts.includes(`/${item.fileName}`));
   const preloads = new Set<string>();
@@ -86,6 +91,7 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
   const loader = (urls: readonly string[]) =>
     `<meta name="start-scripts" content="${escapeAttribute(urls.join(' '))}">` +
     `<meta name="start-preloads" content="${escapeAttribute([...preloads].map((name) => `/${name}`).join(' '))}">` +
+    (late.length > 0 ? `<template id="late-head">${late.join('')}</template>` : '') +
     `<script type="module" src="${escapeAttribute(loaderUrl)}"></script>`;
   const first = frames[0];
   if (!first) return page.replace('</head>', `${loader(scripts)}</head>`);
