@@ -118,13 +118,14 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           dontCacheBustURLsMatching: /^(assets\/.+-[\w-]{8}\.\w+|downloaded_assets\/.+)$/,
           navigateFallback: '/index.html',
           // Byte ranges of cached tracks, ahead of the routes below (public/sw-ranges.js); the first
-          // install controls its page at once (public/sw-first-install.js).
-          importScripts: ['/sw-ranges.js', '/sw-first-install.js'],
+          // install controls its page at once (public/sw-first-install.js); the files past the shell
+          // are kept when a page asks (public/sw-offline-fill.js).
+          importScripts: ['/sw-ranges.js', '/sw-first-install.js', '/sw-offline-fill.js'],
           runtimeCaching: [
             {
               // Code past the start page, the text faces its first frame does not use (as TEXT_FONT in
               // scripts/vite/offlineCache.ts), packaged tracks and pictures past the first screen: the
-              // page fills this cache at idle (src/platform/web/offlineFiles.ts), code first; ranges of
+              // worker fills this cache when the page is idle (public/sw-offline-fill.js), code first; ranges of
               // tracks are answered from it (sw-ranges.js). What the precache holds is answered by its
               // route, which comes first; this one comes before the fonts kept on use.
               urlPattern: ({ url, sameOrigin }) =>

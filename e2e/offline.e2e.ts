@@ -21,7 +21,7 @@ const workers = (page: Page) =>
     return { waiting: registration?.waiting?.state ?? null, controlled: navigator.serviceWorker.controller !== null };
   });
 
-/** The files the page fetches into the offline cache at idle: other screens' code first, then tracks and pictures. */
+/** The files the worker fetches into the offline cache at the page's idle: other screens' code first, then tracks and pictures. */
 const idleList = async (baseUrl: string) => (await (await fetch(`${baseUrl}/offline-files.json`)).json()) as string[];
 
 /** Whether the other screens' code, tracks and pictures fetched at idle are all in the offline cache yet. */
@@ -183,6 +183,33 @@ describe('installed web app', () => {
     await page.reload();
     await openMainDashboard(page);
     await visiblePage(page).getByRole('link', { name: 'Bedtime Stories' }).first().waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('has its worker fetch the files past the shell, code first, the page never asking for their list', async () => {
+    const asked: { path: string; byWorker: boolean }[] = [];
+    app = await openApp({
+      serviceWorker: true,
+      beforeLoad: async (_page, context) => {
+        context.on('request', (request) => asked.push({ path: new URL(request.url()).pathname.slice(1), byWorker: request.serviceWorker() !== null }));
+      },
+    });
+    const { page } = app;
+    const list = await idleList(app.baseUrl);
+    // Looked up without the page fetching the list itself.
+    const kept = () =>
+      page.evaluate(async (paths) => {
+        const cache = await caches.open('offline-files');
+        for (const path of paths) if (!(await cache.match(`/${path}`, { ignoreVary: true }))) return false;
+        return true;
+      }, list);
+    await expect.poll(kept, { timeout: 30_000 }).toBe(true);
+    const byWorker = [...new Set(asked.filter((a) => a.byWorker).map((a) => a.path))].filter((path) => list.includes(path));
+    // Each file fetched by the worker, by its fill or by its route for a page's request of it.
+    expect([...byWorker].sort()).toEqual([...list].sort());
+    const isCode = (path: string) => /\.(js|css|woff2)$/.test(path);
+    expect(byWorker.findIndex((path) => !isCode(path))).toBeGreaterThan(byWorker.findLastIndex(isCode));
+    expect(asked.filter((a) => a.path === 'offline-files.json').map((a) => a.byWorker)).toEqual([true]);
     expect(app.pageErrors).toEqual([]);
   });
 

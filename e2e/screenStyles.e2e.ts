@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenApp } from './harness';
 
@@ -36,11 +36,11 @@ const insertedRules = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, style) => n + (style.sheet?.cssRules.length ?? 0), 0));
 
 /**
- * Every computed property of every element of the top page, by its place in the page; an element
- * that is animating shows a value of the moment and is left out.
+ * Every computed property of every element of the top page (or of `part`), by its place; an
+ * element that is animating shows a value of the moment and is left out.
  */
-function pageLooks(page: Page) {
-  return topPage(page).evaluate((root) =>
+function pageLooks(page: Page, part: Locator = topPage(page)) {
+  return part.evaluate((root) =>
     [root, ...root.querySelectorAll('*')].map((element) => {
       if (element.getAnimations().length > 0) return null;
       const style = getComputedStyle(element);
@@ -112,5 +112,35 @@ describe("the screens' styles", () => {
     const [warm, cold] = opened;
     expect(warm!.looks).toEqual(cold!.looks);
     expect(warm!.inserted).toBeLessThan(cold!.inserted / 5);
+  });
+
+  it("hold the dashboard's drawer: building and opening it inserts few rules, and it looks as without them", async () => {
+    const opened: { looks: unknown; inserted: number }[] = [];
+    for (const warm of [true, false]) {
+      app = await openApp({
+        beforeLoad: async (page) => {
+          if (!warm) await page.route(SCREEN_STYLES, (route) => route.abort());
+        },
+      });
+      const { page } = app;
+      const refused = warm ? null : page.waitForEvent('requestfailed', (request) => SCREEN_STYLES.test(request.url()));
+      if (warm) await page.waitForFunction(() => document.adoptedStyleSheets.length === 1);
+      else await refused;
+      const before = await insertedRules(page);
+      await page.getByRole('link', { name: 'Tones & Tales' }).click();
+      await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'About' }).waitFor();
+      const drawer = page.locator('.MuiDrawer-root');
+      await page.waitForFunction(() => document.querySelector('.MuiDrawer-root')?.getAnimations({ subtree: true }).length === 0);
+      opened.push({ looks: await pageLooks(page, drawer), inserted: (await insertedRules(page)) - before });
+      expect(app.pageErrors).toEqual([]);
+      await app.close();
+      app = undefined;
+    }
+    const [warm, cold] = opened;
+    expect(warm!.looks).toEqual(cold!.looks);
+    expect(warm!.inserted).toBeLessThan(5);
+    expect(cold!.inserted).toBeGreaterThan(50);
   });
 });

@@ -78,12 +78,15 @@ export async function boot(
     createRoot(rootElement).render(<ConfigProblems problems={problems} />);
     return;
   }
-  // Building and checking the configuration is one task, the platform and services the next.
-  await new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
+  // Building and checking the configuration is one task, the platform the next, the services and
+  // start-up a third: together they held the page for a long task.
+  const nextTask = () => new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
+  await nextTask();
   // The framework's own diagnostics are silenced; the ad and audio console lines are kept.
   const log: Log = { framework: discardLog, console: consoleLog };
 
   const platform = await pickPlatform(log.framework);
+  await nextTask();
   const reportError = (error: unknown, hint?: string) => platform.crashReporter.captureException(error, hint);
   const navigationService = new NavigationService(platform.eventAnalytics);
   const navigatorKey = new NavigatorKey();

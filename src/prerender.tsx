@@ -2,6 +2,8 @@
 // page shows before any script has run. The running app then renders the same page over it, in place.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
 import { BannerManager, BannerUnit } from './ads/BannerManager';
 import { BannerSlot } from './ads/BannerSlot';
@@ -22,7 +24,13 @@ import type { HistoryPort } from './platform/history';
 import { FluidGridContext, PresumedGridWidthContext } from './screens/dashboard/presumedWidth';
 import { PageSearch } from './screens/search/PageSearch';
 import { EMPTY_FRAME_SLOTS, FrameSlotsContext, type FrameSlots } from './frame/frameSlots';
-import type { AppConfig } from './config/types';
+import { DrawerView } from './frame/DrawerView';
+import type { ActivityConfig, AppConfig } from './config/types';
+import { cssColor } from './lib/color';
+import { DialogHost } from './services/dialogs/DialogHost';
+import { DialogLayer } from './services/dialogs/DialogLayer';
+import { HostedDialog } from './services/dialogs/HostedDialog';
+import { OverlaysInPlaceContext, ScreenTheme, useThemeData } from './theme/ScreenTheme';
 
 export interface FirstFrame {
   /** Markup of the root element's content. */
@@ -35,12 +43,27 @@ export interface FirstFrame {
   readonly styleTexts: readonly string[];
   /** The global styles (the baseline's), by the style engine's name, each written in a tag of its own. */
   readonly globalStyles: readonly { readonly id: string; readonly css: string }[];
+  /**
+   * The class rules of what shows over the frame soon after, rendered ahead so that showing it
+   * inserts none: the first-use dialogs and the top page's drawer. Not the frame's own: the frame
+   * paints without them.
+   */
+  readonly ahead: AheadStyles;
   readonly title: string;
   /** Kind of the start route's entry, whose screen code the page should fetch early. */
   readonly startKind: string;
   /** The start page's background picture, if it has one. */
   readonly backgroundAsset: string | null;
   /** What failed to render; a frame with failures is not to be shown. */
+  readonly errors: readonly string[];
+}
+
+export interface AheadStyles {
+  /** The style engine's names of the rules, in the order it first inserted them. */
+  readonly styleIds: readonly string[];
+  /** The text of each of `styleIds`' rules, in step with it. */
+  readonly styleTexts: readonly string[];
+  /** What failed to render; its rules are inserted when it shows, as without these. */
   readonly errors: readonly string[];
 }
 
@@ -98,11 +121,71 @@ function frameSlotsOf(config: AppConfig): FrameSlots {
   };
 }
 
+const ignore = () => undefined;
+
+/** The page frame's drawer as the page builds it once idle (src/frame/PageFrame.tsx). */
+function FrameDrawer({ config, open }: { config: AppConfig; open: boolean }) {
+  const theme = useThemeData();
+  return (
+    <SwipeableDrawer
+      open={open}
+      onOpen={ignore}
+      onClose={ignore}
+      disableBackdropTransition
+      disableSwipeToOpen
+      slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: cssColor(theme.canvasColor) } } }}
+    >
+      <DrawerView menu={config.drawerMenu} onOpenActivity={ignore} onOpenAbout={ignore} />
+    </SwipeableDrawer>
+  );
+}
+
+/**
+ * What a first visit shows over the page soon after it is drawn: the first-use dialogs (the
+ * privacy policy, then the launch notice, drawn alike), in the app's theme as the app's overlays
+ * are (src/boot.tsx), and the drawer of `page`, if it has one, closed as it is built and open.
+ */
+function AheadOfFrame({ config, page }: { config: AppConfig; page: ActivityConfig | undefined }): ReactNode {
+  const dialogs = new DialogHost();
+  dialogs.show({
+    title: config.privacyPolicy.title,
+    text: config.privacyPolicy.text,
+    layout: 'notice',
+    onDismiss: null,
+    actions: ['DECLINE', 'ACCEPT'].map((label) => ({ label, onPress: ignore })),
+  });
+  return (
+    <OverlaysInPlaceContext.Provider value>
+      <ScreenTheme theme={config.appTheme}>
+        {/* Stands in for the dialog until its code has arrived. */}
+        <DialogLayer host={dialogs} systemBack={new NavigatorKey()} />
+        {dialogs.state.map((dialog) => (
+          <HostedDialog key={dialog.id} dialog={dialog} host={dialogs} />
+        ))}
+      </ScreenTheme>
+      {page?.navigationMode === 'drawer' && (
+        <ScreenTheme theme={page.theme ?? config.appTheme}>
+          <FrameDrawer config={config} open={false} />
+          <FrameDrawer config={config} open />
+        </ScreenTheme>
+      )}
+    </OverlaysInPlaceContext.Provider>
+  );
+}
+
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   const decoder = new TextDecoder();
   let text = '';
   for await (const chunk of stream as unknown as AsyncIterable<Uint8Array>) text += decoder.decode(chunk, { stream: true });
   return text + decoder.decode();
+}
+
+/** The rules a build-time render has collected: class rules (each names its own class) and global styles. */
+function collected(cache: ReturnType<typeof createCache>) {
+  const inserted = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const rules = inserted.filter(([id, text]) => text.includes(`.${cache.key}-${id}`));
+  const globals = inserted.filter((entry) => !rules.includes(entry));
+  return { rules, globals };
 }
 
 /**
@@ -171,20 +254,32 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
       },
     );
     const html = await readAll(prelude);
-    const inserted = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-    // A class rule names its own class; a global style's rules do not.
-    const rules = inserted.filter(([id, text]) => text.includes(`.${cache.key}-${id}`));
-    const globals = inserted.filter((entry) => !rules.includes(entry));
+    const { rules, globals } = collected(cache);
     const styleTexts = rules.map(([, text]) => text);
+    // Then, with the same style engine, what shows over the frame: only its rules are kept.
+    const aheadErrors: string[] = [];
+    const failed = (error: unknown) => void aheadErrors.push(error instanceof Error ? error.message : String(error));
+    const top = findEntry(config.activities, pages.at(-1) ?? config.startRoute)?.config;
+    await prerender(
+      <CacheProvider value={cache}>
+        <AheadOfFrame config={config} page={top} />
+      </CacheProvider>,
+      { onError: failed },
+    )
+      .then(({ prelude: markup }) => readAll(markup))
+      .catch(failed);
+    const own = new Set(rules.map(([id]) => id));
+    const aheadRules = aheadErrors.length > 0 ? [] : collected(cache).rules.filter(([id]) => !own.has(id));
     return {
       html,
       css: styleTexts.join(''),
       styleIds: rules.map(([id]) => id),
       styleTexts,
       globalStyles: globals.map(([id, text]) => ({ id, css: text })),
+      ahead: { styleIds: aheadRules.map(([id]) => id), styleTexts: aheadRules.map(([, text]) => text), errors: aheadErrors },
     };
   };
-  const { html, css, styleIds, styleTexts, globalStyles } = await render();
+  const { html, css, styleIds, styleTexts, globalStyles, ahead } = await render();
   // The page's policy allows no inline scripts.
   if (html.includes('<script')) errors.push('the frame needs scripts to complete');
   const start = findEntry(config.activities, config.startRoute);
@@ -194,6 +289,7 @@ export async function renderFirstFrame(width: number, fluid = false, pages: read
     styleIds,
     styleTexts,
     globalStyles,
+    ahead,
     title: config.appTitle,
     startKind: start?.kind ?? '',
     backgroundAsset: start?.config.backgroundImage?.asset ?? null,

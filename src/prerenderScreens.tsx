@@ -18,8 +18,8 @@ export interface ScreenStyles {
  */
 export async function renderScreenStyles(width: number): Promise<ScreenStyles> {
   const config = buildAppConfig();
-  const seen = new Set<string>();
   const rules = new Map<string, string>();
+  const add = (ids: readonly string[], texts: readonly string[]) => ids.forEach((id, index) => rules.has(id) || rules.set(id, texts[index]!));
   const errors: string[] = [];
   for (const activity of config.activities) {
     const route = activity.config.routeId;
@@ -32,11 +32,9 @@ export async function renderScreenStyles(width: number): Promise<ScreenStyles> {
       errors.push(...(frame?.errors ?? []).map((error) => `${route}: ${error}`));
       continue;
     }
-    frame.styleIds.forEach((id, index) => {
-      if (seen.has(id)) return;
-      seen.add(id);
-      rules.set(id, frame.styleTexts[index]!);
-    });
+    add(frame.styleIds, frame.styleTexts);
+    // With what shows over the page soon after (its drawer).
+    add(frame.ahead.styleIds, frame.ahead.styleTexts);
   }
   return { styleIds: [...rules.keys()], styleTexts: [...rules.values()], errors };
 }

@@ -165,6 +165,15 @@ function start(): void {
   started = true;
   for (const url of scripts) void load(url);
   preloadFrom(0);
+  // The page's storage opens on its first use, with a wait for the browser: done now, while the
+  // code is on its way, rather than in the app's start.
+  setTimeout(() => {
+    try {
+      void localStorage.length;
+    } catch {
+      // No storage for this page: the app copes without it.
+    }
+  }, 0);
   // The manifest and the icon, held back by the build until now.
   const late = document.getElementById('late-head');
   if (late instanceof HTMLTemplateElement) {

@@ -4,6 +4,7 @@
 // starts the app; the app renders over the frame once started.
 import { join } from 'node:path';
 import type { FirstFrame, renderFirstFrame } from '../../src/prerender';
+import { FRAME_STYLES_KEY } from '../../src/theme/frameStyles';
 import { withBuildTimeModule } from './buildTimeModule';
 import { type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
@@ -104,14 +105,16 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     `@media ${covered} { #boot { display: none; } }` +
     layouts.map((layout, index) => `@media ${media(layout)} { #first-frame-${index} { display: block; } }`).join('') +
     '</style>' +
-    // In the style engine's own form for styles rendered ahead: the running app finds these rules
-    // inserted and adds none of them again. Rules the layouts share are written once; the global
-    // styles come first, where the engine puts them, each in the tag it looks for by name.
+    // Rules the layouts share are written once; the global styles come first, where the style
+    // engine puts them, each in the tag it looks for by name. Every tag is marked as one the engine
+    // has placed already (data-s) and the class rules' tag has a key of its own, so that the app
+    // takes them over where they are (src/theme/frameStyles.ts) rather than moving them.
     [...new Map(frames.flatMap((frame) => frame.globalStyles).map((style) => [style.id, style.css]))]
-      .map(([id, css]) => `<style data-emotion="css-global ${id}">${css}</style>`)
+      .map(([id, css]) => `<style data-emotion="css-global ${id}" data-s="">${css}</style>`)
       .join('') +
-    `<style data-emotion="css ${[...new Set(frames.flatMap((frame) => frame.styleIds))].join(' ')}">` +
-    `${[...new Set(frames.flatMap((frame) => splitRules(frame.css)))].join('')}</style>`;
+    // The rules of what shows over the frame soon after follow the frame's own, named alike.
+    `<style data-emotion="${FRAME_STYLES_KEY} ${[...new Set(frames.flatMap((frame) => [...frame.styleIds, ...frame.ahead.styleIds]))].join(' ')}" data-s="">` +
+    `${[...new Set([...frames.flatMap((frame) => splitRules(frame.css)), ...frames.flatMap((frame) => frame.ahead.styleTexts.flatMap(splitRules))])].join('')}</style>`;
   const hints: string[] = [];
   let mainPicture = false;
   frames.forEach((frame, index) => {
@@ -207,6 +210,9 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
       if (!config || config.build.ssr) return;
       loaderReference = this.emitFile({ type: 'chunk', id: join(config.root, loader), name: 'start' });
       frames = await renderFrames(config.root, entry, layouts, config.resolve.alias, config.define, backgroundCopy);
+      const aheadErrors = [...new Set(frames.flatMap((frame) => frame.ahead.errors))];
+      // Those still show, inserting their rules then.
+      if (aheadErrors.length > 0) this.warn(`Styles left out of the first frame: ${aheadErrors.join('; ')}`);
       const errors = frames.flatMap((frame) => frame.errors);
       if (errors.length > 0) {
         // The page still works without it: the loading notice shows until the app draws.

@@ -72,7 +72,9 @@ describe('what the offline cache installs', () => {
 describe('what waits for idle', () => {
   const firstScreen =
     '<meta name="start-preloads" content="/assets/StartScreen-c3.js">' +
-    '<style data-emotion="css a b">.css-a{font-family:"Roboto",Arial;font-weight:300;}.css-b{font-weight:700;}</style>' +
+    // As the build writes them: the global baseline first, then the frame's class rules.
+    '<style data-emotion="css-global g1" data-s="">html{box-sizing:border-box;}</style>' +
+    '<style data-emotion="css-frame a b" data-s="">.css-a{font-family:"Roboto",Arial;font-weight:300;}.css-b{font-weight:700;}</style>' +
     '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">';
   const later = waitsForIdle(firstScreen, scanned().startCode(firstScreen));
   it('counts every face when the page has no first frame', () => {

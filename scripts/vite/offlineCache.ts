@@ -13,7 +13,7 @@ import { SCREEN_STYLES_FILE } from './screenStyles';
  */
 export const PRECACHE_CANDIDATES = ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg}', 'downloaded_assets/**/*.mp3'];
 
-/** The list of files the page fetches into the offline cache at idle (see src/platform/web/offlineFiles.ts). */
+/** The list of files the worker keeps in the offline cache once the page is idle (see public/sw-offline-fill.js). */
 export const OFFLINE_FILES_LIST = 'offline-files.json';
 
 /**
@@ -125,8 +125,10 @@ export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>
  * weight set in a rule and its family named. Without styles of a frame, every face counts.
  */
 function facesDrawn(firstScreen: string): (url: string) => boolean {
-  const styles = /<style data-emotion[^>]*>([^<]*)<\/style>/.exec(firstScreen)?.[1];
-  if (styles === undefined) return () => true;
+  // Every tag of the style engine's: the global baseline and the frame's class rules.
+  const tags = [...firstScreen.matchAll(/<style data-emotion[^>]*>([^<]*)<\/style>/g)];
+  if (tags.length === 0) return () => true;
+  const styles = tags.map((tag) => tag[1]).join('');
   const weights = new Set([...styles.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1]));
   const families = [...styles.matchAll(/font-family:([^;}]*)/g)].map((m) => m[1]!.toLowerCase()).join(',');
   return (url) => {
@@ -145,7 +147,7 @@ export type OfflineFiles = Plugin & {
 
 /**
  * The install list is the shell (the start page's code, text fonts, the first screen's pictures,
- * read from the built start page); the rest goes to a list the page fetches at idle, code and
+ * read from the built start page); the rest goes to a list the worker fetches at the page's idle, code and
  * faces first, so that the other screens work offline before the tracks have arrived.
  */
 export function offlineFiles(chunks: WebChunks): OfflineFiles {

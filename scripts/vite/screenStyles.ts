@@ -3,6 +3,7 @@
 // the page adds at idle (src/platform/web/screenStyles.ts), so opening a screen inserts no rules.
 import type { renderScreenStyles, ScreenStyles } from '../../src/prerenderScreens';
 import { type Plugin, type ResolvedConfig } from 'vite';
+import { FRAME_STYLES_KEY } from '../../src/theme/frameStyles';
 import { withBuildTimeModule } from './buildTimeModule';
 
 /** Names the stylesheet in index.html; the page reads it from there (src/platform/web/screenStyles.ts). */
@@ -19,7 +20,7 @@ export interface ScreenStylesOptions {
 
 /** The style engine's names of the rules the first frame in `page` brought (scripts/vite/firstFrame.ts). */
 export function frameStyleIds(page: string): string[] {
-  const names = /<style data-emotion="css ([^"]*)"/.exec(page)?.[1];
+  const names = new RegExp(`<style data-emotion="${FRAME_STYLES_KEY} ([^"]*)"`).exec(page)?.[1];
   return names ? names.split(' ').filter(Boolean) : [];
 }
 

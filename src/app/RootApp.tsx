@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AudioServicesContext } from '../audio/AudioServicesContext';
 import type { AudioServices } from '../audio/createAudioServices';
 import type { AppConfig } from '../config/types';
+import { adoptFrameStyles } from '../theme/frameStyles';
 import { ScreenTheme } from '../theme/ScreenTheme';
 import { useHolder } from '../lib/useHolder';
 import { findEntry } from '../config/lookup';
@@ -59,10 +60,13 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit, ove
     navigatorKey.attach(navigator);
   }, [navigator, navigatorKey]);
 
+  // Before the first render inserts or hydrates any style: the first frame's are in the page already.
+  const emotion = useEmotionCache();
+  adoptFrameStyles(emotion);
+
   // The other screens' code loads once start-up has settled, so their first open is as quick as the
   // next; from the offline cache once it holds it, so the first visit fetches that code only once.
   // Their styles follow at the next idle time.
-  const emotion = useEmotionCache();
   useEffect(() => {
     const { frames, offlineFiles, screenStyles } = services.platform;
     const load = () => {

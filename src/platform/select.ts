@@ -16,6 +16,6 @@ export async function createPlatform(log: LogFunction): Promise<Platform> {
   // cache, instead of fetching the start page's files a second time alongside it.
   const appUpdates = registerOfflineSupport(log, (register) => platform.frames.whenIdle(register));
   // The fill goes ahead only once the worker is registered: a refused one is never ready.
-  const offlineFiles = appUpdates && offlineFilesOrNull(import.meta.env.BASE_URL, platform.frames, () => appUpdates.registered);
+  const offlineFiles = appUpdates && offlineFilesOrNull(platform.frames, () => appUpdates.registered);
   return { ...platform, appUpdates, offlineFiles };
 }

@@ -58,7 +58,7 @@ export function createWebPlatform(): Platform {
     // Set by start-up once the offline cache is registered.
     appUpdates: null,
     // Start-up replaces it with one told whether the worker was registered (platform/select.ts).
-    offlineFiles: offlineFilesOrNull(assetBase, frames),
+    offlineFiles: offlineFilesOrNull(frames),
     screenStyles: new AdoptedScreenStyles(),
     ads: {
       sdk: new WebTestAds(),

@@ -1,8 +1,9 @@
 import type { FrameScheduler } from '../frames';
 import type { OfflineFiles } from '../offlineFiles';
 
-/** Written by the build beside the service worker (scripts/vite/offlineCache.ts). */
-const LIST = 'offline-files.json';
+/** What the worker's fill (public/sw-offline-fill.js) is asked with, and what it answers on the port. */
+const FILL_OFFLINE_FILES = 'FILL_OFFLINE_FILES';
+type FillAnswer = 'code' | 'done' | 'stopped' | 'failed';
 /** The worker's cache for these files, whose routes answer from it (vite.config.ts). */
 export const OFFLINE_FILES_CACHE = 'offline-files';
 
@@ -12,17 +13,25 @@ export interface ConnectionInfo {
   readonly type?: string;
 }
 
+/** The active service worker, as far as the page talks to it. */
+export interface FillingWorker {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  /** "redundant" once a newer worker has replaced it: it will not answer then. */
+  readonly state?: string;
+  addEventListener?(type: 'statechange', listener: () => void): void;
+  removeEventListener?(type: 'statechange', listener: () => void): void;
+}
+
 export interface OfflineFilesOptions {
-  readonly assetBase: string;
   readonly whenIdle: (run: () => void) => void;
   /**
-   * Resolves once the shell is cached (the worker is active), so the shell's bytes go first; with
-   * whether a newer version waits, which the fill leaves to do its own.
+   * Resolves with the active worker once the shell is cached, so the shell's bytes go first;
+   * rejects where none will be (a refused registration).
    */
-  readonly shellReady: () => Promise<{ readonly newerWaits: () => boolean }>;
+  readonly worker: () => Promise<FillingWorker>;
   readonly connection?: () => ConnectionInfo | undefined;
+  /** Read for the bytes kept; the worker alone writes it. */
   readonly storage?: CacheStorage;
-  readonly fetcher?: typeof fetch;
 }
 
 /** The connection costs the user by the byte, or the user asked to save data. */
@@ -30,17 +39,9 @@ export function isMetered(connection: ConnectionInfo | undefined): boolean {
   return connection?.saveData === true || connection?.type === 'cellular';
 }
 
-type LowPriorityInit = RequestInit & { priority?: 'low' };
-
 /**
- * The other screens' code, styles and the text faces they draw with: fetched even on a metered connection,
- * as the install list once held them.
- */
-const isCodeOrFace = (path: string) => path.endsWith('.js') || path.endsWith('.css') || path.endsWith('.woff2');
-
-/**
- * Fills the worker's cache from the build's list, one file at a time: the code first, then the
- * tracks and pictures, which a metered connection holds back until asked.
+ * Has the worker fill its cache from the build's list, off the page's thread: the code first, then
+ * the tracks and pictures, which a metered connection holds back until asked.
  */
 export class CacheStorageOfflineFiles implements OfflineFiles {
   /** The runs under way or done: one for the code, one for everything. */
@@ -84,34 +85,26 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
   private async run(what: 'code' | 'all'): Promise<void> {
     if (this.started[what] || this.started.all) return;
     this.started[what] = true;
-    const storage = this.options.storage!;
-    const fetcher = this.options.fetcher ?? ((input, init) => globalThis.fetch(input, init));
-    const low: LowPriorityInit = { priority: 'low' };
+    let end: FillAnswer = 'failed';
     try {
-      const shell = await this.options.shellReady();
-      const response = await fetcher(`${this.options.assetBase}${LIST}`, low);
-      if (!response.ok) throw new Error(`no list of offline files (${response.status})`);
-      const paths = ((await response.json()) as string[]).filter((path) => what === 'all' || isCodeOrFace(path));
-      const cache = await storage.open(OFFLINE_FILES_CACHE);
-      for (const path of paths) {
-        // The build lists the code and faces first: once past them, the other screens work offline.
-        if (!isCodeOrFace(path)) this.codeDone();
-        // The fill's fetches keep this version's worker busy, which holds back the waiting one's "Update".
-        if (shell.newerWaits()) break;
-        const url = `${this.options.assetBase}${path}`;
-        // Kept already, maybe by the worker for a module script, whose Origin header a `Vary` names.
-        if (!(await cache.match(url, { ignoreVary: true }))) {
-          const file = await fetcher(url, low);
-          // Only whole answers: a partial or refused one would not serve offline.
-          if (file.status === 200) await cache.put(url, file);
-        }
-      }
-      this.codeDone();
+      const worker = await this.options.worker();
+      const channel = new MessageChannel();
+      let replaced = () => {};
+      end = await new Promise<FillAnswer>((settle) => {
+        // A worker replaced mid-fill never answers: the fill counts as failed, for the next start.
+        replaced = () => worker.state === 'redundant' && settle('failed');
+        worker.addEventListener?.('statechange', replaced);
+        channel.port1.onmessage = ({ data }: MessageEvent<FillAnswer>) => (data === 'code' ? this.codeDone() : settle(data));
+        worker.postMessage({ type: FILL_OFFLINE_FILES, what }, [channel.port2]);
+      });
+      worker.removeEventListener?.('statechange', replaced);
+      channel.port1.close();
     } catch {
-      // Offline or refused: the next start tries again; what waits for the code goes ahead without it.
-      this.started[what] = false;
-      this.codeDone();
+      // No worker: nothing will fill.
     }
+    // Offline or refused: the next start tries again; what waits for the code goes ahead without it.
+    if (end === 'failed') this.started[what] = false;
+    this.codeDone();
   }
 }
 
@@ -121,18 +114,17 @@ export class CacheStorageOfflineFiles implements OfflineFiles {
  * workers, a private window) is never ready, so nothing would fill.
  */
 export function offlineFilesOrNull(
-  assetBase: string,
   frames: FrameScheduler,
   registered: () => Promise<boolean> = async () => (await navigator.serviceWorker.ready, true),
 ): OfflineFiles | null {
   if (!('serviceWorker' in navigator) || !globalThis.caches) return null;
   return new CacheStorageOfflineFiles({
-    assetBase,
     whenIdle: (run) => frames.whenIdle(run),
-    shellReady: async () => {
+    worker: async () => {
       if (!(await registered())) throw new Error('no offline cache');
-      const registration = await navigator.serviceWorker.ready;
-      return { newerWaits: () => registration.waiting !== null };
+      const { active } = await navigator.serviceWorker.ready;
+      if (!active) throw new Error('no active worker');
+      return active;
     },
     connection: () => (navigator as Navigator & { connection?: ConnectionInfo }).connection,
     storage: globalThis.caches,
