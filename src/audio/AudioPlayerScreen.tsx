@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { useServices } from '../navigation/contexts';
 import type { AudioPlayerConfig } from '../config/types';
@@ -29,7 +29,8 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
   return <PlayerScreen config={config} model={model} />;
 }
 
-function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: PlayerScreenView }) {
+// The model's arrival behind the preview changes neither prop: nothing to draw again.
+const PlayerScreen = memo(function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: PlayerScreenView }) {
   const { clock, reportError } = useServices();
   const tracksStatus = useHolder(model.controller, tracksStatusOf);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -59,4 +60,4 @@ function PlayerScreen({ config, model }: { config: AudioPlayerConfig; model: Pla
       }
     />
   );
-}
+});

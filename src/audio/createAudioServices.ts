@@ -49,7 +49,7 @@ export interface AudioServices {
 }
 
 export interface AudioServicesOptions {
-  readonly platform: Pick<Platform, 'media' | 'sounds' | 'preferences'>;
+  readonly platform: Pick<Platform, 'media' | 'sounds' | 'preferences' | 'frames'>;
   readonly navigationState: NavigationState;
   readonly clock: Clock;
   readonly packageId: string;
@@ -87,7 +87,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   const { media, sounds } = platform;
   const holder = new PlaybackHandlerHolder();
   const { focus } = options;
-  // The playback engine's code is fetched once a player is built, not at start-up; the first
+  // The playback engine's code is fetched once a player is drawn, not at start-up; the first
   // handler waits for it, the later ones have it at hand.
   const load = options.loadPlaybackHandler ?? (() => import('./PlaybackHandler'));
   let loaded: typeof import('./PlaybackHandler') | null = null;
@@ -116,7 +116,8 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   };
   const sleepTimer = createSleepTimer(navigationState, holder, clock);
   const createController = (routeId: string) => {
-    void loadHandler().catch(() => undefined);
+    // Asked for once the frame that shows the player is drawn: a tap meanwhile loads it itself.
+    platform.frames.afterNextFrame(() => void loadHandler().catch(() => undefined));
     return new AudioPlayerController(engine, routeId);
   };
   const services: AudioServices = {

@@ -1,9 +1,9 @@
-import Button from '@mui/material/Button';
+import Button, { type ButtonProps } from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type ReactNode } from 'react';
+import { forwardRef, startTransition, useCallback, useState, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../lib/color';
 import { useBackHandler } from '../navigation/contexts';
 
@@ -27,6 +27,23 @@ interface SpeedMenuProps {
   readonly onChoose: (rate: number) => void;
 }
 
+/**
+ * The menu's button. The tooltip keeps the button's element in its state, set from the commit
+ * that mounts it: handed over in a background render, so that commit does not render again
+ * synchronously (with every effect of the page's first commit pulled along).
+ */
+const FaceButton = forwardRef<HTMLButtonElement, ButtonProps>(function FaceButton(props, ref) {
+  const handOver = useCallback(
+    (element: HTMLButtonElement | null) =>
+      startTransition(() => {
+        if (typeof ref === 'function') ref(element);
+        else if (ref) ref.current = element;
+      }),
+    [ref],
+  );
+  return <Button {...props} ref={handOver} />;
+});
+
 /** The "Change playback speed" button and its menu of speeds. */
 export function SpeedMenu({ entries, face, faceSx, faceText, menuColors, enabled = true, onChoose }: SpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -34,7 +51,7 @@ export function SpeedMenu({ entries, face, faceSx, faceText, menuColors, enabled
   return (
     <>
       <Tooltip title="Change playback speed">
-        <Button
+        <FaceButton
           // Only when given: an undefined one would still hide the tooltip's name.
           {...(faceText === undefined ? {} : { 'aria-label': `Change playback speed, now ${faceText}` })}
           aria-haspopup="menu"
@@ -43,7 +60,7 @@ export function SpeedMenu({ entries, face, faceSx, faceText, menuColors, enabled
           sx={faceSx}
         >
           {face}
-        </Button>
+        </FaceButton>
       </Tooltip>
       <Menu
         anchorEl={anchor}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
+import { startTransition, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../testing/ManualClock';
 import { ValueHolder } from './StateHolder';
@@ -34,7 +35,34 @@ function setup() {
   return { holder, clock, drawn, tick };
 }
 
+interface Listing {
+  readonly items: readonly string[];
+  readonly title: string;
+}
+/** A new record per read, as a part picked by spreading is. */
+const listingPart = (s: Listing) => ({ items: s.items, title: s.title });
+const shallowSame = (a: Listing, b: Listing) => a.items === b.items && a.title === b.title;
+
 describe('holder parts', () => {
+  it('a view that switches to another holder in a background render draws it once, not again at once', async () => {
+    const first = new ValueHolder<Listing>({ items: ['x'], title: 'a' });
+    const second = new ValueHolder<Listing>({ items: ['y'], title: 'a' });
+    const drawn: string[] = [];
+    let show: (holder: ValueHolder<Listing>) => void = () => {};
+    function Part({ holder }: { holder: ValueHolder<Listing> }) {
+      drawn.push(useHolder(holder, listingPart, shallowSame).items[0]!);
+      return null;
+    }
+    function Switch() {
+      const [holder, setHolder] = useState(first);
+      show = (next) => startTransition(() => setHolder(next));
+      return <Part holder={holder} />;
+    }
+    render(<Switch />);
+    await act(async () => show(second));
+    expect(drawn).toEqual(['x', 'y']);
+  });
+
   it('a view of one part is not redrawn when only another part changes', () => {
     const { holder, drawn, tick } = setup();
     for (let ms = 16; ms <= 160; ms += 16) tick(ms);

@@ -1,9 +1,20 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Clock } from './clock';
 import { deepEqual } from './equality';
 import type { StateHolder } from './StateHolder';
 
 const whole = <S,>(state: S): S => state;
+
+/** Reads `select` of the holder's state, answering the part it gave last while `equals` holds. */
+function partReader<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals: (a: T, b: T) => boolean): () => T {
+  let last: { readonly value: T } | null = null;
+  return () => {
+    const next = select(holder.state);
+    if (last && equals(last.value, next)) return last.value;
+    last = { value: next };
+    return next;
+  };
+}
 
 /**
  * Reads a holder's current state, or the part of it `select` picks, and re-renders when it changes:
@@ -17,7 +28,6 @@ export function useHolder<S, T>(
   select: (state: S) => T = whole as (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const last = useRef<{ readonly value: T } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = holder.state$.subscribe(onChange);
@@ -25,12 +35,9 @@ export function useHolder<S, T>(
     },
     [holder],
   );
-  const read = useCallback(() => {
-    const next = select(holder.state);
-    if (last.current && equals(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  }, [holder, select, equals]);
+  // One kept part per holder: React still calls the previous holder's reader once after a switch,
+  // and a kept part shared between them made each look changed, a synchronous re-render.
+  const read = useMemo(() => partReader(holder, select, equals), [holder, select, equals]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -59,6 +59,15 @@ describe('the seek bar', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('12345');
   });
 
+  it.each([
+    // At the start the stylesheet places thumb and track already: the mount writes nothing.
+    { position: 0, thumb: '', track: '' },
+    { position: 50_000, thumb: '25cqw', track: '0.25 1' },
+  ])('mounted at $position ms, writes only the place the stylesheet does not show', ({ position, thumb, track }) => {
+    const { shown } = renderBar(position, 200_000);
+    expect(shown()).toMatchObject({ thumb, track });
+  });
+
   it('follows the reports on the page without rendering again', async () => {
     const { reports, renders, shown } = renderBar(12_345, 200_000);
     const before = renders.count;

@@ -102,7 +102,9 @@ const MOVED_BY_TRANSFORMS = {
   containerType: 'inline-size',
   '& .MuiSlider-track, & .MuiSlider-thumb': { transition: 'none', willChange: 'transform' },
   '& .MuiSlider-thumb': { left: '0 !important' },
-  '& .MuiSlider-track': { width: '100% !important', transformOrigin: 'left center' },
+  // Empty until the bar writes its place: the page's first frame, drawn before any script, shows
+  // the start, as the player draws it.
+  '& .MuiSlider-track': { width: '100% !important', transformOrigin: 'left center', scale: '0 1' },
 } as const;
 
 /**
@@ -139,7 +141,10 @@ export function AudioSeekBar({ position, totalMs, onSeek, clock }: SeekBarProps)
     held.current = { dragged, released };
     if (dragged !== null || released !== null) glide.current?.stop();
     const nodes = barNodes(root.current);
-    if (nodes) write(nodes, look, changedParts(null, look));
+    // Just mounted, the page holds what React drew (a hydrated frame too): only the place is the
+    // bar's own, and at the start the style has it already. No write, no restyle in that commit.
+    const parts = shown.current === null ? (look.percent === 0 ? [] : (['percent'] as const)) : changedParts(null, look);
+    if (nodes) write(nodes, look, parts);
     shown.current = look;
   });
 

@@ -18,6 +18,8 @@ export function TransientBarView({ bars }: { bars: TransientBars }) {
   // The last bar stays drawn while it slides out.
   const [shown, setShown] = useState<TransientBar | null>(bar);
   if (bar && bar !== shown) setShown(bar);
+  // No bar, no slide: a closed one would measure the page to place itself off it.
+  if (!bar && !shown) return null;
   return (
     <Slide direction="up" in={bar !== null} onExited={() => setShown(null)} appear>
       <Box sx={{ position: 'relative', flex: '0 0 auto', zIndex: 5 }}>

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { filter, take } from 'rxjs';
 import { useAudioServices } from '../AudioServicesContext';
-import { INITIAL_AUDIO_PLAYER_STATE, type AudioPlayerState } from '../AudioPlayerState';
+import type { AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerConfig } from '../../config/types';
 import { deepEqual } from '../../lib/equality';
-import { StateHolder } from '../../lib/StateHolder';
-import { useHolder } from '../../lib/useHolder';
 import { useServices } from '../../navigation/contexts';
 import { PlayerScreenModel, type PlayerScreenView } from './PlayerScreenModel';
 import { PlayerScreenPreview } from './PlayerScreenPreview';
@@ -30,14 +29,13 @@ export function usePlayerScreenModel(config: AudioPlayerConfig): PlayerScreenMod
   useEffect(() => {
     const made = audio.createScreenModel({ routeId, tracks, autoPlay });
     made.open();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the model is made and closed by this effect, so only the effect can hand it over
-    setModel(made);
+    // Nothing on screen changes with it yet (the preview or the loading notice stays): a background render.
+    startTransition(() => setModel(made));
     return () => made.close();
   }, [audio, routeId, tracks, autoPlay]);
   return model;
 }
 
-const NOT_MADE = new StateHolder(INITIAL_AUDIO_PLAYER_STATE);
 const hasLoaded = (s: AudioPlayerState) => s.tracksStatus !== 'initial' && s.tracksStatus !== 'tracksLoading';
 
 /**
@@ -50,12 +48,17 @@ export function usePlayerScreen(config: AudioPlayerConfig): PlayerScreenView | n
   const model = usePlayerScreenModel(config);
   const { clock, navigationState } = useServices();
   const [preview] = useState(() => PlayerScreenPreview.of(config, navigationState.state.activePlayerId, clock));
-  const loaded = useHolder(model?.controller ?? NOT_MADE, hasLoaded);
   // Once the model has taken over, a later one (other tracks) shows its own loading.
   const [takenOver, setTakenOver] = useState(false);
-  if (model && loaded && !takenOver) setTakenOver(true);
   useEffect(() => {
-    if (model && loaded) preview?.handOver(model);
-  }, [model, loaded, preview]);
-  return takenOver || (model && loaded) || !preview ? model : preview;
+    if (!model || !preview || takenOver) return undefined;
+    // The loaded model draws what the preview drew: the switch renders in the background, in
+    // slices, not as one blocking render right after the page's first one.
+    const subscription = model.controller.state$.pipe(filter(hasLoaded), take(1)).subscribe(() => startTransition(() => setTakenOver(true)));
+    return () => subscription.unsubscribe();
+  }, [model, preview, takenOver]);
+  useEffect(() => {
+    if (model && takenOver) preview?.handOver(model);
+  }, [model, takenOver, preview]);
+  return takenOver || !preview ? model : preview;
 }
