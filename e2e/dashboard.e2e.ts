@@ -59,6 +59,24 @@ describe('dashboards', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('fetches at once every picture its first screen shows, carousels included, and leaves the rest for later', async () => {
+    const { page } = app;
+    await openMainDashboard(page);
+    const pictures = await visiblePage(page)
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((image) => {
+          const box = image.getBoundingClientRect();
+          const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return { inView, loading: image.loading, priority: image.getAttribute('fetchpriority') };
+        }),
+      );
+    const shown = pictures.filter((picture) => picture.inView);
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown.every((picture) => picture.loading === 'eager' && picture.priority === 'high')).toBe(true);
+    expect(pictures.some((picture) => !picture.inView && picture.loading === 'lazy')).toBe(true);
+  });
+
   it('scrolls a carousel sideways by a sideways wheel, drag and keyboard', async () => {
     const { page } = app;
     await openMainDashboard(page);

@@ -20,6 +20,8 @@ interface CarouselViewProps {
   readonly width: number;
   readonly memory: DashboardMemory;
   readonly slot: string;
+  /** The row is in the first screenful: the tiles the row shows before any scroll load their pictures at once. */
+  readonly firstScreen?: boolean;
 }
 
 /** Pixels a mouse must move before a press becomes a drag and no longer taps. */
@@ -31,7 +33,7 @@ const DRAG_SLOP = 5;
  * mouse, by arrow buttons on hover; a vertical wheel scrolls the page. Only tiles near the visible
  * part are mounted.
  */
-export function CarouselView({ group, width, memory, slot }: CarouselViewProps) {
+export function CarouselView({ group, width, memory, slot, firstScreen = false }: CarouselViewProps) {
   const app = useAppConfig();
   // Resolved once per view state.
   const [components] = useState(() => resolveComponents(app.activities, group.componentRefs));
@@ -122,7 +124,13 @@ export function CarouselView({ group, width, memory, slot }: CarouselViewProps) 
                 key={index}
                 sx={{ position: 'absolute', top: 0, insetInlineStart: left, width: tileWidth, height }}
               >
-                <ComponentView component={component} width={tileWidth} memory={memory} slot={`${slot}/${index}`} />
+                <ComponentView
+                  component={component}
+                  width={tileWidth}
+                  memory={memory}
+                  slot={`${slot}/${index}`}
+                  firstScreen={firstScreen && left < width}
+                />
               </Box>
             );
           })}

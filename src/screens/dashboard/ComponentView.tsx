@@ -43,7 +43,7 @@ function ComponentContent({ component, width, memory, slot, firstScreen }: Compo
     case 'TitleGroup':
       return <TitleGroupView group={component} />;
     case 'CarouselGroup':
-      return <CarouselView group={component} width={width} memory={memory} slot={slot} />;
+      return <CarouselView group={component} width={width} memory={memory} slot={slot} firstScreen={firstScreen} />;
     case 'DashboardCard':
       return <DashboardCardView card={component} width={width} firstScreen={firstScreen} />;
     case 'DashboardButton':
