@@ -68,7 +68,7 @@ describe('dashboards', () => {
         images.map((image) => {
           const box = image.getBoundingClientRect();
           const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-          return { inView, loading: image.loading, priority: image.getAttribute('fetchpriority') };
+          return { inView, loading: (image as HTMLImageElement).loading, priority: image.getAttribute('fetchpriority') };
         }),
       );
     const shown = pictures.filter((picture) => picture.inView);
