@@ -16,6 +16,15 @@ export interface AxeViolation {
  * hidden, so only what a person can reach is judged.
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  // Colours are judged as they settle, not halfway through a transition (a control turning enabled).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
