@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useHolder } from '../lib/useHolder';
 import { PageContext, useServices, type PageHandle } from '../navigation/contexts';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -23,15 +23,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 function Page({ navigator, entry, isTop }: { navigator: Navigator; entry: NavEntry; isTop: boolean }) {
   const { reportError } = useServices();
   const handle = useMemo<PageHandle>(() => ({ navigator, entryKey: entry.key }), [navigator, entry.key]);
-  const [box, setBoxNow] = useState<HTMLDivElement | null>(null);
-  // Set from the commit that mounts the page: a plain update would render again within that
-  // commit, and pull every effect of it along.
-  const setBox = useCallback((element: HTMLDivElement | null) => startTransition(() => setBoxNow(element)), []);
+  const box = useRef<HTMLDivElement>(null);
   const focus = usePageFocus(box, isTop);
   return (
     <PageContext.Provider value={handle}>
       <Box
-        ref={setBox}
+        ref={box}
         onFocus={focus.onFocus}
         onKeyDown={focus.onKeyDown}
         data-page={entry.key}

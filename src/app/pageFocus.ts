@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * Focus follows the pages: a page that comes on top by a push puts it on its heading, one
@@ -6,13 +6,16 @@ import { useEffect, useRef } from 'react';
  * heading inside the page's scroll view also lets the keyboard scroll the page at once.
  */
 export function usePageFocus(
-  box: HTMLElement | null,
+  boxRef: RefObject<HTMLElement | null>,
   isTop: boolean,
 ): { onFocus: (event: React.FocusEvent) => void; onKeyDown: (event: React.KeyboardEvent) => void } {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
 
+  // Read from a ref, not state: the page's element is there once the commit that mounts it is, and
+  // keeping it in state drew the page again from within that commit.
   useEffect(() => {
+    const box = boxRef.current;
     if (!box) return undefined;
     const before = wasTop.current;
     wasTop.current = isTop;
@@ -38,7 +41,7 @@ export function usePageFocus(
     });
     observer.observe(box, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [box, isTop]);
+  }, [boxRef, isTop]);
 
   return {
     onFocus: (event) => {
@@ -47,6 +50,7 @@ export function usePageFocus(
     onKeyDown: (event) => {
       // A heading in an app bar sits outside the page's scroll view: its keys scroll that view.
       const by = SCROLL_KEYS[event.key];
+      const box = boxRef.current;
       if (!box || !by || event.defaultPrevented || !(event.target instanceof HTMLHeadingElement)) return;
       const view = box.querySelector<HTMLElement>('[data-scroll-view]');
       if (!view || view.contains(event.target)) return;
