@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useHolder } from '../lib/useHolder';
 import { PageContext, useServices, type PageHandle } from '../navigation/contexts';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,21 +10,29 @@ import { usePageFocus } from './pageFocus';
 /** Every page stays mounted, so covered pages keep their state; only the top one shows. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useHolder(navigator);
+  // The pages of the first render: on a prerendered start they are taken over part by part.
+  const [firstPages] = useState<ReadonlySet<number>>(() => new Set(entries.map((entry) => entry.key)));
   return (
     <>
       {entries.map((entry, index) => (
-        <Page key={entry.key} navigator={navigator} entry={entry} isTop={index === entries.length - 1} />
+        <Page
+          key={entry.key}
+          navigator={navigator}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          first={firstPages.has(entry.key)}
+        />
       ))}
       <PageAnnouncer navigator={navigator} />
     </>
   );
 }
 
-function Page({ navigator, entry, isTop }: { navigator: Navigator; entry: NavEntry; isTop: boolean }) {
+function Page({ navigator, entry, isTop, first }: { navigator: Navigator; entry: NavEntry; isTop: boolean; first: boolean }) {
   const { reportError } = useServices();
   const handle = useMemo<PageHandle>(() => ({ navigator, entryKey: entry.key }), [navigator, entry.key]);
   const box = useRef<HTMLDivElement>(null);
-  const focus = usePageFocus(box, isTop);
+  const focus = usePageFocus(box, isTop, first);
   return (
     <PageContext.Provider value={handle}>
       <Box

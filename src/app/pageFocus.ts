@@ -8,6 +8,11 @@ import { useEffect, useRef, type RefObject } from 'react';
 export function usePageFocus(
   boxRef: RefObject<HTMLElement | null>,
   isTop: boolean,
+  /**
+   * One of the app's first pages: its heading is focused once the page is idle, since a focus on a
+   * part still being taken over from the first frame would have it drawn at once, in one long task.
+   */
+  firstPage = false,
 ): { onFocus: (event: React.FocusEvent) => void; onKeyDown: (event: React.KeyboardEvent) => void } {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
@@ -35,13 +40,25 @@ export function usePageFocus(
       heading.focus({ preventScroll: true });
       return true;
     };
-    if (focusHeading()) return undefined;
     const observer = new MutationObserver(() => {
       if (focusHeading()) observer.disconnect();
     });
-    observer.observe(box, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [boxRef, isTop]);
+    const follow = () => {
+      if (!focusHeading()) observer.observe(box, { childList: true, subtree: true });
+    };
+    if (!firstPage || before !== null) {
+      follow();
+      return () => observer.disconnect();
+    }
+    const view = box.ownerDocument.defaultView;
+    const idle = view?.requestIdleCallback?.(follow, { timeout: 1000 });
+    const timer = idle === undefined ? setTimeout(follow, 0) : undefined;
+    return () => {
+      if (idle === undefined) clearTimeout(timer);
+      else view?.cancelIdleCallback(idle);
+      observer.disconnect();
+    };
+  }, [boxRef, isTop, firstPage]);
 
   return {
     onFocus: (event) => {
