@@ -58,6 +58,21 @@ async function pageLooks(page: Page, part: Locator = topPage(page)) {
   );
 }
 
+/** The app with the screens' stylesheet (warm) or with its fetch refused, once it is added or refused. */
+async function openWithScreenStyles(warm: boolean): Promise<OpenApp> {
+  let refused: Promise<unknown> | null = null;
+  const opened = await openApp({
+    beforeLoad: async (page) => {
+      if (warm) return;
+      await page.route(SCREEN_STYLES, (route) => route.abort());
+      refused = page.waitForEvent('requestfailed', (request) => SCREEN_STYLES.test(request.url()));
+    },
+  });
+  if (warm) await opened.page.waitForFunction(() => document.adoptedStyleSheets.length === 1);
+  else await refused;
+  return opened;
+}
+
 /** Screens opened from the main dashboard, and how to tell each has drawn. */
 const SCREENS = [
   {
@@ -97,17 +112,10 @@ describe("the screens' styles", () => {
   it.each(SCREENS)('leave $name opened cold looking as it does without them, and its opening inserts few rules', async (screen) => {
     const opened: { looks: unknown; inserted: number }[] = [];
     for (const warm of [true, false]) {
-      app = await openApp({
-        beforeLoad: async (page) => {
-          if (!warm) await page.route(SCREEN_STYLES, (route) => route.abort());
-        },
-      });
+      app = await openWithScreenStyles(warm);
       const { page } = app;
-      const refused = warm ? null : page.waitForEvent('requestfailed', (request) => SCREEN_STYLES.test(request.url()));
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first().waitFor();
-      if (warm) await page.waitForFunction(() => document.adoptedStyleSheets.length === 1);
-      else await refused;
       // The dashboard's drawer is built at idle too, with rules of its own: counted only once it is there.
       await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
       const before = await insertedRules(page);
@@ -126,15 +134,8 @@ describe("the screens' styles", () => {
   it("hold the dashboard's drawer: building and opening it inserts few rules, and it looks as without them", async () => {
     const opened: { looks: unknown; inserted: number }[] = [];
     for (const warm of [true, false]) {
-      app = await openApp({
-        beforeLoad: async (page) => {
-          if (!warm) await page.route(SCREEN_STYLES, (route) => route.abort());
-        },
-      });
+      app = await openWithScreenStyles(warm);
       const { page } = app;
-      const refused = warm ? null : page.waitForEvent('requestfailed', (request) => SCREEN_STYLES.test(request.url()));
-      if (warm) await page.waitForFunction(() => document.adoptedStyleSheets.length === 1);
-      else await refused;
       const before = await insertedRules(page);
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
