@@ -165,11 +165,13 @@ function PageArrow({ forward, rtl, onPress }: { forward: boolean; rtl: boolean; 
       aria-label={forward ? 'Next tiles' : 'Previous tiles'}
       tabIndex={-1}
       onClick={onPress}
+      // Its edge apart from the rules, so both arrows share the same ones: the first to show (the
+      // next arrow) has them inserted already when the other appears.
+      style={forward ? { insetInlineEnd: 4 } : { insetInlineStart: 4 }}
       sx={{
         position: 'absolute',
         top: '50%',
         transform: 'translateY(-50%)',
-        [forward ? 'insetInlineEnd' : 'insetInlineStart']: 4,
         width: 48,
         height: 48,
         color: '#fff',
