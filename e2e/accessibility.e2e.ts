@@ -48,6 +48,9 @@ const WALK: readonly Step[] = [
     // The drawer closes once the history is back on the page's entry: only then is an address typed.
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'hidden' });
     await openRoute(page, baseUrl, STORIES, 'Bedtime Stories');
+    // Judged once its controller has taken over from the preview: the sleep timer turns enabled then,
+    // and its colours change over a transition.
+    await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Sleep timer' }).isEnabled()).toBe(true);
   }],
   ['the player\'s speed menu', async (page) => {
     await visiblePage(page).getByRole('button', { name: 'Change playback speed' }).click();
