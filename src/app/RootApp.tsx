@@ -8,12 +8,13 @@ import { adoptFrameStyles } from '../theme/frameStyles';
 import { ScreenTheme } from '../theme/ScreenTheme';
 import { useHolder } from '../lib/useHolder';
 import { findEntry } from '../config/lookup';
-import { loadAllScreens, routeLoader, routeTable } from './buildScreen';
+import { loadAllScreens, routeLoader, routeTable, ScreenAhead } from './buildScreen';
 import { documentTitle } from './documentTitle';
 import { AppConfigContext, ServicesContext, type AppServices } from '../navigation/contexts';
 import { Navigator } from '../navigation/Navigator';
 import type { NavigatorKey } from '../navigation/NavigatorKey';
 import { NavigatorView } from './NavigatorView';
+import { ScreenWarmup, WarmScreens } from './screenWarmup';
 import { warmScreenStyles } from './screenStyles';
 import { breadcrumbObserver, navigationStateObserver } from '../navigation/observers';
 
@@ -64,17 +65,19 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit, ove
   const emotion = useEmotionCache();
   adoptFrameStyles(emotion);
 
-  // The other screens' code loads once start-up has settled, so their first open is as quick as the
-  // next; from the offline cache once it holds it, so the first visit fetches that code only once.
-  // Their styles follow at the next idle time.
+  // The other screens' code loads once start-up has settled, and each kind is drawn once hidden, so
+  // their first open is as quick as the next; from the offline cache once it holds it, so the first
+  // visit fetches that code only once. Their styles follow at the next idle time.
+  const [warmup] = useState(() => new ScreenWarmup((run) => services.platform.frames.whenIdle(run)));
   useEffect(() => {
     const { frames, offlineFiles, screenStyles } = services.platform;
+    const isOpen = (routeId: string) => navigator.entries.some((entry) => entry.name === routeId);
     const load = () => {
-      loadAllScreens(config.activities, (run) => frames.whenIdle(run));
+      loadAllScreens(config.activities, (run) => frames.whenIdle(run), (routeIds) => warmup.draw(routeIds), isOpen);
       frames.whenIdle(() => void warmScreenStyles(screenStyles, emotion));
     };
     frames.afterNextFrame(() => frames.whenIdle(() => void (offlineFiles ? offlineFiles.codeKept().then(load) : load())));
-  }, [services.platform, config.activities, emotion]);
+  }, [services.platform, config.activities, emotion, navigator, warmup]);
 
   // Start-up keeps it to one run.
   useEffect(() => onRootInit(), [onRootInit]);
@@ -87,6 +90,7 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit, ove
           <ScreenTheme theme={config.appTheme}>
             <CssBaseline />
             <NavigatorView navigator={navigator} />
+            <WarmScreens warmup={warmup} navigator={navigator} screen={(routeId) => <ScreenAhead routeId={routeId} />} />
           </ScreenTheme>
           {overlays}
         </AudioServicesContext.Provider>

@@ -64,12 +64,26 @@ class LazyCode<P extends object> {
   }
 }
 
-class ScreenCode<C extends ActivityConfig> extends LazyCode<{ config: C }> {}
+class ScreenCode<C extends ActivityConfig> extends LazyCode<{ config: C }> {
+  /**
+   * @param variant names the part of a configuration that decides which components the screen
+   *   draws: screens of one variant run the same code.
+   */
+  constructor(
+    importer: () => Promise<{ default: ComponentType<{ config: C }> }>,
+    readonly variant: (config: C) => string = () => '',
+  ) {
+    super(importer);
+  }
+}
 
 // Each kind's screen loads apart, so the first page does not wait for the others.
 const screens = {
   DashboardEntry: new ScreenCode(() => import('../screens/dashboard/DashboardScreen')),
-  AudioPlayerEntry: new ScreenCode(() => import('../audio/AudioPlayerScreen')),
+  AudioPlayerEntry: new ScreenCode(
+    () => import('../audio/AudioPlayerScreen'),
+    (config) => (config.showPlaylist ? 'track list' : 'player'),
+  ),
   VideoEntry: new ScreenCode(() => import('../video/VideoScreen')),
   AboutEntry: new ScreenCode(() => import('../screens/about/AboutScreen')),
 } satisfies { [K in ActivityEntry['kind']]: ScreenCode<Extract<ActivityEntry, { kind: K }>['config']> };
@@ -176,13 +190,51 @@ export async function screensLoaded(activities: readonly ActivityEntry[], routeN
 /**
  * Loads the code of every kind of screen the app has, one kind at a time, each when `later` runs
  * it: an import adds its fetch hints and evaluates its code in the task that asks for it, and all
- * kinds at once made one long task.
+ * kinds at once made one long task. `warm` gets the routes worth drawing ahead of a kind just
+ * loaded (one of each variant, none that `isOpen`); the next kind waits for it.
  */
-export function loadAllScreens(activities: readonly ActivityEntry[], later: (run: () => void) => void): void {
+export function loadAllScreens(
+  activities: readonly ActivityEntry[],
+  later: (run: () => void) => void,
+  warm: (routeIds: readonly string[]) => Promise<void> = async () => undefined,
+  isOpen: (routeId: string) => boolean = () => false,
+): void {
   const kinds = [...new Set(activities.map((entry) => entry.kind))];
   const loadNext = () => {
     const kind = kinds.shift();
-    if (kind) void codeOf(kind).load().catch(() => undefined).finally(() => later(loadNext));
+    if (!kind) return;
+    void codeOf(kind)
+      .load()
+      .then(() => warm(variantsOf(activities, kind).filter((routeId) => !isOpen(routeId))))
+      .catch(() => undefined)
+      .finally(() => later(loadNext));
   };
   later(loadNext);
+}
+
+/** The first route of each variant of a kind's screens. */
+function variantsOf(activities: readonly ActivityEntry[], kind: ActivityEntry['kind']): string[] {
+  const code = codeOf(kind);
+  const seen = new Map<string, string>();
+  for (const { kind: entryKind, config } of activities) {
+    const variant = entryKind === kind ? code.variant(config) : null;
+    if (variant !== null && !seen.has(variant)) seen.set(variant, config.routeId);
+  }
+  return [...seen.values()];
+}
+
+/**
+ * A route's screen, drawn only if its code has loaded; a failure draws nothing and is not reported
+ * (the screen's own open reports it).
+ */
+export function ScreenAhead({ routeId }: { routeId: string }) {
+  const app = useAppConfig();
+  const entry = findEntry(app.activities, routeId);
+  const Loaded = entry ? codeOf(entry.kind).component : null;
+  if (!entry || !Loaded) return null;
+  return (
+    <ErrorBoundary onError={() => undefined} fallback={() => null}>
+      <Loaded config={entry.config} />
+    </ErrorBoundary>
+  );
 }
