@@ -37,8 +37,15 @@ describe('the first frame in the page itself', () => {
     for (const name of classes) expect(styles).toContain(`.${name}{`);
   });
 
-  it('draws the start page on a phone before any script has run', async () => {
-    app = await openApp({ ...withoutScripts, viewport: { width: 412, height: 915 } });
+  it('draws the start page on a phone before any script has run, fetching only the faces of text it draws', async () => {
+    const faces: string[] = [];
+    app = await openApp({
+      viewport: { width: 412, height: 915 },
+      beforeLoad: async (page) => {
+        await withoutScripts.beforeLoad(page);
+        page.on('request', (request) => /\.woff2$/.test(request.url()) && faces.push(/\/assets\/([a-z]+-latin-\d+)-/.exec(request.url())?.[1] ?? request.url()));
+      },
+    });
     // One layout for phones, one for wider windows: the one that fits shows.
     const button = app.page.locator('#first-frame [aria-label="Tones & Tales"]').filter({ visible: true });
     const picture = button.locator('img');
@@ -46,6 +53,18 @@ describe('the first frame in the page itself', () => {
     expect(await button.isVisible()).toBe(true);
     expect(await app.page.getByRole('status').isVisible()).toBe(false);
     expect(await app.page.title()).toBe('Tones & Tales');
+    // Text only assistive technology reads (the page's heading) has no pixels and asks for no face.
+    const drawn = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#first-frame *')]
+        .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()))
+        .filter((element) => element.checkVisibility() && getComputedStyle(element).clip !== 'rect(0px, 0px, 0px, 0px)')
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.fontFamily.split(',')[0]!.replace(/"/g, '').toLowerCase()}-latin-${style.fontWeight}`;
+        }),
+    );
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) expect(drawn).toContain(face);
   });
 
   it.each([

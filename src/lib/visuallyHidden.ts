@@ -9,4 +9,7 @@ export const visuallyHidden = {
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
+  // No pixels to draw: a face of the system's, so this text alone fetches no web font (a bold one for
+  // a hidden heading cost the start page 22 KB ahead of its pictures).
+  fontFamily: 'sans-serif',
 } as const;
