@@ -4,10 +4,11 @@ import { aboutConfig, audioPlayerConfig, entryFor } from '../testing/configFixtu
 import { loadAllScreens } from './buildScreen';
 
 describe('loadAllScreens', () => {
-  it('offers one route of each variant of a kind to draw ahead once its code is in, none that is open, kind after kind', async () => {
+  it('offers one route of each variant of a kind to draw ahead once its code is in, passing over those open, kind after kind', async () => {
     const activities = [
       entryFor(audioPlayerConfig({ routeId: '/list-1', showPlaylist: true })),
       entryFor(aboutConfig({ routeId: '/about' })),
+      entryFor(aboutConfig({ routeId: '/about-2' })),
       entryFor(audioPlayerConfig({ routeId: '/list-2', showPlaylist: true })),
       entryFor(audioPlayerConfig({ routeId: '/player-1', showPlaylist: false })),
       entryFor(audioPlayerConfig({ routeId: '/player-2', showPlaylist: false })),
@@ -25,6 +26,6 @@ describe('loadAllScreens', () => {
         (routeId) => routeId === '/about',
       );
     });
-    expect(offered).toEqual([['/list-1', '/player-1'], []]);
+    expect(offered).toEqual([['/list-1', '/player-1'], ['/about-2']]);
   });
 });

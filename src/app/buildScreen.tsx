@@ -191,7 +191,7 @@ export async function screensLoaded(activities: readonly ActivityEntry[], routeN
  * Loads the code of every kind of screen the app has, one kind at a time, each when `later` runs
  * it: an import adds its fetch hints and evaluates its code in the task that asks for it, and all
  * kinds at once made one long task. `warm` gets the routes worth drawing ahead of a kind just
- * loaded (one of each variant, none that `isOpen`); the next kind waits for it.
+ * loaded (of those not `isOpen`, the first of each variant); the next kind waits for it.
  */
 export function loadAllScreens(
   activities: readonly ActivityEntry[],
@@ -205,7 +205,7 @@ export function loadAllScreens(
     if (!kind) return;
     void codeOf(kind)
       .load()
-      .then(() => warm(variantsOf(activities, kind).filter((routeId) => !isOpen(routeId))))
+      .then(() => warm(variantsOf(activities.filter((entry) => !isOpen(entry.config.routeId)), kind)))
       .catch(() => undefined)
       .finally(() => later(loadNext));
   };
