@@ -31,9 +31,24 @@ function heldIdleWork() {
 
 const adoptedSheets = (page: Page) => page.evaluate(() => document.adoptedStyleSheets.length);
 
-/** Rules the style engine has inserted into its own style elements. */
+/** Notes how many rules the style engine's elements hold once the app is shown, before any idle work. */
+function noteRulesAtShown() {
+  document.addEventListener('app-shown', () => {
+    const held = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, style) => n + (style.sheet?.cssRules.length ?? 0), 0);
+    (window as unknown as { rulesAtShown: number }).rulesAtShown = held;
+  });
+}
+
+/**
+ * Rules the style engine has inserted into its own style elements since the app was shown: at idle
+ * (the screens drawn ahead, the drawer) and on every open since.
+ */
 const insertedRules = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, style) => n + (style.sheet?.cssRules.length ?? 0), 0));
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, style) => n + (style.sheet?.cssRules.length ?? 0), 0) -
+      (window as unknown as { rulesAtShown: number }).rulesAtShown,
+  );
 
 /**
  * Every computed property of every element of the top page (or of `part`), by its place, once its
@@ -63,6 +78,7 @@ async function openWithScreenStyles(warm: boolean): Promise<OpenApp> {
   let refused: Promise<unknown> | null = null;
   const opened = await openApp({
     beforeLoad: async (page) => {
+      await page.addInitScript(noteRulesAtShown);
       if (warm) return;
       await page.route(SCREEN_STYLES, (route) => route.abort());
       refused = page.waitForEvent('requestfailed', (request) => SCREEN_STYLES.test(request.url()));
@@ -116,12 +132,11 @@ describe("the screens' styles", () => {
       const { page } = app;
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await topPage(page).getByRole('link', { name: 'Ocean Waves', exact: true }).first().waitFor();
-      // The dashboard's drawer is built at idle too, with rules of its own: counted only once it is there.
-      await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
-      const before = await insertedRules(page);
       await screen.open(page);
       await screen.drawn(page);
-      opened.push({ looks: await pageLooks(page), inserted: (await insertedRules(page)) - before });
+      // Since the app was shown: without the stylesheet, the screen's rules are inserted when it is
+      // drawn ahead at idle or when it opens, whichever comes first.
+      opened.push({ looks: await pageLooks(page), inserted: await insertedRules(page) });
       expect(app.pageErrors).toEqual([]);
       await app.close();
       app = undefined;
@@ -136,14 +151,13 @@ describe("the screens' styles", () => {
     for (const warm of [true, false]) {
       app = await openWithScreenStyles(warm);
       const { page } = app;
-      const before = await insertedRules(page);
       await page.getByRole('link', { name: 'Tones & Tales' }).click();
       await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByRole('button', { name: 'About' }).waitFor();
       const drawer = page.locator('.MuiDrawer-root');
       await page.waitForFunction(() => document.querySelector('.MuiDrawer-root')?.getAnimations({ subtree: true }).length === 0);
-      opened.push({ looks: await pageLooks(page, drawer), inserted: (await insertedRules(page)) - before });
+      opened.push({ looks: await pageLooks(page, drawer), inserted: await insertedRules(page) });
       expect(app.pageErrors).toEqual([]);
       await app.close();
       app = undefined;

@@ -73,8 +73,9 @@ export function RootApp({ config, services, audio, navigatorKey, onRootInit, ove
     const { frames, offlineFiles, screenStyles } = services.platform;
     const isOpen = (routeId: string) => navigator.entries.some((entry) => entry.name === routeId);
     const load = () => {
-      loadAllScreens(config.activities, (run) => frames.whenIdle(run), (routeIds) => warmup.draw(routeIds), isOpen);
-      frames.whenIdle(() => void warmScreenStyles(screenStyles, emotion));
+      const styled = new Promise<void>((done) => frames.whenIdle(() => void warmScreenStyles(screenStyles, emotion).finally(done)));
+      // Drawn once the styles are in: a screen drawn ahead of them inserted its rules itself.
+      loadAllScreens(config.activities, (run) => frames.whenIdle(run), (routeIds) => styled.then(() => warmup.draw(routeIds)), isOpen);
     };
     frames.afterNextFrame(() => frames.whenIdle(() => void (offlineFiles ? offlineFiles.codeKept().then(load) : load())));
   }, [services.platform, config.activities, emotion, navigator, warmup]);
