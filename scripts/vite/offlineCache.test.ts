@@ -73,10 +73,15 @@ describe('what waits for idle', () => {
   const firstScreen =
     '<meta name="start-preloads" content="/assets/StartScreen-c3.js">' +
     // As the build writes them: the global baseline first, then the frame's class rules.
-    '<style data-emotion="css-global g1" data-s="">html{box-sizing:border-box;}</style>' +
+    '<style data-emotion="css-global g1" data-s="">html{box-sizing:border-box;}strong,b{font-weight:500;}</style>' +
     '<style data-emotion="css-frame a b" data-s="">.css-a{font-family:"Roboto",Arial;font-weight:300;}.css-b{font-weight:700;}</style>' +
     '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">';
   const later = waitsForIdle(firstScreen, scanned().startCode(firstScreen));
+  it('counts the bold face once the frame has bold text', () => {
+    const bold = firstScreen.replace('<img src', '<b>Now</b><img src');
+    expect(waitsForIdle(bold, new Set())('assets/roboto-latin-500-normal-x1.woff2')).toBe(false);
+  });
+
   it('counts every face when the page has no first frame', () => {
     expect(waitsForIdle('<html></html>', new Set())('assets/lato-latin-400-normal-x1.woff2')).toBe(false);
   });
@@ -96,7 +101,7 @@ describe('what waits for idle', () => {
     ['code outside the bundle (a worker)', 'assets/artwork.worker-x1.js', true],
     ['a face the first frame uses', 'assets/roboto-latin-300-normal-x1.woff2', false],
     ['another weight of that family it uses', 'assets/roboto-latin-700-normal-x1.woff2', false],
-    ['a weight it does not use', 'assets/roboto-latin-500-normal-x1.woff2', true],
+    ['a weight only for elements the frame does not have (bold text)', 'assets/roboto-latin-500-normal-x1.woff2', true],
     ['a family it does not name', 'assets/lato-latin-400-normal-x1.woff2', true],
     ['the styles', 'assets/index-a1.css', false],
     ["the other screens' styles", 'assets/screens-x1.css', true],

@@ -122,19 +122,32 @@ export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>
 
 /**
  * Whether the first frame's styles use a text face (`assets/<family>-latin-<weight>-...`): its
- * weight set in a rule and its family named. Without styles of a frame, every face counts.
+ * weight set in a rule that applies to the frame and its family named. Without styles of a frame,
+ * every face counts.
  */
 function facesDrawn(firstScreen: string): (url: string) => boolean {
   // Every tag of the style engine's: the global baseline and the frame's class rules.
   const tags = [...firstScreen.matchAll(/<style data-emotion[^>]*>([^<]*)<\/style>/g)];
   if (tags.length === 0) return () => true;
   const styles = tags.map((tag) => tag[1]).join('');
-  const weights = new Set([...styles.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1]));
+  const weights = new Set(
+    [...styles.matchAll(/([^{}]*)\{[^}]*font-weight:\s*(\d+)/g)].filter((m) => applies(m[1]!, firstScreen)).map((m) => m[2]),
+  );
   const families = [...styles.matchAll(/font-family:([^;}]*)/g)].map((m) => m[1]!.toLowerCase()).join(',');
   return (url) => {
     const face = /^assets\/(\w+)-latin-(\d+)-/.exec(url);
     return face !== null && weights.has(face[2]!) && families.includes(face[1]!);
   };
+}
+
+/**
+ * Whether a rule's selectors may match in the page: a baseline rule for elements only (`strong,b`)
+ * does only if the page has one of them; any other is taken to match.
+ */
+function applies(selectors: string, page: string): boolean {
+  const names = selectors.split(',').map((selector) => selector.trim());
+  if (!names.every((name) => /^[a-z][a-z0-9]*$/.test(name))) return true;
+  return names.some((name) => name === 'html' || name === 'body' || new RegExp(`<${name}[\\s>/]`).test(page));
 }
 
 /** The screens' stylesheet goes with their code: the screens draw with it. */
