@@ -32,14 +32,14 @@ export class ScreenWarmup {
   }
 }
 
-/** Made on first use: the app is also drawn at build time, where there is no document. */
-function useDetachedBody(): () => HTMLElement {
-  const [made] = useState(() => {
-    let body: HTMLElement | null = null;
-    // The document the hidden copies are drawn into has no window, so it fetches nothing.
-    return () => (body ??= document.implementation.createHTMLDocument('').body);
-  });
-  return made;
+let detached: HTMLElement | null = null;
+
+/**
+ * The body of a document with no window, so what is drawn into it fetches nothing; made on first
+ * use, since the app is also drawn at build time, where there is no document.
+ */
+function detachedBody(): HTMLElement {
+  return (detached ??= document.implementation.createHTMLDocument('').body);
 }
 
 /**
@@ -56,7 +56,6 @@ export function WarmScreens({
   screen: (routeId: string) => ReactNode;
 }) {
   const drawing = useHolder(warmup.drawing);
-  const body = useDetachedBody();
   // Not one of the navigator's pages: what a page registers, it does in effects, which never run here.
   const [page] = useState<PageHandle>(() => ({ navigator, entryKey: -1 }));
   useEffect(() => {
@@ -66,7 +65,7 @@ export function WarmScreens({
     // its wrapper is in the detached body.
     const check = () => {
       if (cancelled) return;
-      if (body().childElementCount === 0) return warmup.later(check);
+      if (detachedBody().childElementCount === 0) return warmup.later(check);
       warmup.drawing.set(null);
       drawing.done();
     };
@@ -74,11 +73,11 @@ export function WarmScreens({
     return () => {
       cancelled = true;
     };
-  }, [drawing, body, warmup]);
+  }, [drawing, warmup]);
   if (!drawing) return null;
   return (
     <Activity mode="hidden">
-      <PageContext.Provider value={page}>{createPortal(<div>{screen(drawing.routeId)}</div>, body())}</PageContext.Provider>
+      <PageContext.Provider value={page}>{createPortal(<div>{screen(drawing.routeId)}</div>, detachedBody())}</PageContext.Provider>
     </Activity>
   );
 }
