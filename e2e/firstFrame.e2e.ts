@@ -37,13 +37,18 @@ describe('the first frame in the page itself', () => {
     for (const name of classes) expect(styles).toContain(`.${name}{`);
   });
 
-  it('draws the start page on a phone before any script has run, fetching only the faces of text it draws', async () => {
+  it('draws the start page on a phone before any script has run, fetching only cut copies of the faces of text it draws', async () => {
     const faces: string[] = [];
+    const faceFiles: string[] = [];
     app = await openApp({
       viewport: { width: 412, height: 915 },
       beforeLoad: async (page) => {
         await withoutScripts.beforeLoad(page);
-        page.on('request', (request) => /\.woff2$/.test(request.url()) && faces.push(/\/assets\/([a-z]+-latin-\d+)-/.exec(request.url())?.[1] ?? request.url()));
+        page.on('request', (request) => {
+          if (!/\.woff2$/.test(request.url())) return;
+          faceFiles.push(request.url());
+          faces.push(/\/assets\/([a-z]+-latin-\d+)-/.exec(request.url())?.[1] ?? request.url());
+        });
       },
     });
     // One layout for phones, one for wider windows: the one that fits shows.
@@ -65,6 +70,8 @@ describe('the first frame in the page itself', () => {
     );
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(drawn).toContain(face);
+    // Only the frame's characters of each face: the whole faces wait for text that needs them.
+    for (const file of faceFiles) expect(file).toMatch(/-normal-first-[\w-]+\.woff2$/);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { FirstFrame, renderFirstFrame } from '../../src/prerender';
 import { FRAME_STYLES_KEY } from '../../src/theme/frameStyles';
 import { withBuildTimeModule } from './buildTimeModule';
+import { declaredFaces, withCutFaces } from './firstFaces';
+import { facesDrawn } from './offlineCache';
 import { type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 interface Frame extends FirstFrame {
@@ -223,12 +225,26 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
     generateBundle: {
       // After the page's HTML has been written into the bundle.
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
         const loaderUrl = `/${this.getFileName(loaderReference)}`;
         // Without a frame the loader still starts the app, retrying as it does with one.
-        page.source = withFrames(String(page.source), Object.values(bundle), frames ?? [], layouts, loaderUrl);
+        const framed = withFrames(String(page.source), Object.values(bundle), frames ?? [], layouts, loaderUrl);
+        if (!frames) {
+          page.source = framed;
+          return;
+        }
+        const drawn = facesDrawn(framed);
+        page.source = await withCutFaces({
+          page: framed,
+          faces: declaredFaces(framed).filter((face) => drawn(face.url.replace(/^\//, ''))).map((face) => face.url),
+          read: (url) => {
+            const asset = bundle[url.replace(/^\//, '')];
+            return asset?.type === 'asset' && typeof asset.source !== 'string' ? asset.source : null;
+          },
+          emit: (name, source) => `/${this.getFileName(this.emitFile({ type: 'asset', name, source }))}`,
+        });
       },
     },
   };

@@ -82,6 +82,13 @@ describe('what waits for idle', () => {
     expect(waitsForIdle(bold, new Set())('assets/roboto-latin-500-normal-x1.woff2')).toBe(false);
   });
 
+  it('counts only the cut copies of faces where the page draws its frame in them', () => {
+    const cut = firstScreen + '<style data-first-faces>@font-face{font-weight:300;src:url(/assets/roboto-latin-300-normal-first-x2.woff2)format("woff2")}</style>';
+    const waits = waitsForIdle(cut, new Set());
+    expect(waits('assets/roboto-latin-300-normal-first-x2.woff2')).toBe(false);
+    expect(waits('assets/roboto-latin-300-normal-x1.woff2')).toBe(true);
+  });
+
   it('counts every face when the page has no first frame', () => {
     expect(waitsForIdle('<html></html>', new Set())('assets/lato-latin-400-normal-x1.woff2')).toBe(false);
   });

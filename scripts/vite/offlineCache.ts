@@ -123,9 +123,12 @@ export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>
 /**
  * Whether the first frame's styles use a text face (`assets/<family>-latin-<weight>-...`): its
  * weight set in a rule that applies to the frame and its family named. Without styles of a frame,
- * every face counts.
+ * every face counts. Where the page has cut copies of faces for the frame's characters
+ * (firstFaces.ts), those are the ones it draws in.
  */
-function facesDrawn(firstScreen: string): (url: string) => boolean {
+export function facesDrawn(firstScreen: string): (url: string) => boolean {
+  const cut = /<style data-first-faces>([^<]*)<\/style>/.exec(firstScreen)?.[1];
+  if (cut !== undefined) return (url) => cut.includes(`url(/${url})`);
   // Every tag of the style engine's: the global baseline and the frame's class rules.
   const tags = [...firstScreen.matchAll(/<style data-emotion[^>]*>([^<]*)<\/style>/g)];
   if (tags.length === 0) return () => true;
