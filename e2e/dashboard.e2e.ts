@@ -59,7 +59,7 @@ describe('dashboards', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('fetches at once every picture its first screen shows, carousels included, and leaves the rest for later', async () => {
+  it('fetches at once every picture its first screen shows, carousels included, the largest ahead, and leaves the rest for later', async () => {
     const { page } = app;
     await openMainDashboard(page);
     const pictures = await visiblePage(page)
@@ -68,12 +68,16 @@ describe('dashboards', () => {
         images.map((image) => {
           const box = image.getBoundingClientRect();
           const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-          return { inView, loading: (image as HTMLImageElement).loading, priority: image.getAttribute('fetchpriority') };
+          return { inView, area: box.width * box.height, loading: (image as HTMLImageElement).loading, priority: image.getAttribute('fetchpriority') };
         }),
       );
     const shown = pictures.filter((picture) => picture.inView);
     expect(shown.length).toBeGreaterThan(3);
-    expect(shown.every((picture) => picture.loading === 'eager' && picture.priority === 'high')).toBe(true);
+    expect(shown.every((picture) => picture.loading === 'eager')).toBe(true);
+    // The largest in view, which the page's largest paint waits for, ahead of the others in view.
+    const largest = Math.max(...shown.map((picture) => picture.area));
+    expect(shown.filter((picture) => picture.priority === 'high').map((picture) => picture.area)).toEqual([largest]);
+    expect(shown.filter((picture) => picture.priority !== 'high').every((picture) => picture.priority === 'low')).toBe(true);
     expect(pictures.some((picture) => !picture.inView && picture.loading === 'lazy')).toBe(true);
   });
 

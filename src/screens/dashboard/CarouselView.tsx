@@ -22,6 +22,8 @@ interface CarouselViewProps {
   readonly slot: string;
   /** The row is in the first screenful: the tiles the row shows before any scroll load their pictures at once. */
   readonly firstScreen?: boolean;
+  /** The first screen's largest picture is the row's first tile's. */
+  readonly lead?: boolean;
 }
 
 /** Pixels a mouse must move before a press becomes a drag and no longer taps. */
@@ -33,7 +35,7 @@ const DRAG_SLOP = 5;
  * mouse, by arrow buttons on hover; a vertical wheel scrolls the page. Only tiles near the visible
  * part are mounted.
  */
-export function CarouselView({ group, width, memory, slot, firstScreen = false }: CarouselViewProps) {
+export function CarouselView({ group, width, memory, slot, firstScreen = false, lead = false }: CarouselViewProps) {
   const app = useAppConfig();
   // Resolved once per view state.
   const [components] = useState(() => resolveComponents(app.activities, group.componentRefs));
@@ -130,6 +132,7 @@ export function CarouselView({ group, width, memory, slot, firstScreen = false }
                   memory={memory}
                   slot={`${slot}/${index}`}
                   firstScreen={firstScreen && left < width}
+                  lead={lead && index === 0}
                 />
               </Box>
             );

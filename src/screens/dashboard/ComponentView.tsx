@@ -21,6 +21,8 @@ interface ComponentViewProps {
   readonly slot: string;
   /** Whether the tile shows on the first screen, before any scrolling. */
   readonly firstScreen?: boolean;
+  /** The first screen's largest picture is this tile's (a carousel's: its first tile's). */
+  readonly lead?: boolean;
 }
 
 /**
@@ -36,22 +38,23 @@ export const ComponentView = memo(function ComponentView(props: ComponentViewPro
   );
 });
 
-function ComponentContent({ component, width, memory, slot, firstScreen }: ComponentViewProps) {
+function ComponentContent({ component, width, memory, slot, firstScreen, lead }: ComponentViewProps) {
   const services = useServices();
   const navigator = useNavigator();
   switch (component.kind) {
     case 'TitleGroup':
       return <TitleGroupView group={component} />;
     case 'CarouselGroup':
-      return <CarouselView group={component} width={width} memory={memory} slot={slot} firstScreen={firstScreen} />;
+      return <CarouselView group={component} width={width} memory={memory} slot={slot} firstScreen={firstScreen} lead={lead} />;
     case 'DashboardCard':
-      return <DashboardCardView card={component} width={width} firstScreen={firstScreen} />;
+      return <DashboardCardView card={component} width={width} firstScreen={firstScreen} lead={lead} />;
     case 'DashboardButton':
       return (
         <DashboardCardView
           card={component}
           width={width}
           firstScreen={firstScreen}
+          lead={lead}
           label={component.target.title}
           href={routeHref(component.target.routeId)}
           onTap={() => services.navigationService.open(navigator, component.target)}
@@ -64,6 +67,7 @@ function ComponentContent({ component, width, memory, slot, firstScreen }: Compo
           card={component}
           width={width}
           firstScreen={firstScreen}
+          lead={lead}
           label={component.title || component.url}
           href={component.url}
           external

@@ -22,8 +22,10 @@ interface Props {
   readonly external?: boolean;
   /** Width of the tile in CSS pixels, which picks the size of the picture. */
   readonly width?: number;
-  /** On the first screen: the picture loads at once and first, not when scrolled near. */
+  /** On the first screen: the picture loads at once, not when scrolled near. */
   readonly firstScreen?: boolean;
+  /** The first screen's largest picture: fetched ahead of the others on it, which come after. */
+  readonly lead?: boolean;
   /** A press or keyboard focus that may become a tap: the target can get ready meanwhile. */
   readonly onPress?: () => void;
 }
@@ -33,7 +35,7 @@ interface Props {
  * subtitle line. The picture, sized by the tile, never moves anything; below the first screen it
  * loads lazily.
  */
-export function DashboardCardView({ card, label, onTap, href, external = false, onPress, width, firstScreen = false }: Props) {
+export function DashboardCardView({ card, label, onTap, href, external = false, onPress, width, firstScreen = false, lead = false }: Props) {
   const theme = useThemeData();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const side = card.shape.side;
@@ -51,7 +53,9 @@ export function DashboardCardView({ card, label, onTap, href, external = false, 
             src={`/${picture}`}
             alt=""
             loading={firstScreen ? 'eager' : 'lazy'}
-            fetchPriority={firstScreen ? 'high' : 'auto'}
+            // Left to itself the browser raises every picture in view to high: the largest paint
+            // then waits on all of them.
+            fetchPriority={lead ? 'high' : firstScreen ? 'low' : 'auto'}
             decoding="async"
             draggable={false}
             onError={() => setFailed(picture)}

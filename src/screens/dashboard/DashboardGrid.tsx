@@ -12,6 +12,7 @@ import { FITTED_WIDTH, fittedWidthCss, fluidCss, fluidLength } from './fluidGrid
 import { carouselHeight, clampSpan, DESKTOP_MIN_WIDTH, desktopScale, desktopSpan, isFit, layoutGrid, widthForTallest, type GridLayout } from './gridLayout';
 
 import { useContentWidth, useScrollWindow } from './scrollWindow';
+import { leadPictureTile } from './leadPicture';
 import { tilesInWindow } from './windowing';
 
 /** The widest a desktop dashboard grows. */
@@ -79,6 +80,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
     return { ...placed, width: at };
   }, [layoutAt, width, windowHeight, fluid]);
   const visible = width > 0 ? tilesInWindow(layout.tiles, visibleArea.top, visibleArea.height, visibleArea.height) : [];
+  const lead = visibleArea.top <= 0 ? leadPictureTile(components, layout.tiles, visible, visibleArea.height) : undefined;
 
   const onMeasured = useCallback(
     (index: number, height: number) => {
@@ -117,6 +119,7 @@ export function DashboardGrid({ components, columns, scroller, memory }: Dashboa
                 memory={memory}
                 slot={`tile/${index}`}
                 firstScreen={tile.y < visibleArea.height}
+                lead={index === lead}
               />
             );
             return (
