@@ -86,13 +86,13 @@ export interface CutFacesOptions {
  * preload hint of a whole face pointed at its cut copy.
  */
 export async function withCutFaces({ page, faces, read, emit }: CutFacesOptions): Promise<string> {
-  const characters = drawnCharacters(page.slice(page.indexOf('<body')));
+  const characters = drawnCharacters(page.slice(Math.max(0, page.indexOf('<body'))));
   const rules: string[] = [];
   let result = page;
   for (const face of declaredFaces(page).filter((declared) => faces.includes(declared.url))) {
     const whole = read(face.url);
     if (!whole) continue;
-    // Hinting is left out: it is a third of a cut face, and phones do not use it.
+    // Hinting is left out: it is half of a cut face, and phones do not use it.
     const cut = await subsetFont(Buffer.from(whole), characters, { targetFormat: 'woff2', noHinting: true });
     const url = emit(`${face.url.replace(/^.*\//, '').replace(/-[\w-]{8}\.woff2$/, '').replace(/\.woff2$/, '')}-first.woff2`, cut);
     rules.push(cutFaceRule(face, url, characters));
