@@ -39,6 +39,25 @@ async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
+/** The renderer's DOM nodes once garbage is collected, those of the app's hidden documents included. */
+async function domNodes(cdp: CDPSession): Promise<number> {
+  await collectGarbage(cdp);
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
+/**
+ * The app draws screens ahead at idle, each in a document of its own that goes at the next idle
+ * time: the fewest nodes of a few readings an idle time apart is the count without such a copy.
+ */
+async function settledDomNodes(page: Page, cdp: CDPSession): Promise<number> {
+  const readings: number[] = [];
+  for (let reading = 0; reading < 5; reading++) {
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    readings.push(await domNodes(cdp));
+  }
+  return Math.min(...readings);
+}
+
 describe('closed pages in Chromium', () => {
   it('nothing keeps a closed player page alive, whichever input opened and closed it', async () => {
     app = await openApp();
@@ -58,8 +77,9 @@ describe('closed pages in Chromium', () => {
       await press[input](back(page));
       await tile(page).waitFor();
       if (n === 0) {
-        await collectGarbage(cdp);
-        nodesAtStart = (await cdp.send('Memory.getDOMCounters')).nodes;
+        // The navigation drawer is drawn ahead at idle, once: counted from when it is there.
+        await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+        nodesAtStart = await settledDomNodes(page, cdp);
       }
     }
 
@@ -71,8 +91,8 @@ describe('closed pages in Chromium', () => {
       (count) => count === inputs.length,
     );
     expect(collected).toBe(inputs.length);
-    await collectGarbage(cdp);
-    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    // A screen drawn ahead goes at the next idle time; what a closed page kept would stay.
+    const nodes = await until(() => domNodes(cdp), (count) => count <= nodesAtStart * 1.05);
     expect(nodes).toBeLessThanOrEqual(nodesAtStart * 1.05);
   });
 });
