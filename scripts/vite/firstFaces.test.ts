@@ -30,7 +30,7 @@ describe('cut copies of the faces a first frame draws', () => {
     const emitted: { name: string; bytes: Uint8Array }[] = [];
     const cut = await withCutFaces({
       page,
-      faces: ['/assets/roboto-latin-300-normal-Ab12Cd34.woff2', '/assets/roboto-latin-300-italic-Ab12Cd34.woff2'],
+      draws: (url) => url.startsWith('/assets/roboto-latin-300-'),
       read: (url) => (url.includes('normal') ? whole : null),
       emit: (name, bytes) => (emitted.push({ name, bytes }), `/assets/${name.replace('.woff2', '-Zz99Yy88.woff2')}`),
     });
@@ -46,6 +46,6 @@ describe('cut copies of the faces a first frame draws', () => {
   });
 
   it('leaves a page whose frame draws in no face of its own as it is', async () => {
-    expect(await withCutFaces({ page, faces: [], read: () => whole, emit: () => '' })).toBe(page);
+    expect(await withCutFaces({ page, draws: () => false, read: () => whole, emit: () => '' })).toBe(page);
   });
 });

@@ -70,11 +70,20 @@ export function cutFaceRule(face: DeclaredFace, url: string, characters: string)
   return `@font-face{${[...descriptors, `src:url(${url})format("woff2")`, `unicode-range:${unicodeRange(characters)}`].join(';')}}`;
 }
 
+/** The tag the cut faces' rules are written in. */
+const CUT_FACES = /<style data-first-faces>([^<]*)<\/style>/;
+
+/** The cut faces' files (site paths) of a page written by `withCutFaces`; null for a page without. */
+export function cutFaceFiles(page: string): string[] | null {
+  const rules = CUT_FACES.exec(page)?.[1];
+  return rules === undefined ? null : declaredFaces(rules).map((face) => face.url);
+}
+
 export interface CutFacesOptions {
   /** The page, its first frame in place: the characters of its body are those cut. */
   readonly page: string;
-  /** Site paths of the faces the frame draws text in. */
-  readonly faces: readonly string[];
+  /** Whether the frame draws text in the face of this file (a site path). */
+  draws(url: string): boolean;
   /** The bytes of a face file by its site path; null if the build has none. */
   read(url: string): Uint8Array | null;
   /** Writes a cut face as an asset named after `name`, returns its site path. */
@@ -82,21 +91,22 @@ export interface CutFacesOptions {
 }
 
 /**
- * The page with a cut copy of each face in `faces` declared after the page's own rules, and any
+ * The page with a cut copy of each face it `draws` declared after the page's own rules, and any
  * preload hint of a whole face pointed at its cut copy.
  */
-export async function withCutFaces({ page, faces, read, emit }: CutFacesOptions): Promise<string> {
+export async function withCutFaces({ page, draws, read, emit }: CutFacesOptions): Promise<string> {
   const characters = drawnCharacters(page.slice(Math.max(0, page.indexOf('<body'))));
   const rules: string[] = [];
   let result = page;
-  for (const face of declaredFaces(page).filter((declared) => faces.includes(declared.url))) {
+  for (const face of declaredFaces(page).filter((declared) => draws(declared.url))) {
     const whole = read(face.url);
     if (!whole) continue;
     // Hinting is left out: it is half of a cut face, and phones do not use it.
     const cut = await subsetFont(Buffer.from(whole), characters, { targetFormat: 'woff2', noHinting: true });
     const url = emit(`${face.url.replace(/^.*\//, '').replace(/-[\w-]{8}\.woff2$/, '').replace(/\.woff2$/, '')}-first.woff2`, cut);
     rules.push(cutFaceRule(face, url, characters));
-    result = result.replaceAll(`<link rel="preload" as="font" type="font/woff2" href="${face.url}"`, `<link rel="preload" as="font" type="font/woff2" href="${url}"`);
+    // The page names a face file elsewhere only in a preload hint.
+    result = result.replaceAll(`href="${face.url}"`, `href="${url}"`);
   }
   if (rules.length === 0) return result;
   return result.replace('</head>', `<style data-first-faces>${rules.join('')}</style></head>`);

@@ -169,15 +169,12 @@ function faceFiles(page: string, frameCss: string): string[] {
     const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
     used.add(`${firstFamily(family[1]!)}/${weight}`);
   }
-  const files: string[] = [];
-  for (const face of page.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
-    const body = face[1]!;
-    const family = /font-family:([^;]+)/.exec(body);
-    const weight = /font-weight:\s*(\d+)/.exec(body)?.[1] ?? '400';
-    const file = /url\(["']?([^)"']+\.woff2)["']?\)/.exec(body)?.[1];
-    if (family && file && !/font-style:\s*italic/.test(body) && used.has(`${firstFamily(family[1]!)}/${weight}`)) files.push(file);
-  }
-  return [...new Set(files)];
+  const files = declaredFaces(page).filter(({ rule }) => {
+    const family = /font-family:([^;]+)/.exec(rule);
+    const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
+    return family && used.has(`${firstFamily(family[1]!)}/${weight}`);
+  });
+  return [...new Set(files.map((face) => face.url))];
 }
 
 /** Emotion's collected CSS, one top-level rule (or at-rule block) each. */
@@ -238,7 +235,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
         const drawn = facesDrawn(framed);
         page.source = await withCutFaces({
           page: framed,
-          faces: declaredFaces(framed).filter((face) => drawn(face.url.replace(/^\//, ''))).map((face) => face.url),
+          draws: (url) => drawn(url.replace(/^\//, '')),
           read: (url) => {
             const asset = bundle[url.replace(/^\//, '')];
             return asset?.type === 'asset' && typeof asset.source !== 'string' ? asset.source : null;

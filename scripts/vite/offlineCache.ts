@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { cutFaceFiles } from './firstFaces';
 import { SCREEN_STYLES_FILE } from './screenStyles';
 
 /**
@@ -127,8 +128,8 @@ export function waitsForIdle(firstScreen: string, startCode: ReadonlySet<string>
  * (firstFaces.ts), those are the ones it draws in.
  */
 export function facesDrawn(firstScreen: string): (url: string) => boolean {
-  const cut = /<style data-first-faces>([^<]*)<\/style>/.exec(firstScreen)?.[1];
-  if (cut !== undefined) return (url) => cut.includes(`url(/${url})`);
+  const cut = cutFaceFiles(firstScreen);
+  if (cut) return (url) => cut.includes(`/${url}`);
   // Every tag of the style engine's: the global baseline and the frame's class rules.
   const tags = [...firstScreen.matchAll(/<style data-emotion[^>]*>([^<]*)<\/style>/g)];
   if (tags.length === 0) return () => true;
