@@ -65,6 +65,28 @@ async function renderFrames(
 
 const media = ({ min, max }: FrameLayout) => `(min-width: ${min}px)${max === undefined ? '' : ` and (max-width: ${max - 0.02}px)`}`;
 
+/**
+ * The chunks the start loader fetches at once: what the entries' stages (their `import()`s) import,
+ * and the start screen's code where the page has a frame of it; each with all it imports.
+ */
+export function startChunks(
+  bundle: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[],
+  entries: readonly Rollup.OutputChunk[],
+  startKind: string | null,
+): Set<string> {
+  const chunks = new Map(bundle.flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+  const found = new Set<string>();
+  const addWithImports = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) addWithImports(imported);
+  };
+  for (const fileName of entries.flatMap((entry) => entry.dynamicImports)) addWithImports(fileName);
+  const screen = startKind === null ? undefined : [...chunks.values()].find((chunk) => chunk.isDynamicEntry && chunk.name === screenChunkName(startKind));
+  if (screen) addWithImports(screen.fileName);
+  return found;
+}
+
 /** index.html with the frames, their styles and picture hints, and the loader in place of the scripts. */
 function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[], frames: readonly Frame[], layouts: readonly FrameLayout[], loaderUrl: string): string {
   // The entry's own stylesheet is small: inlined, it costs no round trip before the paint.
@@ -83,23 +105,14 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     .replace(/\s*<link rel="manifest"[^>]*>/g, (link) => (late.push(link.trim()), ''));
   // The entry evaluates its code in stages, importing each; the start loader fetches them all at once.
   const entry = bundle.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && scripts.includes(`/${item.fileName}`));
-  const preloads = new Set<string>();
-  const addWithImports = (fileName: string) => {
-    if (preloads.has(fileName)) return;
-    preloads.add(fileName);
-    const chunk = bundle.find((item) => item.type === 'chunk' && item.fileName === fileName);
-    if (chunk?.type === 'chunk') for (const imported of chunk.imports) addWithImports(imported);
-  };
-  for (const fileName of entry?.dynamicImports ?? []) addWithImports(fileName);
+  const first = frames[0];
+  const preloads = startChunks(bundle, entry ? [entry] : [], first?.startKind ?? null);
   const loader = (urls: readonly string[]) =>
     `<meta name="start-scripts" content="${escapeAttribute(urls.join(' '))}">` +
     `<meta name="start-preloads" content="${escapeAttribute([...preloads].map((name) => `/${name}`).join(' '))}">` +
     (late.length > 0 ? `<template id="late-head">${late.join('')}</template>` : '') +
     `<script type="module" src="${escapeAttribute(loaderUrl)}"></script>`;
-  const first = frames[0];
   if (!first) return page.replace('</head>', `${loader(scripts)}</head>`);
-  const screen = bundle.find((item) => item.type === 'chunk' && item.isDynamicEntry && item.name === screenChunkName(first.startKind));
-  if (screen) addWithImports(screen.fileName);
   const covered = layouts.map(media).join(', ');
   const styles =
     `<style data-first-frame>` +
@@ -195,11 +208,29 @@ function splitRules(css: string): string[] {
 }
 
 /** The start route's first frame, one per layout, as HTML in index.html; the start loader as the page's script. */
-export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFrameOptions): Plugin {
+export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFrameOptions): Plugin[] {
   let config: ResolvedConfig | null = null;
   let frames: Frame[] | null = null;
   let loaderReference = '';
-  return {
+  let preloaded = new Set<string>();
+  // The bundler's own preload hints, written where a chunk is imported, named chunks the start
+  // loader has fetched already: each cost the page a look-up at the import, a stage's list tens.
+  const startHints: Plugin = {
+    name: 'first-frame:start-hints',
+    apply: 'build',
+    config: () => ({ build: { modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !preloaded.has(dep)) } } }),
+    generateBundle: {
+      // Before the bundler writes its hints.
+      order: 'pre',
+      handler(_options, bundle) {
+        const loaderFile = loaderReference ? this.getFileName(loaderReference) : null;
+        const items = Object.values(bundle);
+        const entries = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && item.fileName !== loaderFile);
+        preloaded = startChunks(items, entries, frames?.[0]?.startKind ?? null);
+      },
+    },
+  };
+  const frame: Plugin = {
     name: 'first-frame',
     apply: 'build',
     configResolved(resolved) {
@@ -245,4 +276,5 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
       },
     },
   };
+  return [startHints, frame];
 }
