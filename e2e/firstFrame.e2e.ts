@@ -111,6 +111,11 @@ describe('the first frame in the page itself', () => {
     expect(await page.locator('#first-frame').count()).toBe(0);
     // The held-back manifest is in the head by then.
     expect(await page.locator('head > link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
+    // And every chunk the start loader was told of has been asked for ahead, once each, in order.
+    const listed = (await page.locator('meta[name="start-preloads"]').getAttribute('content'))!.split(' ');
+    const hinted = await page.locator('head > link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')!));
+    expect(listed.length).toBeGreaterThan(10);
+    expect(hinted.filter((href) => listed.includes(href))).toEqual(listed);
   });
 });
 

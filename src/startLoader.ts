@@ -144,19 +144,29 @@ async function load(url: string): Promise<void> {
 
 /** How long one task may spend adding preload hints: each starts a fetch, and fifty at once took tens of ms. */
 const PRELOAD_SLICE_MS = 4;
+/** The hints of the first task; each later task's are as many as the last task's time says fit. */
+const FIRST_PRELOAD_BATCH = 8;
 
-/** Adds the preload hints from `from` on, a slice a task, in their order. */
-function preloadFrom(from: number): void {
-  const until = performance.now() + PRELOAD_SLICE_MS;
-  let next = from;
-  while (next < preloads.length) {
+/**
+ * Adds `count` preload hints from `from` on in one insertion, and the rest in later tasks, in their
+ * order: a batch inserted at once cost a third less than its hints inserted one by one.
+ */
+function preloadFrom(from: number, count = FIRST_PRELOAD_BATCH): void {
+  const until = Math.min(preloads.length, from + count);
+  const batch = document.createDocumentFragment();
+  for (let next = from; next < until; next++) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
-    link.href = preloads[next++]!;
-    document.head.append(link);
-    if (performance.now() >= until) break;
+    link.href = preloads[next]!;
+    batch.append(link);
   }
-  if (next < preloads.length) setTimeout(() => preloadFrom(next), 0);
+  const started = performance.now();
+  document.head.append(batch);
+  const took = performance.now() - started;
+  if (until >= preloads.length) return;
+  // At most twice as many as the last time, so that a coarse clock cannot make one batch of them all.
+  const fit = took > 0 ? Math.floor((count * PRELOAD_SLICE_MS) / took) : count * 2;
+  setTimeout(() => preloadFrom(until, Math.max(1, Math.min(count * 2, fit))), 0);
 }
 
 let started = false;
