@@ -87,8 +87,15 @@ export function startChunks(
   return found;
 }
 
-/** index.html with the frames, their styles and picture hints, and the loader in place of the scripts. */
-function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[], frames: readonly Frame[], layouts: readonly FrameLayout[], loaderUrl: string): string {
+/** index.html with the frames, their styles and picture hints, and the loader (told of `preloads`) in place of the scripts. */
+function withFrames(
+  html: string,
+  bundle: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[],
+  frames: readonly Frame[],
+  layouts: readonly FrameLayout[],
+  loaderUrl: string,
+  preloads: ReadonlySet<string>,
+): string {
   // The entry's own stylesheet is small: inlined, it costs no round trip before the paint.
   let page = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
     const asset = bundle.find((item) => item.type === 'asset' && item.fileName === fileName);
@@ -104,14 +111,12 @@ function withFrames(html: string, bundle: readonly (Rollup.OutputAsset | Rollup.
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
     .replace(/\s*<link rel="manifest"[^>]*>/g, (link) => (late.push(link.trim()), ''));
   // The entry evaluates its code in stages, importing each; the start loader fetches them all at once.
-  const entry = bundle.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && scripts.includes(`/${item.fileName}`));
-  const first = frames[0];
-  const preloads = startChunks(bundle, entry ? [entry] : [], first?.startKind ?? null);
   const loader = (urls: readonly string[]) =>
     `<meta name="start-scripts" content="${escapeAttribute(urls.join(' '))}">` +
     `<meta name="start-preloads" content="${escapeAttribute([...preloads].map((name) => `/${name}`).join(' '))}">` +
     (late.length > 0 ? `<template id="late-head">${late.join('')}</template>` : '') +
     `<script type="module" src="${escapeAttribute(loaderUrl)}"></script>`;
+  const first = frames[0];
   if (!first) return page.replace('</head>', `${loader(scripts)}</head>`);
   const covered = layouts.map(media).join(', ');
   const styles =
@@ -212,6 +217,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
   let config: ResolvedConfig | null = null;
   let frames: Frame[] | null = null;
   let loaderReference = '';
+  // What the start loader fetches at once, known before the bundler writes its own hints and the page.
   let preloaded = new Set<string>();
   // The bundler's own preload hints, written where a chunk is imported, named chunks the start
   // loader has fetched already: each cost the page a look-up at the import, a stage's list tens.
@@ -258,7 +264,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
         if (!page || page.type !== 'asset') return;
         const loaderUrl = `/${this.getFileName(loaderReference)}`;
         // Without a frame the loader still starts the app, retrying as it does with one.
-        const framed = withFrames(String(page.source), Object.values(bundle), frames ?? [], layouts, loaderUrl);
+        const framed = withFrames(String(page.source), Object.values(bundle), frames ?? [], layouts, loaderUrl, preloaded);
         if (!frames) {
           page.source = framed;
           return;
