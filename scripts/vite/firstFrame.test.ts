@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
+import { COMPILE_WHOLE } from './compileHints';
 import { firstFrame, startChunks } from './firstFrame';
 
 const chunk = (fileName: string, more: Partial<Rollup.OutputChunk> = {}) =>
@@ -50,5 +51,30 @@ describe('the chunks the start loader fetches at once', () => {
       'assets/PlayerScreen-h8.js',
       'assets/Slider-i9.js',
     ]);
+  });
+
+  it('are compiled whole, as are the entries; a later screen’s code is not, and each map follows its code', () => {
+    const [hints, , compileHints] = firstFrame({ entry: 'src/prerender.tsx', loader: 'src/startLoader.ts', layouts: [], backgroundCopy: (asset) => asset });
+    const built: Record<string, Rollup.OutputChunk | Rollup.OutputAsset> = {};
+    for (const item of bundle) {
+      built[item.fileName] = { ...item, code: 'export{};', map: { mappings: 'AAAA' } } as unknown as Rollup.OutputChunk;
+      built[`${item.fileName}.map`] = { type: 'asset', fileName: `${item.fileName}.map`, source: '{"mappings":"AAAA"}' } as Rollup.OutputAsset;
+    }
+    type Hook = { handler(this: unknown, options: unknown, bundle: Record<string, unknown>): void };
+    (hints!.generateBundle as Hook).handler.call({ getFileName: () => 'assets/start-j0.js' }, {}, built);
+    const compile = compileHints!.generateBundle as Hook;
+    compile.handler.call({}, {}, built);
+    // A second pass (a watch rebuild's bundle) adds no second hint.
+    compile.handler.call({}, {}, built);
+    const chunks = Object.values(built).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+    const whole = chunks.filter((item) => item.code.startsWith(`${COMPILE_WHOLE}\n`)).map((item) => item.fileName);
+    expect(whole.sort()).toEqual(
+      ['assets/index-a1.js', 'assets/stageOne-b2.js', 'assets/stageTwo-c3.js', 'assets/shared-d4.js', 'assets/deep-e5.js', 'assets/start-j0.js'].sort(),
+    );
+    for (const item of chunks) {
+      expect(item.code.endsWith('export{};')).toBe(true);
+      const map = built[`${item.fileName}.map`] as Rollup.OutputAsset;
+      expect(JSON.parse(String(map.source)).mappings).toBe(whole.includes(item.fileName) ? ';AAAA' : 'AAAA');
+    }
   });
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FirstFrame, renderFirstFrame } from '../../src/prerender';
 import { FRAME_STYLES_KEY } from '../../src/theme/frameStyles';
 import { withBuildTimeModule } from './buildTimeModule';
+import { compileWhole } from './compileHints';
 import { declaredFaces, withCutFaces } from './firstFaces';
 import { facesDrawn } from './offlineCache';
 import { type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
@@ -282,5 +283,17 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
       },
     },
   };
-  return [startHints, frame];
+  // The code every start runs, compiled whole: function by function it was compiled on the main
+  // thread as the app took the page over.
+  const startCode: Plugin = {
+    name: 'first-frame:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) if (item.type === 'chunk' && (item.isEntry || preloaded.has(item.fileName))) compileWhole(item, bundle);
+      },
+    },
+  };
+  return [startHints, frame, startCode];
 }
