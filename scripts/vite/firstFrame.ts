@@ -213,7 +213,10 @@ function splitRules(css: string): string[] {
   return rules;
 }
 
-/** The start route's first frame, one per layout, as HTML in index.html; the start loader as the page's script. */
+/**
+ * The start route's first frame, one per layout, as HTML in index.html; the start loader as the page's
+ * script; the code it starts compiled whole (scripts/vite/compileHints.ts).
+ */
 export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFrameOptions): Plugin[] {
   let config: ResolvedConfig | null = null;
   let frames: Frame[] | null = null;
