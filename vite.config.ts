@@ -4,6 +4,7 @@ import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/vite/firstFrame';
+import { startStages } from './scripts/vite/startStages';
 // Imported as the first frame's plugin is: it loads the module it builds after this config has loaded.
 import { screenStyles } from './scripts/vite/screenStyles';
 
@@ -82,6 +83,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         ],
         backgroundCopy: (asset) => pictures.pictureCopyPath(asset, widest, 'avif'),
       }),
+      // One chunk per stage of start-up: fewer requests and hints for the page than the bundler's own split.
+      startStages({ entry: 'src/main.tsx' }),
       screenStyles({ entry: 'src/prerenderScreens.tsx', width: 412 }),
       // After the first frame, whose inline styles its hashes must cover.
       contentSecurityPolicyPlugin(app),
