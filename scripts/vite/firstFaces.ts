@@ -1,8 +1,8 @@
 // The text faces of the first frame, cut down to the characters it draws: a whole Latin face is
 // some 23 KB, the frame's letters of it a few. Each cut face is declared after the whole one, for
 // those characters alone; a browser takes a character's face from the last rule that covers it,
-// so the frame's text draws from the cut faces and a later character the app draws fetches the
-// whole face, which has the same glyphs.
+// so the frame's text draws from the cut faces and a later character the app draws comes from the
+// whole face, which has the same glyphs and is fetched once the frame has painted.
 import subsetFont from 'subset-font';
 
 /** A face the page declares: its rule's text, and the woff2 file it names (a site path). */
@@ -35,6 +35,26 @@ export function drawnCharacters(html: string): string {
     characters.add(character.toUpperCase().length === 1 ? character.toUpperCase() : character);
     characters.add(character.toLowerCase().length === 1 ? character.toLowerCase() : character);
   }
+  return [...characters].sort().join('');
+}
+
+/** A CSS string's text, its escapes decoded. */
+const cssText = (quoted: string) =>
+  quoted
+    .slice(1, -1)
+    .replace(/\\([\da-f]{1,6})[ \t\n]?|\\([\s\S])/gi, (_escape, hex?: string, literal?: string) => (hex ? String.fromCodePoint(parseInt(hex, 16)) : literal!));
+
+/**
+ * The characters the page's styles draw as generated content (`content: "…"`): a face draws them
+ * as it draws text. A button's icon, for one, holds a zero-width space that a face not covering it
+ * fetched in whole.
+ */
+export function generatedCharacters(page: string): string {
+  const styles = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]!).join('');
+  const characters = new Set<string>();
+  for (const [, value] of styles.matchAll(/content\s*:([^;}]*)/g))
+    for (const [quoted] of value!.matchAll(/"(?:[^"\\]|\\[\s\S])*"|'(?:[^'\\]|\\[\s\S])*'/g))
+      for (const character of cssText(quoted)) if (!/\s/.test(character)) characters.add(character);
   return [...characters].sort().join('');
 }
 
@@ -73,6 +93,9 @@ export function cutFaceRule(face: DeclaredFace, url: string, characters: string)
 /** The tag the cut faces' rules are written in. */
 const CUT_FACES = /<style data-first-faces>([^<]*)<\/style>/;
 
+/** What the start loader adds to the head once the first frame has painted (src/startLoader.ts). */
+const LATE_HEAD = '<template id="late-head">';
+
 /** The cut faces' files (site paths) of a page written by `withCutFaces`; null for a page without. */
 export function cutFaceFiles(page: string): string[] | null {
   const rules = CUT_FACES.exec(page)?.[1];
@@ -91,12 +114,14 @@ export interface CutFacesOptions {
 }
 
 /**
- * The page with a cut copy of each face it `draws` declared after the page's own rules, and any
- * preload hint of a whole face pointed at its cut copy.
+ * The page with a cut copy of each face it `draws` declared after the page's own rules, any
+ * preload hint of a whole face pointed at its cut copy, and a hint of each whole face in the head
+ * the start loader adds once the frame has painted (`late-head`).
  */
 export async function withCutFaces({ page, draws, read, emit }: CutFacesOptions): Promise<string> {
-  const characters = drawnCharacters(page.slice(Math.max(0, page.indexOf('<body'))));
+  const characters = [...new Set(drawnCharacters(page.slice(Math.max(0, page.indexOf('<body')))) + generatedCharacters(page))].sort().join('');
   const rules: string[] = [];
+  const wholeFaces: string[] = [];
   let result = page;
   for (const face of declaredFaces(page).filter((declared) => draws(declared.url))) {
     const whole = read(face.url);
@@ -107,7 +132,14 @@ export async function withCutFaces({ page, draws, read, emit }: CutFacesOptions)
     rules.push(cutFaceRule(face, url, characters));
     // The page names a face file elsewhere only in a preload hint.
     result = result.replaceAll(`href="${face.url}"`, `href="${url}"`);
+    wholeFaces.push(`<link rel="preload" as="font" type="font/woff2" href="${face.url}" crossorigin>`);
   }
   if (rules.length === 0) return result;
-  return result.replace('</head>', `<style data-first-faces>${rules.join('')}</style></head>`);
+  // The app soon draws characters the cut faces lack, the first-use dialog's text among them. Fetched
+  // with the app's code, the whole faces are there by then; fetched at that text, it was drawn twice,
+  // in a fallback face first.
+  const late = result.includes(LATE_HEAD)
+    ? result.replace(LATE_HEAD, `${LATE_HEAD}${wholeFaces.join('')}`)
+    : result.replace('</head>', `<template id="late-head">${wholeFaces.join('')}</template></head>`);
+  return late.replace('</head>', `<style data-first-faces>${rules.join('')}</style></head>`);
 }
