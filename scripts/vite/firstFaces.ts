@@ -140,6 +140,6 @@ export async function withCutFaces({ page, draws, read, emit }: CutFacesOptions)
   // in a fallback face first.
   const late = result.includes(LATE_HEAD)
     ? result.replace(LATE_HEAD, `${LATE_HEAD}${wholeFaces.join('')}`)
-    : result.replace('</head>', `<template id="late-head">${wholeFaces.join('')}</template></head>`);
+    : result.replace('</head>', `${LATE_HEAD}${wholeFaces.join('')}</template></head>`);
   return late.replace('</head>', `<style data-first-faces>${rules.join('')}</style></head>`);
 }

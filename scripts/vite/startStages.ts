@@ -69,6 +69,7 @@ export function startStages({ entry }: StartStagesOptions): Plugin {
               codeSplitting: {
                 groups: [
                   {
+                    debugName: 'start-stages',
                     name: (id, graph) => (stageOf ??= stagesOf(entryId, graph)).get(id) ?? null,
                     // A stage already holds all it imports but what the entry does: the bundler
                     // would pull that in too, and the entry would then evaluate the stage's chunk.
