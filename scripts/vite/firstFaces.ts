@@ -94,7 +94,7 @@ export function cutFaceRule(face: DeclaredFace, url: string, characters: string)
 const CUT_FACES = /<style data-first-faces>([^<]*)<\/style>/;
 
 /** What the start loader adds to the head once the first frame has painted (src/startLoader.ts). */
-const LATE_HEAD = '<template id="late-head">';
+export const LATE_HEAD = '<template id="late-head">';
 
 /** The cut faces' files (site paths) of a page written by `withCutFaces`; null for a page without. */
 export function cutFaceFiles(page: string): string[] | null {

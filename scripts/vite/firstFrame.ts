@@ -7,7 +7,7 @@ import type { FirstFrame, renderFirstFrame } from '../../src/prerender';
 import { FRAME_STYLES_KEY } from '../../src/theme/frameStyles';
 import { withBuildTimeModule } from './buildTimeModule';
 import { compileWhole } from './compileHints';
-import { declaredFaces, withCutFaces } from './firstFaces';
+import { LATE_HEAD, declaredFaces, withCutFaces } from './firstFaces';
 import { facesDrawn } from './offlineCache';
 import { type AliasOptions, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
@@ -115,7 +115,7 @@ function withFrames(
   const loader = (urls: readonly string[]) =>
     `<meta name="start-scripts" content="${escapeAttribute(urls.join(' '))}">` +
     `<meta name="start-preloads" content="${escapeAttribute([...preloads].map((name) => `/${name}`).join(' '))}">` +
-    (late.length > 0 ? `<template id="late-head">${late.join('')}</template>` : '') +
+    (late.length > 0 ? `${LATE_HEAD}${late.join('')}</template>` : '') +
     `<script type="module" src="${escapeAttribute(loaderUrl)}"></script>`;
   const first = frames[0];
   if (!first) return page.replace('</head>', `${loader(scripts)}</head>`);

@@ -17,13 +17,13 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
 }
 
-/** The modules `ids` import statically, all the way down. */
-function staticClosure(ids: readonly string[], graph: ModuleGraph): Set<string> {
+/** The modules `ids` import statically, all the way down, short of those `placed` already. */
+function staticClosure(ids: readonly string[], graph: ModuleGraph, placed: (id: string) => boolean = () => false): Set<string> {
   const reached = new Set<string>();
   const pending = [...ids];
   while (pending.length > 0) {
     const id = pending.pop()!;
-    if (reached.has(id)) continue;
+    if (reached.has(id) || placed(id)) continue;
     reached.add(id);
     pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
@@ -42,13 +42,8 @@ export function stagesOf(entryId: string, graph: ModuleGraph): Map<string, strin
   const ahead = staticClosure(entry?.importedIds ?? [], graph);
   (entry?.dynamicallyImportedIds ?? []).forEach((stage, index) => {
     const name = `start-${index + 1}-${stage.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '')}`;
-    const pending = [stage];
-    while (pending.length > 0) {
-      const id = pending.pop()!;
-      if (id === entryId || ahead.has(id) || stageOf.has(id)) continue;
-      stageOf.set(id, name);
-      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-    }
+    const placed = (id: string) => id === entryId || ahead.has(id) || stageOf.has(id);
+    for (const id of staticClosure([stage], graph, placed)) stageOf.set(id, name);
   });
   return stageOf;
 }
