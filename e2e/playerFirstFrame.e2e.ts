@@ -83,6 +83,36 @@ describe('a player as the first page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('fetches at start only the faces the page hints, so that no late face lays the first-use dialog out again', async () => {
+    const fetched: string[] = [];
+    app = await openApp({
+      origin: build!.baseUrl,
+      firstUse: true,
+      ads: true,
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          if (/-latin-\d+-normal/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+        });
+        // The ad-control server lets ads show, so that the test banner draws at start.
+        await page.route('https://ads-control.example.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"isEnabled":true}' }),
+        );
+      },
+    });
+    const { page } = app;
+    await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor();
+    // Behind the dialog, hidden from assistive technology meanwhile.
+    await page.locator('[role="img"][aria-label="Test ad"]').waitFor();
+    // Laid out, so that its face is asked for, and loaded.
+    await page.evaluate(() => new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut))).then(() => document.fonts.ready));
+    const hinted = await page.evaluate(() => [
+      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => new URL(link.href).pathname),
+      ...[...(document.querySelector('style[data-first-faces]')?.textContent ?? '').matchAll(/url\(([^)]+)\)/g)].map((match) => match[1]!),
+    ]);
+    expect(fetched.length).toBeGreaterThan(0);
+    for (const face of fetched) expect(hinted).toContain(face);
+  });
+
   it('plays after a tap on Play made before the app is there', async () => {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));

@@ -74,7 +74,9 @@ export class WebTestAds implements AdSdk {
   }
 }
 
-const LABEL_STYLE = 'font: 500 14px Roboto, Arial, sans-serif; letter-spacing: 0.08em; text-transform: uppercase;';
+// In a face the page fetches at start: the banner shows then, and a face of its own, arriving after
+// the first-use dialog had faded in, laid the dialog's text out again, a late largest paint.
+const LABEL_STYLE = 'font: 400 14px Roboto, Arial, sans-serif; letter-spacing: 0.08em; text-transform: uppercase;';
 
 class TestInterstitial implements InterstitialAd {
   readonly responseInfo = RESPONSE;
