@@ -114,7 +114,7 @@ describe('the first frame in the page itself', () => {
     // And every chunk the start loader was told of has been asked for ahead, once each, in order.
     const listed = (await page.locator('meta[name="start-preloads"]').getAttribute('content'))!.split(' ');
     const hinted = await page.locator('head > link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')!));
-    expect(listed.length).toBeGreaterThan(10);
+    expect(listed.length).toBeGreaterThan(5);
     expect(hinted.filter((href) => listed.includes(href))).toEqual(listed);
   });
 });

@@ -27,14 +27,20 @@ async function stage<T>(importer: () => Promise<T>): Promise<T> {
 
 // The app's code is evaluated in stages, each in a task of its own, so that no one of them keeps
 // the page from answering for long: the view library, the style engine and theme, the page frame's
-// components, then the rest.
-await stage(() => import('react-dom/client'));
-await stage(() => import('./theme/ScreenTheme'));
-await stage(() => import('./app/RootApp'));
-const [{ boot }, { buildAppConfig }] = await stage(() => Promise.all([import('./boot'), import('@app-config')]));
+// components, then the rest. In a function rather than at the module's top level: a module that
+// awaits at its top level keeps the bundler from merging chunks, and each stage's import then went
+// through a chunk of its own that only re-exported the stage's.
+async function start(): Promise<void> {
+  await stage(() => import('react-dom/client'));
+  await stage(() => import('./theme/ScreenTheme'));
+  await stage(() => import('./app/RootApp'));
+  const [{ boot }, { buildAppConfig }] = await stage(() => Promise.all([import('./boot'), import('@app-config')]));
 
-await nextTask();
+  await nextTask();
 
-const rootElement = document.getElementById('root');
-// The start loader hands a tap on the first frame over to the app then.
-if (rootElement) void boot(rootElement, buildAppConfig).then(() => document.dispatchEvent(new Event('app-shown')));
+  const rootElement = document.getElementById('root');
+  // The start loader hands a tap on the first frame over to the app then.
+  if (rootElement) void boot(rootElement, buildAppConfig).then(() => document.dispatchEvent(new Event('app-shown')));
+}
+
+void start();

@@ -19,7 +19,8 @@ const chunk = (fileName: string, more: Partial<Rollup.OutputChunk> = {}) =>
 const bundle = [
   chunk('assets/index-a1.js', { isEntry: true, dynamicImports: ['assets/stageOne-b2.js', 'assets/stageTwo-c3.js'] }),
   chunk('assets/stageOne-b2.js', { imports: ['assets/shared-d4.js'] }),
-  chunk('assets/stageTwo-c3.js', { imports: ['assets/shared-d4.js', 'assets/deep-e5.js'] }),
+  // The entry's own helpers, imported back from it.
+  chunk('assets/stageTwo-c3.js', { imports: ['assets/shared-d4.js', 'assets/deep-e5.js', 'assets/index-a1.js'] }),
   chunk('assets/shared-d4.js'),
   chunk('assets/deep-e5.js'),
   chunk('assets/DashboardScreen-f6.js', { isDynamicEntry: true, imports: ['assets/shared-d4.js', 'assets/Tile-g7.js'] }),
@@ -34,7 +35,7 @@ describe('the chunks the start loader fetches at once', () => {
   it.each([
     ['with the start screen', 'DashboardEntry', ['assets/DashboardScreen-f6.js', 'assets/Tile-g7.js']],
     ['without a frame', null, []],
-  ])('are the stages with all they import, %s', (_case, startKind, screen) => {
+  ])('are the stages with all they import but the entry, %s', (_case, startKind, screen) => {
     expect([...startChunks(bundle, [entry], startKind)].sort()).toEqual(
       ['assets/stageOne-b2.js', 'assets/stageTwo-c3.js', 'assets/shared-d4.js', 'assets/deep-e5.js', ...screen].sort(),
     );

@@ -68,7 +68,8 @@ const media = ({ min, max }: FrameLayout) => `(min-width: ${min}px)${max === und
 
 /**
  * The chunks the start loader fetches at once: what the entries' stages (their `import()`s) import,
- * and the start screen's code where the page has a frame of it; each with all it imports.
+ * and the start screen's code where the page has a frame of it; each with all it imports but the
+ * entries, which the loader imports.
  */
 export function startChunks(
   bundle: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[],
@@ -85,6 +86,8 @@ export function startChunks(
   for (const fileName of entries.flatMap((entry) => entry.dynamicImports)) addWithImports(fileName);
   const screen = startKind === null ? undefined : [...chunks.values()].find((chunk) => chunk.isDynamicEntry && chunk.name === screenChunkName(startKind));
   if (screen) addWithImports(screen.fileName);
+  // The loader imports the entries themselves; a stage that imports back from one needs no hint of it.
+  for (const entry of entries) found.delete(entry.fileName);
   return found;
 }
 
