@@ -226,12 +226,16 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
   let loaderReference = '';
   // What the start loader fetches at once, known before the bundler writes its own hints and the page.
   let preloaded = new Set<string>();
+  // What the page has before any import: those, the entries and the entries' styles.
+  let started = new Set<string>();
   // The bundler's own preload hints, written where a chunk is imported, named chunks the start
   // loader has fetched already: each cost the page a look-up at the import, a stage's list tens.
+  // A chunk that imports back from the entry named the entry's stylesheet too, which the page has
+  // inlined: the import then added it to the page a second time.
   const startHints: Plugin = {
     name: 'first-frame:start-hints',
     apply: 'build',
-    config: () => ({ build: { modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !preloaded.has(dep)) } } }),
+    config: () => ({ build: { modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !started.has(dep)) } } }),
     generateBundle: {
       // Before the bundler writes its hints.
       order: 'pre',
@@ -240,6 +244,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
         const items = Object.values(bundle);
         const entries = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && item.fileName !== loaderFile);
         preloaded = startChunks(items, entries, frames?.[0]?.startKind ?? null);
+        started = new Set([...preloaded, ...entries.flatMap((entry) => [entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])])]);
       },
     },
   };
