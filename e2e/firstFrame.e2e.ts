@@ -109,6 +109,8 @@ describe('the first frame in the page itself', () => {
     await page.getByRole('link', { name: 'Tones & Tales' }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     expect(await page.locator('#first-frame').count()).toBe(0);
+    // The entry's stylesheet is in the page itself: no import of the app's asks for it again.
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
     // The held-back manifest is in the head by then.
     expect(await page.locator('head > link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
     // And every chunk the start loader was told of has been asked for ahead, once each, in order.

@@ -17,11 +17,7 @@ const chunk = (fileName: string, more: Partial<Rollup.OutputChunk> = {}) =>
 
 /** An entry with two stages that share a chunk, the start screen, a later screen, and the start loader. */
 const bundle = [
-  chunk('assets/index-a1.js', {
-    isEntry: true,
-    dynamicImports: ['assets/stageOne-b2.js', 'assets/stageTwo-c3.js'],
-    viteMetadata: { importedCss: new Set(['assets/index-a1.css']) } as Rollup.OutputChunk['viteMetadata'],
-  }),
+  chunk('assets/index-a1.js', { isEntry: true, dynamicImports: ['assets/stageOne-b2.js', 'assets/stageTwo-c3.js'] }),
   chunk('assets/stageOne-b2.js', { imports: ['assets/shared-d4.js'] }),
   // The entry's own helpers, imported back from it.
   chunk('assets/stageTwo-c3.js', { imports: ['assets/shared-d4.js', 'assets/deep-e5.js', 'assets/index-a1.js'] }),
@@ -45,16 +41,16 @@ describe('the chunks the start loader fetches at once', () => {
     );
   });
 
-  it('are left out of the bundler’s own hints at an import, with the entries and their styles, which keep the rest', () => {
+  it('are left out of the bundler’s own hints at an import, with the entries, which keep the rest', () => {
     const [hints] = firstFrame({ entry: 'src/prerender.tsx', loader: 'src/startLoader.ts', layouts: [], backgroundCopy: (asset) => asset });
     const config = (hints!.config as () => { build: { modulePreload: { resolveDependencies: (file: string, deps: string[]) => string[] } } })();
     const generateBundle = hints!.generateBundle as { handler(this: unknown, options: unknown, bundle: Record<string, unknown>): void };
     generateBundle.handler.call({ getFileName: () => 'assets/start-j0.js' }, {}, Object.fromEntries(bundle.map((item) => [item.fileName, item])));
     const { resolveDependencies } = config.build.modulePreload;
     expect(resolveDependencies('assets/stageTwo-c3.js', ['assets/shared-d4.js', 'assets/deep-e5.js'])).toEqual([]);
-    // What imports back from the entry names the entry and its styles, which the page has too.
+    // What imports back from the entry names it, and the page has it too.
     expect(
-      resolveDependencies('assets/PlayerScreen-h8.js', ['assets/PlayerScreen-h8.js', 'assets/shared-d4.js', 'assets/index-a1.js', 'assets/index-a1.css', 'assets/Slider-i9.js']),
+      resolveDependencies('assets/PlayerScreen-h8.js', ['assets/PlayerScreen-h8.js', 'assets/shared-d4.js', 'assets/index-a1.js', 'assets/Slider-i9.js']),
     ).toEqual([
       'assets/PlayerScreen-h8.js',
       'assets/Slider-i9.js',

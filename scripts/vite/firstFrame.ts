@@ -226,12 +226,10 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
   let loaderReference = '';
   // What the start loader fetches at once, known before the bundler writes its own hints and the page.
   let preloaded = new Set<string>();
-  // What the page has before any import: those, the entries and the entries' styles.
+  // What the page has before any import: those and the entries.
   let started = new Set<string>();
   // The bundler's own preload hints, written where a chunk is imported, named chunks the start
   // loader has fetched already: each cost the page a look-up at the import, a stage's list tens.
-  // A chunk that imports back from the entry named the entry's stylesheet too, which the page has
-  // inlined: the import then added it to the page a second time.
   const startHints: Plugin = {
     name: 'first-frame:start-hints',
     apply: 'build',
@@ -244,7 +242,7 @@ export function firstFrame({ entry, loader, layouts, backgroundCopy }: FirstFram
         const items = Object.values(bundle);
         const entries = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry && item.fileName !== loaderFile);
         preloaded = startChunks(items, entries, frames?.[0]?.startKind ?? null);
-        started = new Set([...preloaded, ...entries.flatMap((entry) => [entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])])]);
+        started = new Set([...preloaded, ...entries.map((entry) => entry.fileName)]);
       },
     },
   };

@@ -70,6 +70,10 @@ export function startStages({ entry }: StartStagesOptions): Plugin {
                     // would pull that in too, and the entry would then evaluate the stage's chunk.
                     includeDependenciesRecursively: false,
                   },
+                  // Left to the bundler, the preload helper joins the entry, and every chunk that
+                  // uses it imports the entry: the bundler then names the entry's stylesheet, which
+                  // the page has inlined, at each of their imports, and the import adds it again.
+                  { debugName: 'preload-helper', name: 'preload-helper', test: /vite\/preload-helper/ },
                 ],
               },
             },
