@@ -1,7 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { createContext, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../lib/color';
@@ -9,8 +9,7 @@ import { cssBackgroundImage } from '../lib/pictures';
 import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useAppConfig, useBackHandler, useNavigator, useServices } from '../navigation/contexts';
-import { DrawerView } from './DrawerView';
-import { MenuDrawer } from './MenuDrawer';
+import { LazyPart, useLazyPart } from '../lib/lazyPart';
 import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameSlots } from './frameSlots';
 import { HydrationUnit } from './HydrationUnit';
@@ -22,6 +21,8 @@ export interface DrawerControl {
   open(): void;
   close(): void;
 }
+
+const frameDrawer = new LazyPart(() => import('./FrameDrawer').then((m) => m.FrameDrawer));
 
 const DrawerContext = createContext<DrawerControl>({ hasDrawer: false, open: () => {}, close: () => {} });
 
@@ -86,6 +87,27 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
   const close = useCallback(() => setDrawerOpen(false), []);
   const drawer = useMemo<DrawerControl>(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
 
+  // Without its code (offline, not cached) the drawer stays shut; the next open fetches it again.
+  const menuDrawer = useLazyPart(
+    frameDrawer,
+    hasDrawer && drawerBuilt,
+    () => {
+      setDrawerOpen(false);
+      setDrawerBuilt(false);
+    },
+    {
+      open: drawerOpen,
+      onOpen: open,
+      onClose: close,
+      menu: app.drawerMenu,
+      onOpenActivity: (activity) => services.navigationService.openFromDrawer(navigator, activity, close),
+      onOpenAbout: () => {
+        close();
+        navigator.pushRoute(ABOUT_ROUTE);
+      },
+    },
+  );
+
   const background = config.backgroundImage;
   return (
     <DrawerContext.Provider value={drawer}>
@@ -115,32 +137,9 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
       </Box>
       {/* Narrow, so the edge drag never covers the menu button beside it. */}
       {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
-      {hasDrawer && drawerBuilt && (
-        <MenuDrawer open={drawerOpen} onOpen={open} onClose={close}>
-          <Deferred now={drawerOpen}>
-            <DrawerView
-              menu={app.drawerMenu}
-              onOpenActivity={(activity) =>
-                services.navigationService.openFromDrawer(navigator, activity, close)
-              }
-              onOpenAbout={() => {
-                close();
-                navigator.pushRoute(ABOUT_ROUTE);
-              }}
-            />
-          </Deferred>
-        </MenuDrawer>
-      )}
+      {hasDrawer && menuDrawer}
     </DrawerContext.Provider>
   );
-}
-
-/**
- * Its children a background render after it mounts (unless `now`): the drawer's frame mounts in
- * a commit of its own, which its portal repeats at once, and its list should not be in both.
- */
-function Deferred({ now, children }: { now: boolean; children: ReactNode }) {
-  return useDeferredValue(true, now) ? children : null;
 }
 
 /** Generated apps give no items; the bar exists for configurations that do. */

@@ -1,10 +1,10 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { forwardRef, startTransition, useCallback, useState, type ReactNode } from 'react';
-import { cssColor, type Argb } from '../lib/color';
+import type { Argb } from '../lib/color';
+import { LazyPart, useLazyPart } from '../lib/lazyPart';
+import type { SpeedChoicesProps } from './SpeedChoices';
 import { useBackHandler } from '../navigation/contexts';
 
 /** One choice of a speed menu. */
@@ -27,6 +27,8 @@ interface SpeedMenuProps {
   readonly onChoose: (rate: number) => void;
 }
 
+const speedChoices = new LazyPart<SpeedChoicesProps>(() => import('./SpeedChoices').then((m) => m.SpeedChoices));
+
 /**
  * The menu's button. The tooltip keeps the button's element in its state, set from the commit
  * that mounts it: handed over in a background render, so that commit does not render again
@@ -47,7 +49,10 @@ const FaceButton = forwardRef<HTMLButtonElement, ButtonProps>(function FaceButto
 /** The "Change playback speed" button and its menu of speeds. */
 export function SpeedMenu({ entries, face, faceSx, faceText, menuColors, enabled = true, onChoose }: SpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackHandler(anchor !== null, () => setAnchor(null));
+  const close = () => setAnchor(null);
+  useBackHandler(anchor !== null, close);
+  // Without its code (offline, not cached) the menu stays shut; the next press fetches it again.
+  const menu = useLazyPart(speedChoices, anchor !== null, close, { anchor, entries, menuColors, enabled, onClose: close, onChoose });
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -62,28 +67,7 @@ export function SpeedMenu({ entries, face, faceSx, faceText, menuColors, enabled
           {face}
         </FaceButton>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Kept inside the page, within its landmarks.
-        disablePortal
-        slotProps={{ paper: { sx: { backgroundColor: cssColor(menuColors.background) } } }}
-      >
-        {entries.map(({ label, rate }) => (
-          <MenuItem
-            key={label}
-            disabled={!enabled}
-            sx={{ minHeight: 48, color: cssColor(menuColors.text) }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(rate);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu}
     </>
   );
 }

@@ -1,10 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { cssColor } from '../lib/color';
+import { LazyPart, useLazyPart } from '../lib/lazyPart';
 import { useBackHandler } from '../navigation/contexts';
 import { useThemeData } from '../theme/ScreenTheme';
 import { touchTargetSx } from '../theme/touchTarget';
@@ -21,6 +19,8 @@ export interface ToolbarAction {
 }
 
 export const ABOUT_ROUTE = '/about';
+
+const overflowMenu = new LazyPart(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 /** The About action: info icon as a button, "About" as a menu entry; both push "/about" directly. */
 export function aboutAction(pushAbout: () => void): ToolbarAction {
@@ -54,6 +54,9 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackHandler(anchor !== null, () => setAnchor(null));
   const { buttons, overflow } = splitActions(actions);
+  const close = () => setAnchor(null);
+  // Without its code (offline, not cached) the menu stays shut; the next tap fetches it again.
+  const menu = useLazyPart(overflowMenu, anchor !== null, close, { anchor, actions: overflow, background: theme.colorScheme.background, onClose: close });
   return (
     <>
       {buttons.map((action) => (
@@ -78,32 +81,7 @@ export function AppBarActionsView({ actions, color }: { actions: readonly Toolba
           >
             <MoreVertIcon />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            disablePortal
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{
-              paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } },
-              list: { sx: { py: '8px' } },
-            }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.key}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  const at = anchor;
-                  setAnchor(null);
-                  if (at) action.onSelect(at);
-                }}
-              >
-                {action.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {menu}
         </>
       )}
     </>

@@ -1,15 +1,14 @@
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { ToolbarAction } from '../../frame/appBarActions';
 import { Glyph, materialIcon } from '../../frame/icons';
 import type { AudioPlayerConfig } from '../../config/types';
-import { cssColor } from '../../lib/color';
+import { LazyPart, useLazyPart } from '../../lib/lazyPart';
 import { useBackHandler } from '../../navigation/contexts';
-import { useThemeData } from '../../theme/ScreenTheme';
 import { offeredKinds, RINGTONE_KINDS, SET_AS_MENU_CODE_POINT, type RingtoneKind } from './ringtoneKinds';
+import type { SetAsChoicesProps } from './SetAsChoices';
 
-type Offers = Pick<AudioPlayerConfig, 'offerSetAsNotification' | 'offerSetAsAlarm'>;
+export type Offers = Pick<AudioPlayerConfig, 'offerSetAsNotification' | 'offerSetAsAlarm'>;
+
+const setAsChoices = new LazyPart<SetAsChoicesProps>(() => import('./SetAsChoices').then((m) => m.SetAsChoices));
 
 /**
  * The "Set as" app-bar action: "Set as ringtone" alone when nothing else is offered, otherwise
@@ -33,44 +32,9 @@ export function setAsAction(config: Offers, onSet: (kind: RingtoneKind) => void,
   };
 }
 
-interface SetAsMenuProps {
-  readonly config: Offers;
-  readonly anchor: HTMLElement | null;
-  readonly onClose: () => void;
-  readonly onSet: (kind: RingtoneKind) => void;
-}
-
-/** The kinds offered, each with its icon, in 48 px rows. */
-export function SetAsMenu({ config, anchor, onClose, onSet }: SetAsMenuProps) {
-  const scheme = useThemeData().colorScheme;
-  useBackHandler(anchor !== null, onClose);
-  const ink = cssColor(scheme.onSurface);
-  return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      disablePortal
-      slotProps={{ paper: { sx: { backgroundColor: cssColor(scheme.surface) } } }}
-    >
-      {offeredKinds(config).map((kind) => {
-        const info = RINGTONE_KINDS[kind];
-        return (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48, color: ink }}
-            onClick={() => {
-              onClose();
-              onSet(kind);
-            }}
-          >
-            <ListItemIcon sx={{ color: ink }}>
-              <Glyph icon={materialIcon(info.codePoint)} size={24} />
-            </ListItemIcon>
-            {info.menuText}
-          </MenuItem>
-        );
-      })}
-    </Menu>
-  );
+/** The menu of kinds, at `anchor` while it is open; its code comes when it first opens. */
+export function SetAsMenu(props: SetAsChoicesProps) {
+  useBackHandler(props.anchor !== null, props.onClose);
+  // Without its code (offline, not cached) the menu stays shut; the next press fetches it again.
+  return useLazyPart(setAsChoices, props.anchor !== null, props.onClose, props);
 }

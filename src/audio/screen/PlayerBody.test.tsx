@@ -96,7 +96,7 @@ describe('PlayerBody', () => {
     const speed = screen.getByRole('button', { hidden: true, name: 'Change playback speed, now 1.0x' });
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
-    const entries = screen.getAllByRole('menuitem', { hidden: true });
+    const entries = await screen.findAllByRole('menuitem', { hidden: true });
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
@@ -105,7 +105,7 @@ describe('PlayerBody', () => {
     const { audio } = renderBody();
     await flush();
     fireEvent.click(screen.getByRole('button', { hidden: true, name: 'Sleep timer' }));
-    const seconds = screen.getByRole('spinbutton', { hidden: true, name: 'Seconds' });
+    const seconds = await screen.findByRole('spinbutton', { hidden: true, name: 'Seconds' });
     const minutes = screen.getByRole('spinbutton', { hidden: true, name: 'Minutes' });
     fireEvent.keyDown(minutes, { key: 'ArrowDown' });
     fireEvent.keyDown(seconds, { key: 'End' });

@@ -1,17 +1,17 @@
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import { useId, useState } from 'react';
 import { useBackHandler } from '../../navigation/contexts';
-import { cssColor } from '../../lib/color';
+import { LazyPart, useLazyPart } from '../../lib/lazyPart';
 import { useHolder } from '../../lib/useHolder';
 import { useThemeData } from '../../theme/ScreenTheme';
 import { touchTargetSx } from '../../theme/touchTarget';
 import { textColor } from './colors';
 import { countdownText } from './playerRules';
 import type { SleepTimer } from '../SleepTimer';
-import { WheelPicker } from './WheelPicker';
+import type { SleepTimerSheetProps } from './SleepTimerSheet';
+
+const sleepTimerSheet = new LazyPart<SleepTimerSheetProps>(() => import('./SleepTimerSheet').then((m) => m.SleepTimerSheet));
 
 interface SleepTimerButtonProps {
   readonly timer: SleepTimer;
@@ -30,6 +30,17 @@ export function SleepTimerButton({ timer, routeId, enabled, onStart }: SleepTime
   const countdownId = useId();
   const close = () => setSheetOpen(false);
   useBackHandler(sheetOpen, close);
+  // Without its code (offline, not cached) the sheet stays shut; the next press fetches it again.
+  const sheet = useLazyPart(sleepTimerSheet, sheetOpen, close, {
+    open: sheetOpen,
+    valueMs: remainingMs,
+    onChange: (ms) => timer.choose(ms),
+    onClose: close,
+    onStart: () => {
+      onStart();
+      close();
+    },
+  });
 
   const ink = textColor(theme);
   return (
@@ -62,41 +73,7 @@ export function SleepTimerButton({ timer, routeId, enabled, onStart }: SleepTime
       >
         {running ? <span id={countdownId}>{countdownText(remainingMs)}</span> : 'Sleep timer'}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={close}
-        slotProps={{
-          paper: {
-            'aria-label': 'Sleep timer',
-            sx: {
-              backgroundColor: cssColor(theme.colorScheme.surface),
-              borderRadius: '12px 12px 0 0',
-              pb: 'env(safe-area-inset-bottom)',
-              // A desktop window gets a sheet as wide as its content, under the player, not across the window.
-              '@media (min-width: 900px)': { width: 420, left: 0, right: 0, mx: 'auto' },
-            },
-          },
-        }}
-      >
-        <Box sx={{ pt: '16px', pb: '8px' }}>
-          <WheelPicker valueMs={remainingMs} onChange={(ms) => timer.choose(ms)} />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '16px', pt: '8px' }}>
-            <Button onClick={close} sx={{ color: cssColor(theme.primaryColor), textTransform: 'none' }}>
-              Cancel
-            </Button>
-            <Button
-              onClick={() => {
-                onStart();
-                close();
-              }}
-              sx={{ color: cssColor(theme.primaryColor), textTransform: 'none' }}
-            >
-              Ok
-            </Button>
-          </Box>
-        </Box>
-      </Drawer>
+      {sheet}
     </>
   );
 }

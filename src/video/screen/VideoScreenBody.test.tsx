@@ -96,7 +96,7 @@ describe('VideoScreenBody', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Rewind 10 seconds' }));
     fireEvent.click(screen.getByRole('button', { name: 'Forward 10 seconds' }));
     fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
-    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: '1.25x' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: '1.25x' }));
     await flush();
     expect(player.commands).toEqual([
       'play()',
@@ -114,7 +114,7 @@ describe('VideoScreenBody', () => {
   it('offers the eight speeds in order, "Normal" for 1.0', async () => {
     const { players } = renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(['0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x']);
     fireEvent.click(items[3]!);
     await flush();
