@@ -203,33 +203,35 @@ async function startPath(lhr, artifacts) {
   };
 }
 
-async function measure(port, url, returnVisit) {
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { lhr, artifacts } = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-      disableStorageReset: returnVisit,
-    });
-    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
-    runs.push({
-      perf: lhr.categories.performance.score * 100,
-      a11y: lhr.categories.accessibility.score * 100,
-      bp: lhr.categories['best-practices'].score * 100,
-      fcp: lhr.audits['first-contentful-paint'].numericValue,
-      lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      tbt: lhr.audits['total-blocking-time'].numericValue,
-      bytes: lhr.audits['total-byte-weight'].numericValue,
-      jsBeforePaint: scriptBytesBeforePaint(lhr),
-      ...(await startPath(lhr, artifacts)),
-      failing: Object.values(lhr.audits)
-        .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
-        .map((audit) => audit.id),
-      consoleErrors: (lhr.audits['errors-in-console'].details?.items ?? []).map((item) => `${item.source}: ${item.description}`),
-    });
-  }
+/** One Lighthouse run of `url`: its figures, the binary audits it failed and its console errors. */
+async function lighthouseRun(port, url, returnVisit) {
+  const { lhr, artifacts } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: CATEGORIES,
+    disableStorageReset: returnVisit,
+  });
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  return {
+    perf: lhr.categories.performance.score * 100,
+    a11y: lhr.categories.accessibility.score * 100,
+    bp: lhr.categories['best-practices'].score * 100,
+    fcp: lhr.audits['first-contentful-paint'].numericValue,
+    lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    tbt: lhr.audits['total-blocking-time'].numericValue,
+    bytes: lhr.audits['total-byte-weight'].numericValue,
+    jsBeforePaint: scriptBytesBeforePaint(lhr),
+    ...(await startPath(lhr, artifacts)),
+    failing: Object.values(lhr.audits)
+      .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
+      .map((audit) => audit.id),
+    consoleErrors: (lhr.audits['errors-in-console'].details?.items ?? []).map((item) => `${item.source}: ${item.description}`),
+  };
+}
+
+/** The medians of a page's runs, and every audit failed or console error seen in any of them. */
+function summarise(runs) {
   const pick = (key) => median(runs.map((r) => r[key]));
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
   const consoleErrors = [...new Set(runs.flatMap((r) => r.consoleErrors))];
@@ -293,14 +295,16 @@ try {
   const profiles = [];
   for (const visit of ['first visit', 'return visit']) {
     const returnVisit = visit === 'return visit';
-    let floor = null;
-    let naiveMui = null;
-    for (const target of targets) {
-      if (returnVisit) await prepareReturnVisit(chrome.port, target.url);
-      const result = await measure(chrome.port, target.url, returnVisit);
-      if (target.floor) floor = result;
-      if (target.naiveMui) naiveMui = result;
-      rows.push({ target, visit, result, floor, naiveMui });
+    if (returnVisit) for (const target of targets) await prepareReturnVisit(chrome.port, target.url);
+    // Round by round, each page once a round: a slow phase of a shared machine then falls on every
+    // page alike, rather than on the one measured then, and the ratios to the floors hold.
+    const runs = targets.map(() => []);
+    for (let run = 0; run < RUNS; run++) for (const [index, target] of targets.entries()) runs[index].push(await lighthouseRun(chrome.port, target.url, returnVisit));
+    const results = runs.map(summarise);
+    const floor = results[targets.findIndex((target) => target.floor)];
+    const naiveMui = results[targets.findIndex((target) => target.naiveMui)];
+    for (const [index, target] of targets.entries()) {
+      rows.push({ target, visit, result: results[index], floor, naiveMui });
       // After Lighthouse's runs, so that its figures are measured as before; a first visit in a
       // context of its own, a return visit in the one the runs above left.
       if (target.build && PROFILE_RUNS > 0) {
