@@ -1,4 +1,4 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../lib/color';
 import type { TextRole, TextStyleSpec, ThemeData } from './ThemeData';
@@ -75,12 +75,12 @@ const REDUCED_MOTION = {
   },
 } as const;
 
-const cache = new WeakMap<ThemeData, Theme>();
+const byData = new WeakMap<ThemeData, Theme>();
+/** By the options they were made of: themes that differ only where MUI does not look share one. */
+const byOptions = new Map<string, Theme>();
 
-/** The MUI theme that draws a `ThemeData`; one per theme value. */
-export function toMuiTheme(data: ThemeData): Theme {
-  const hit = cache.get(data);
-  if (hit) return hit;
+/** What MUI is told of a `ThemeData`: plain data, so that equal options can be found by their text. */
+function muiThemeOptions(data: ThemeData): ThemeOptions {
   const spec = data.colorScheme;
   const typography: Record<string, CSSProperties> = {};
   for (const [role, variant] of Object.entries(VARIANT_OF_ROLE)) {
@@ -88,7 +88,7 @@ export function toMuiTheme(data: ThemeData): Theme {
     if (style) typography[variant] = cssTextStyle(style);
   }
   const card = data.cardTheme;
-  const theme = createTheme({
+  return {
     palette: {
       mode: data.brightness,
       primary: { main: cssColor(data.primaryColor), contrastText: cssColor(data.indicatorColor) },
@@ -118,7 +118,24 @@ export function toMuiTheme(data: ThemeData): Theme {
       MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: PRESS_FEEDBACK } },
       MuiCssBaseline: { styleOverrides: REDUCED_MOTION },
     },
-  });
-  cache.set(data, theme);
+  };
+}
+
+/**
+ * The MUI theme that draws a `ThemeData`. Made once for each distinct set of options: a page theme
+ * that changes only its app bar (which our own components draw from the record) would otherwise
+ * cost a whole second MUI theme before the page could show.
+ */
+export function toMuiTheme(data: ThemeData): Theme {
+  let theme = byData.get(data);
+  if (theme) return theme;
+  const options = muiThemeOptions(data);
+  const key = JSON.stringify(options);
+  theme = byOptions.get(key);
+  if (!theme) {
+    theme = createTheme(options);
+    byOptions.set(key, theme);
+  }
+  byData.set(data, theme);
   return theme;
 }
