@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { precachedBy, waitsForIdle, webChunks } from './offlineCache';
 
 type Chunk = {
@@ -25,16 +25,21 @@ const chunk = (fileName: string, more: Partial<Chunk> = {}): Chunk => ({
 
 /**
  * A bundle whose entry reaches two screens (one with code of its own, one sharing code with the
- * start), a part the shell loads later, and the native adapters, which reach a plugin chunk.
+ * start), a part the shell loads later, a part fetched when first wanted (a menu, with code of its
+ * own), and the native adapters, which reach a plugin chunk.
  */
-function scanned() {
+async function scanned() {
   const chunks = webChunks();
+  const transform = chunks.transform as (this: unknown, code: string, id: string) => Promise<unknown>;
+  const resolver = { resolve: async (specifier: string) => ({ id: `/app/src/frame/${specifier.slice(2)}.tsx` }) };
+  // As the bundler hands the module over, its types gone.
+  await transform.call(resolver, 'const menu = new LazyPart(() => import("./Menu").then((m) => m.Menu));', '/app/src/frame/Bar.tsx');
   const bundle = Object.fromEntries(
     [
       chunk('assets/index-a1.js', {
         isEntry: true,
         imports: ['assets/shared-b2.js'],
-        dynamicImports: ['assets/StartScreen-c3.js', 'assets/PlayerScreen-f6.js', 'assets/Bar-h8.js', 'assets/index-d4.js'],
+        dynamicImports: ['assets/StartScreen-c3.js', 'assets/PlayerScreen-f6.js', 'assets/Bar-h8.js', 'assets/Menu-k2.js', 'assets/index-d4.js'],
       }),
       chunk('assets/shared-b2.js'),
       chunk('assets/StartScreen-c3.js', { isDynamicEntry: true, imports: ['assets/Button-i9.js'] }),
@@ -42,6 +47,8 @@ function scanned() {
       chunk('assets/Slider-g7.js'),
       chunk('assets/Button-i9.js'),
       chunk('assets/Bar-h8.js', { isDynamicEntry: true }),
+      chunk('assets/Menu-k2.js', { isDynamicEntry: true, facadeModuleId: '/app/src/frame/Menu.tsx', imports: ['assets/Popover-m3.js'] }),
+      chunk('assets/Popover-m3.js'),
       chunk('assets/index-d4.js', { facadeModuleId: '/app/src/platform/native/index.ts', dynamicImports: ['assets/plugin-e5.js'] }),
       chunk('assets/plugin-e5.js'),
     ].map((c) => [c.fileName, c]),
@@ -51,10 +58,14 @@ function scanned() {
 }
 
 describe('what the offline cache installs', () => {
-  const precached = precachedBy(scanned(), ['assets/icon-192.png']);
+  let precached: (url: string) => boolean;
+  beforeAll(async () => {
+    precached = precachedBy(await scanned(), ['assets/icon-192.png']);
+  });
   it.each([
     ['the entry and what it imports', 'assets/index-a1.js', true],
     ['a screen loaded on demand', 'assets/PlayerScreen-f6.js', true],
+    ['a part fetched when first wanted', 'assets/Menu-k2.js', true],
     ['the native adapters', 'assets/index-d4.js', false],
     ['code only the native adapters reach', 'assets/plugin-e5.js', false],
     ['a Latin text face', 'assets/roboto-latin-400-normal-x1.woff2', true],
@@ -76,7 +87,10 @@ describe('what waits for idle', () => {
     '<style data-emotion="css-global g1" data-s="">html{box-sizing:border-box;}strong,b{font-weight:500;}</style>' +
     '<style data-emotion="css-frame a b" data-s="">.css-a{font-family:"Roboto",Arial;font-weight:300;}.css-b{font-weight:700;}</style>' +
     '<source srcset="/downloaded_assets/d/file_1.w360.avif 360w"><img src="/downloaded_assets/d/file_1.jpg"><img src="/downloaded_assets/e/file_3.png">';
-  const later = waitsForIdle(firstScreen, scanned().startCode(firstScreen));
+  let later: (url: string) => boolean;
+  beforeAll(async () => {
+    later = waitsForIdle(firstScreen, (await scanned()).startCode(firstScreen));
+  });
   it('counts the bold face once the frame has bold text', () => {
     const bold = firstScreen.replace('<img src', '<b>Now</b><img src');
     expect(waitsForIdle(bold, new Set())('assets/roboto-latin-500-normal-x1.woff2')).toBe(false);
@@ -103,6 +117,8 @@ describe('what waits for idle', () => {
     ['the start screen', 'assets/StartScreen-c3.js', false],
     ['code the start screen shares with another', 'assets/Button-i9.js', false],
     ['a part the shell loads on its own', 'assets/Bar-h8.js', false],
+    ['a part fetched when first wanted', 'assets/Menu-k2.js', true],
+    ['code only that part imports', 'assets/Popover-m3.js', true],
     ["another screen's code", 'assets/PlayerScreen-f6.js', true],
     ['code only another screen imports', 'assets/Slider-g7.js', true],
     ['code outside the bundle (a worker)', 'assets/artwork.worker-x1.js', true],

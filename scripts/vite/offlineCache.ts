@@ -33,10 +33,14 @@ export type WebChunks = Plugin & {
   readonly all: Set<string>;
   /**
    * The code the start page loads: what the entry reaches, entering of the route table's screens
-   * (chunks named after their screen) only the one `firstScreen` (the built start page) names.
+   * (chunks named after their screen) only the one `firstScreen` (the built start page) names, and
+   * none of the parts fetched when first wanted (`new LazyPart(() => import(...))`, src/lib/lazyPart.ts).
    */
   startCode(firstScreen: string): Set<string>;
 };
+
+/** A part's code, fetched when the part is first wanted: `new LazyPart(() => import('./Part'))`. */
+const LAZY_PART = /new LazyPart(?:<[^()]*?>)?\(\s*\(\)\s*=>\s*import\(\s*(['"`])([^'"`]+)\1/g;
 
 /** Each screen of the route table is a chunk of its own, named after it (see firstFrame.ts). */
 const isScreen = (chunk: Rollup.OutputChunk) => chunk.isDynamicEntry && /Screen$/.test(chunk.name);
@@ -49,11 +53,20 @@ export function webChunks(): WebChunks {
   const loaded = new Set<string>();
   const all = new Set<string>();
   const chunks = new Map<string, Rollup.OutputChunk>();
+  const lazyParts = new Set<string>();
   return {
     name: 'web-chunks',
     apply: 'build',
     loaded,
     all,
+    async transform(code, id) {
+      if (!code.includes('LazyPart')) return null;
+      for (const [, , specifier] of code.matchAll(LAZY_PART)) {
+        const resolved = await this.resolve(specifier!, id);
+        if (resolved) lazyParts.add(resolved.id);
+      }
+      return null;
+    },
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
       const visit = (chunk: Rollup.OutputChunk) => {
@@ -74,6 +87,7 @@ export function webChunks(): WebChunks {
       const visit = (chunk: Rollup.OutputChunk) => {
         if (reached.has(chunk.fileName) || !loaded.has(chunk.fileName)) return;
         if (isScreen(chunk) && !firstScreen.includes(chunk.fileName)) return;
+        if (chunk.facadeModuleId && lazyParts.has(chunk.facadeModuleId)) return;
         reached.add(chunk.fileName);
         for (const file of [...chunk.imports, ...chunk.dynamicImports]) {
           const next = chunks.get(file);
