@@ -143,6 +143,8 @@ describe('the audio player screen in Chromium', () => {
     await openMainDashboard(page);
     await openFromDrawer(page, 'Morning Bells');
     await top(page).getByRole('button', { name: 'Set as...' }).click();
+    // The menu's code comes at the first press.
+    await page.getByRole('menu').waitFor();
     const items = page.getByRole('menu').getByRole('menuitem');
     expect(await items.allTextContents()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
