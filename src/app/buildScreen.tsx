@@ -13,6 +13,7 @@ import { findEntry } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry } from '../config/types';
 import type { ActivityScaffold as ActivityScaffoldType } from '../frame/ActivityScaffold';
 import { cssColor } from '../lib/color';
+import { LazyPart } from '../lib/lazyPart';
 import { useAppConfig, useServices } from '../navigation/contexts';
 import { ScreenTheme, useThemeData } from '../theme/ScreenTheme';
 import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
@@ -22,15 +23,11 @@ import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
  * lazy component that is first rendered after its code arrived would still suspend for a moment and
  * wait out React's fallback throttle.
  */
-class LazyCode<P extends object> {
-  private loaded: ComponentType<P> | null = null;
-  private loading: Promise<{ default: ComponentType<P> }> | null = null;
+class LazyCode<P extends object> extends LazyPart<P> {
   private lazyComponent = this.makeLazy();
 
-  constructor(private readonly importer: () => Promise<{ default: ComponentType<P> }>) {}
-
-  get component(): ComponentType<P> | null {
-    return this.loaded;
+  constructor(importer: () => Promise<{ default: ComponentType<P> }>) {
+    super(() => importer().then((module) => module.default));
   }
 
   /** A lazy component keeps its first outcome, so a failed one is replaced for the next render. */
@@ -40,27 +37,15 @@ class LazyCode<P extends object> {
 
   private makeLazy(): LazyExoticComponent<ComponentType<P>> {
     const component = lazy(() =>
-      this.load().catch((error: unknown) => {
-        if (this.lazyComponent === component) this.lazyComponent = this.makeLazy();
-        throw error;
-      }),
+      this.load().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => {
+          if (this.lazyComponent === component) this.lazyComponent = this.makeLazy();
+          throw error;
+        },
+      ),
     );
     return component;
-  }
-
-  load(): Promise<{ default: ComponentType<P> }> {
-    this.loading ??= this.importer().then(
-      (module) => {
-        this.loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch (offline) may succeed on the next try.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
   }
 }
 

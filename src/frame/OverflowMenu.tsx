@@ -1,7 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { Argb } from '../lib/color';
-import { cssColor } from '../lib/color';
+import { cssColor, type Argb } from '../lib/color';
 import type { ToolbarAction } from './appBarActions';
 
 export interface OverflowMenuProps {

@@ -137,7 +137,7 @@ function FrameContent({ config, appBar, children }: PageFrameProps) {
       </Box>
       {/* Narrow, so the edge drag never covers the menu button beside it. */}
       {hasDrawer && !drawerOpen && <EdgeSwipe width={8} onOpen={open} />}
-      {hasDrawer && menuDrawer}
+      {menuDrawer}
     </DrawerContext.Provider>
   );
 }

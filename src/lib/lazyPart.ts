@@ -1,9 +1,9 @@
 import { createElement, startTransition, useEffect, useEffectEvent, useState, type ComponentType, type ReactElement } from 'react';
 
 /**
- * The code of a part that no first page draws (the drawer, a menu), kept out of the start so the
- * page is interactive sooner: fetched the first time it is wanted, then kept. A failed fetch
- * (offline, nothing cached) is tried again the next time.
+ * The code of a component fetched the first time it is wanted, then kept: a screen, or a part that
+ * no first page draws (the drawer, a menu), kept out of the start so the page is interactive sooner.
+ * A failed fetch (offline, nothing cached) is tried again the next time.
  */
 export class LazyPart<P extends object> {
   private loaded: ComponentType<P> | null = null;
