@@ -4,6 +4,7 @@ import { MAIN, openFromDrawer, openMainDashboard, topRoute, visiblePage } from '
 import { serveBuildCopy, type BuildCopy } from './buildCopy';
 import { until } from './polling';
 import { openApp, type OpenApp, screenshot } from './harness';
+import { letNewVersionIn, waitingWorker } from './newVersion';
 
 let app: OpenApp | undefined;
 let server: BuildCopy | undefined;
@@ -270,7 +271,9 @@ describe('installed web app', () => {
     expect((await workers(page)).waiting).toBe('installed');
     expect(await topRoute(page)).toBe(MAIN);
 
+    const waiting = await waitingWorker(page.context());
     await page.getByRole('button', { name: 'Update' }).click();
+    await letNewVersionIn(page, waiting, `${server.baseUrl}/`);
     await expect.poll(() => workers(page)).toEqual({ waiting: null, controlled: true });
     // The reload that follows keeps the page the user was on.
     await visiblePage(page).getByRole('heading', { name: 'Listen' }).waitFor();

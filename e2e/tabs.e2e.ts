@@ -1,8 +1,9 @@
-import type { BrowserContext, Page, Worker } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFromDrawer, openMainDashboard, visiblePage } from './appPages';
 import { serveBuildCopy, type BuildCopy } from './buildCopy';
 import { openApp, type OpenApp } from './harness';
+import { letNewVersionIn, newVersionWaits, waitingWorker } from './newVersion';
 import { until } from './polling';
 
 let app: OpenApp | undefined;
@@ -20,51 +21,6 @@ const sameDocument = (page: Page) =>
   page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true).catch(() => false);
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
-const newVersionWaits = (page: Page) =>
-  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
-
-type TakeOverRecord = typeof globalThis & { serviceWorker?: ServiceWorker; askedToTakeOver?: boolean };
-
-/** The worker that waits to take over, listening for the page's ask to. */
-async function waitingWorker(context: BrowserContext): Promise<Worker> {
-  for (const worker of context.serviceWorkers()) {
-    const waits = await worker.evaluate(() => (self as TakeOverRecord).serviceWorker?.state === 'installed');
-    if (!waits) continue;
-    await worker.evaluate(() =>
-      self.addEventListener('message', (event) => {
-        if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') (self as TakeOverRecord).askedToTakeOver = true;
-      }),
-    );
-    return worker;
-  }
-  throw new Error('no service worker waits');
-}
-
-/**
- * Lets the new version in once the page has asked it to take over. The browser does this when the
- * old worker has no work left, and hurries it: it stops it at its next idle moment. A request that
- * wakes the old worker as it stops makes the browser forget the hurry; then only the old worker's
- * idle timeout ends it, and a worker that DevTools (this test's own connection) watches never
- * times out, so the new version would wait five minutes. This hurries it again, as the browser's
- * own "skip waiting" does, until the new version is in.
- */
-async function letNewVersionIn(page: Page, waiting: Worker, scopeURL: string): Promise<void> {
-  await expect.poll(() => waiting.evaluate(() => (self as TakeOverRecord).askedToTakeOver === true)).toBe(true);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('ServiceWorker.enable');
-  await expect
-    .poll(
-      async () => {
-        // The page reloads once the new version is in: it may be between documents.
-        const waits = await newVersionWaits(page).catch(() => true);
-        if (waits) await cdp.send('ServiceWorker.skipWaiting', { scopeURL });
-        return waits;
-      },
-      { interval: 500 },
-    )
-    .toBe(false);
-  await cdp.detach();
-}
 
 describe('two tabs of the app', () => {
   // Two installs of the whole offline cache: minutes on one busy core.
