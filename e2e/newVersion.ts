@@ -10,7 +10,8 @@ type TakeOverRecord = typeof globalThis & { serviceWorker?: ServiceWorker; asked
 /** The worker that waits to take over, listening for the page's ask to. */
 export async function waitingWorker(context: BrowserContext): Promise<Worker> {
   for (const worker of context.serviceWorkers()) {
-    const waits = await worker.evaluate(() => (self as TakeOverRecord).serviceWorker?.state === 'installed');
+    // A worker that stopped meanwhile answers nothing: it is not the one that waits.
+    const waits = await worker.evaluate(() => (self as TakeOverRecord).serviceWorker?.state === 'installed').catch(() => false);
     if (!waits) continue;
     await worker.evaluate(() =>
       self.addEventListener('message', (event) => {
@@ -27,8 +28,8 @@ export async function waitingWorker(context: BrowserContext): Promise<Worker> {
  * old worker has no work left, and hurries it: it stops it at its next idle moment. A request that
  * wakes the old worker as it stops makes the browser forget the hurry; then only the old worker's
  * idle timeout ends it, and a worker that DevTools (this test's own connection) watches never
- * times out, so the new version would wait five minutes. This hurries it again, as the browser's
- * own "skip waiting" does, until the new version is in.
+ * times out, so the new version would wait five minutes. This hurries it again, as DevTools'
+ * "skip waiting" does, until the new version is in.
  */
 export async function letNewVersionIn(page: Page, waiting: Worker, scopeURL: string): Promise<void> {
   await expect.poll(() => waiting.evaluate(() => (self as TakeOverRecord).askedToTakeOver === true)).toBe(true);
