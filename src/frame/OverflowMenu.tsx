@@ -1,6 +1,5 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { cssColor, type Argb } from '../lib/color';
+import type { Argb } from '../lib/color';
+import { AnchoredMenu, MenuChoice } from './AnchoredMenu';
 import type { ToolbarAction } from './appBarActions';
 
 export interface OverflowMenuProps {
@@ -14,30 +13,19 @@ export interface OverflowMenuProps {
 /** The app bar's overflow menu: code of its own, fetched when the menu first opens. */
 export function OverflowMenu({ anchor, actions, background, onClose }: OverflowMenuProps) {
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      disablePortal
+    <AnchoredMenu
+      anchor={anchor}
+      background={background}
+      listPadding="8px"
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{
-        paper: { sx: { backgroundColor: cssColor(background) } },
-        list: { sx: { py: '8px' } },
-      }}
+      onClose={onClose}
     >
       {actions.map((action) => (
-        <MenuItem
-          key={action.key}
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            onClose();
-            if (anchor) action.onSelect(anchor);
-          }}
-        >
+        <MenuChoice key={action.key} onClose={onClose} onChoose={() => anchor && action.onSelect(anchor)}>
           {action.label}
-        </MenuItem>
+        </MenuChoice>
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }

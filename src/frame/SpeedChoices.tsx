@@ -1,6 +1,5 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { cssColor, type Argb } from '../lib/color';
+import { AnchoredMenu, MenuChoice } from './AnchoredMenu';
 import type { SpeedEntry } from './SpeedMenu';
 
 export interface SpeedChoicesProps {
@@ -16,27 +15,12 @@ export interface SpeedChoicesProps {
 /** The menu of speeds: code of its own, fetched when it first opens. */
 export function SpeedChoices({ anchor, entries, menuColors, enabled, onClose, onChoose }: SpeedChoicesProps) {
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      // Kept inside the page, within its landmarks.
-      disablePortal
-      slotProps={{ paper: { sx: { backgroundColor: cssColor(menuColors.background) } } }}
-    >
+    <AnchoredMenu anchor={anchor} background={menuColors.background} onClose={onClose}>
       {entries.map(({ label, rate }) => (
-        <MenuItem
-          key={label}
-          disabled={!enabled}
-          sx={{ minHeight: 48, color: cssColor(menuColors.text) }}
-          onClick={() => {
-            onClose();
-            onChoose(rate);
-          }}
-        >
+        <MenuChoice key={label} disabled={!enabled} color={cssColor(menuColors.text)} onClose={onClose} onChoose={() => onChoose(rate)}>
           {label}
-        </MenuItem>
+        </MenuChoice>
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }

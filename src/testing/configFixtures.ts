@@ -34,7 +34,8 @@ export const FIXTURE_ROUTES = {
 /** Title of `fixtureApp`; its main dashboard carries the same title. */
 export const FIXTURE_APP_TITLE = 'Test Sounds';
 
-const SCHEME: ThemeSpec = {
+/** The colour scheme of `fixtureTheme`. */
+export const FIXTURE_SCHEME: ThemeSpec = {
   primary: 0xff3949ab,
   primaryVariant: 0xff00227b,
   secondary: 0xffffb74d,
@@ -54,7 +55,7 @@ let theme: ThemeData | null = null;
 
 /** An app theme built the way generated modules build theirs. */
 export function fixtureTheme(): ThemeData {
-  theme ??= buildAppTheme(SCHEME, { cardBorder: 0x333949ab, appBarBackground: 0xff3949ab });
+  theme ??= buildAppTheme(FIXTURE_SCHEME, { cardBorder: 0x333949ab, appBarBackground: 0xff3949ab });
   return theme;
 }
 

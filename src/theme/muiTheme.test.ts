@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppTheme, buildScreenTheme } from './derive';
+import { FIXTURE_SCHEME, fixtureTheme } from '../testing/configFixtures';
+import { buildScreenTheme } from './derive';
 import { fontStyle } from './fonts';
 import { toMuiTheme } from './muiTheme';
-import type { ThemeSpec } from './ThemeSpec';
 
-const spec: ThemeSpec = {
-  primary: 0xff00695c,
-  primaryVariant: 0xff003d33,
-  secondary: 0xffffb74d,
-  secondaryVariant: 0xffc88719,
-  surface: 0xffffffff,
-  background: 0xfff4f1ea,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff1b1b1b,
-  onSurface: 0xff1b1b1b,
-  onBackground: 0xff1b1b1b,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
-const app = buildAppTheme(spec, { cardBorder: 0x3300695c, appBarBackground: 0xff00695c });
+const spec = FIXTURE_SCHEME;
+const app = fixtureTheme();
 const bar = { size: 34, opacity: 1, color: 0xffffffff };
 
 describe('toMuiTheme', () => {

@@ -1,6 +1,5 @@
 import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import { AnchoredMenu, MenuChoice } from '../../frame/AnchoredMenu';
 import { Glyph, materialIcon } from '../../frame/icons';
 import { cssColor } from '../../lib/color';
 import { useThemeData } from '../../theme/ScreenTheme';
@@ -19,31 +18,18 @@ export function SetAsChoices({ config, anchor, onClose, onSet }: SetAsChoicesPro
   const scheme = useThemeData().colorScheme;
   const ink = cssColor(scheme.onSurface);
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      disablePortal
-      slotProps={{ paper: { sx: { backgroundColor: cssColor(scheme.surface) } } }}
-    >
+    <AnchoredMenu anchor={anchor} background={scheme.surface} onClose={onClose}>
       {offeredKinds(config).map((kind) => {
         const info = RINGTONE_KINDS[kind];
         return (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48, color: ink }}
-            onClick={() => {
-              onClose();
-              onSet(kind);
-            }}
-          >
+          <MenuChoice key={kind} color={ink} onClose={onClose} onChoose={() => onSet(kind)}>
             <ListItemIcon sx={{ color: ink }}>
               <Glyph icon={materialIcon(info.codePoint)} size={24} />
             </ListItemIcon>
             {info.menuText}
-          </MenuItem>
+          </MenuChoice>
         );
       })}
-    </Menu>
+    </AnchoredMenu>
   );
 }
