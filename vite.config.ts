@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/vite/firstFrame';
 import { startStages } from './scripts/vite/startStages';
+import { lazyDefaultTheme } from './scripts/vite/lazyDefaultTheme';
 // Imported as the first frame's plugin is: it loads the module it builds after this config has loaded.
 import { screenStyles } from './scripts/vite/screenStyles';
 
@@ -57,6 +58,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: { alias: { [APP_SEAM]: folder.entry } },
     plugins: [
       react(),
+      lazyDefaultTheme({ root: import.meta.dirname }),
       configCheckPlugin(app),
       frameworkFiles({ dir: join(import.meta.dirname, FRAMEWORK_FILES), appDir: folder.publicDir }),
       responsivePictures({

@@ -192,6 +192,14 @@ function start(): void {
   }
 }
 
+// Asked for now, the page's storage is made ready while the page loads: the first read, in start(),
+// then waits less for the browser.
+try {
+  void window.localStorage;
+} catch {
+  // No storage for this page: the app copes without it.
+}
+
 // Of the frame's layouts only the one this window shows stays: the page holds one start page.
 for (const layout of document.querySelectorAll<HTMLElement>('#first-frame > .first-frame')) {
   if (getComputedStyle(layout).display === 'none') layout.remove();
