@@ -23,7 +23,9 @@ export function lazyDefaultTheme({ root }: { readonly root: string }): Plugin {
   return {
     name: 'lazy-default-theme',
     transform(code, id) {
-      return DEFAULT_THEME_MODULE.test(id) ? lazyDefaultThemeSource(id, code, helper) : null;
+      if (!DEFAULT_THEME_MODULE.test(id)) return null;
+      // The lines keep their places: the module's own source map still holds.
+      return { code: lazyDefaultThemeSource(id, code, helper), map: null };
     },
   };
 }
