@@ -169,6 +169,15 @@ function preloadFrom(from: number, count = FIRST_PRELOAD_BATCH): void {
   setTimeout(() => preloadFrom(until, Math.max(1, Math.min(count * 2, fit))), 0);
 }
 
+/** Runs `visit` with the page's storage, if the page has any: the app copes without it. */
+function withStorage(visit: (storage: Storage) => void): void {
+  try {
+    visit(window.localStorage);
+  } catch {
+    // No storage for this page.
+  }
+}
+
 let started = false;
 function start(): void {
   if (started) return;
@@ -177,13 +186,7 @@ function start(): void {
   preloadFrom(0);
   // The page's storage opens on its first use, with a wait for the browser: done now, while the
   // code is on its way, rather than in the app's start.
-  setTimeout(() => {
-    try {
-      void localStorage.length;
-    } catch {
-      // No storage for this page: the app copes without it.
-    }
-  }, 0);
+  setTimeout(() => withStorage((storage) => void storage.length), 0);
   // The manifest, held back by the build until now.
   const late = document.getElementById('late-head');
   if (late instanceof HTMLTemplateElement) {
@@ -194,11 +197,7 @@ function start(): void {
 
 // Asked for now, the page's storage is made ready while the page loads: the first read, in start(),
 // then waits less for the browser.
-try {
-  void window.localStorage;
-} catch {
-  // No storage for this page: the app copes without it.
-}
+withStorage(() => {});
 
 // Of the frame's layouts only the one this window shows stays: the page holds one start page.
 for (const layout of document.querySelectorAll<HTMLElement>('#first-frame > .first-frame')) {
